@@ -1,0 +1,38 @@
+import { Suspense } from 'react';
+import { Route, Routes } from 'react-router';
+import { LoadingSpinner } from '../widgets/LoadingSpinner';
+import { Page } from './Page';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { RootRedirect } from './RootRedirect';
+import { FRAMED_ROUTES } from './routes';
+import { useStartupActions } from './useStartupActions';
+
+export function NotFound() {
+  return <p>Not found</p>;
+}
+
+export function App() {
+  useStartupActions();
+
+  return (
+    <Routes>
+      <Route path="/" element={<RootRedirect />} />
+      {FRAMED_ROUTES.map(({ path, title, Content }) => (
+        <Route
+          key={path}
+          path={path}
+          element={
+            <Page title={title}>
+              <RenderErrorBoundary>
+                <Suspense fallback={<div className="pt-8"><LoadingSpinner /></div>}>
+                  <Content />
+                </Suspense>
+              </RenderErrorBoundary>
+            </Page>
+          }
+        />
+      ))}
+      <Route path="*" element={<NotFound />} />
+    </Routes>
+  );
+}

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { reloadApp } from '../platform/reload';
+import { renderApp } from '../test/renderApp';
+import { useUIStore } from './useUIStore';
+
+vi.mock('../platform/reload', () => ({
+  reloadApp: vi.fn(),
+  reloadOnceForMissingChunk: () => false,
+  clearChunkReloadMark: () => {},
+}));
+
+const PAGE_ERROR = 'There was an issue with our AI. Please wait a few minutes and try again.';
+
+describe('page frame', () => {
+  it('shows the page error in place of every routed page until "home"', async () => {
+    const { navigate } = renderApp('/profile-review');
+    await screen.findByTestId('page-content');
+
+    act(() => useUIStore.getState().setError(PAGE_ERROR));
+    expect(screen.getByRole('heading', { name: 'Sorry' })).toBeInTheDocument();
+    expect(screen.getByText(PAGE_ERROR)).toBeInTheDocument();
+
+    await act(async () => navigate('/chat-assistant'));
+    expect(document.title).toBe('Corvela AI - Chat Assistant');
+    expect(screen.getByText(PAGE_ERROR)).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'home' }));
+    expect(useUIStore.getState().error).toBeNull();
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(PAGE_ERROR)).not.toBeInTheDocument();
+  });
+
+  it('keeps the content area within the window, less the top bar and margin, across resizes', async () => {
+    window.innerHeight = 800;
+    const { navigate } = renderApp('/chat-assistant');
+    const content = await screen.findByTestId('page-content');
+    expect(content.style.maxHeight).toBe('736px');
+
+    window.innerHeight = 600;
+    fireEvent(window, new Event('resize'));
+    expect(content.style.maxHeight).toBe('536px');
+
+    await act(async () => navigate('/start'));
+    await waitFor(() => expect(screen.getByTestId('page-content').style.maxHeight).toBe('600px'));
+  });
+
+  it.each([
+    ['/start', true],
+    ['/chat-assistant', false],
+    ['/welcome', false],
+  ])('sets the bar flags on %s', async (path, hidden) => {
+    renderApp(path);
+    await screen.findByTestId('page-content');
+    expect(useUIStore.getState().hideBottomNav).toBe(hidden);
+    expect(useUIStore.getState().hideTopBar).toBe(hidden);
+  });
+});

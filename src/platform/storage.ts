@@ -1,0 +1,60 @@
+/**
+ * The one gateway to the device's key-value storage. Reads and writes never
+ * throw: private browsing, a full quota or disabled storage only cost
+ * persistence, and the app goes on with what it holds in memory.
+ */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+function backend(): KeyValueStorage | null {
+  try {
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored text, or null when absent or unreadable. */
+export function readText(key: string): string | null {
+  try {
+    return backend()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeText(key: string, value: string): void {
+  try {
+    const store = backend();
+    if (!store) throw new Error('storage unavailable');
+    store.setItem(key, value);
+  } catch (error) {
+    console.warn(`Could not store "${key}"; keeping it in memory only.`, error);
+  }
+}
+
+export function removeKey(key: string): void {
+  try {
+    backend()?.removeItem(key);
+  } catch (error) {
+    console.warn(`Could not remove "${key}" from storage.`, error);
+  }
+}
+
+/** The stored JSON value; absent, unreadable or unparsable text gives null. */
+export function readJson<T = unknown>(key: string): T | null {
+  const stored = readText(key);
+  if (stored === null) return null;
+  try {
+    return JSON.parse(stored) as T;
+  } catch {
+    return null;
+  }
+}
+
+export function writeJson(key: string, value: unknown): void {
+  writeText(key, JSON.stringify(value));
+}

@@ -1,0 +1,4 @@
+/** This page is not built yet: its frame and title show on their own. */
+export function ProfileWriter() {
+  return null;
+}

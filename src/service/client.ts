@@ -1,0 +1,43 @@
+import axios, { type AxiosInstance } from 'axios';
+import { installErrorPolicy, type ErrorPolicyHooks } from './errorPolicy';
+
+export const DEFAULT_TIMEOUT_MS = 240000;
+
+/** Query values are percent-encoded as UTF-8; a space is "%20", never "+". */
+export function serializeParams(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+export function createClient(baseURL: string): AxiosInstance {
+  return axios.create({
+    baseURL,
+    timeout: DEFAULT_TIMEOUT_MS,
+    headers: { 'ngrok-skip-browser-warning': 'something' },
+    paramsSerializer: { serialize: serializeParams },
+  });
+}
+
+let instance: AxiosInstance | null = null;
+let chatFailureHandler: () => void = () => {};
+
+/** The chat registers how to leave its waiting state when a chat call fails for good. */
+export function setChatFailureHandler(handler: () => void): void {
+  chatFailureHandler = handler;
+}
+
+type StartHooks = Omit<ErrorPolicyHooks, 'onChatFailure'>;
+
+/** Creates the one client of the app and installs its error policy; called once at start-up. */
+export function configureClient(baseURL: string, hooks: StartHooks): AxiosInstance {
+  instance = createClient(baseURL);
+  installErrorPolicy(instance, { ...hooks, onChatFailure: () => chatFailureHandler() });
+  return instance;
+}
+
+export function client(): AxiosInstance {
+  if (!instance) throw new Error('The HTTP client is used before start-up configured it.');
+  return instance;
+}

@@ -1,0 +1,167 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { allowConsole } from '../test/console';
+import { configureClient } from './client';
+import { createOrGetAuthUser, migrateUser, sendChatText, submitFeedback } from './endpoints';
+import type { FailureRecord } from './errorPolicy';
+import { AI_ISSUE_TEXT, AI_SLOW_TEXT } from './errorTexts';
+
+type Outcome = 200 | 404 | 500 | 503 | 'network' | 'timeout';
+
+interface Sent {
+  url: string;
+  retryCount: number;
+}
+
+/**
+ * A transport that answers each send to an address with the next outcome
+ * scripted for it (the last one repeats).
+ */
+function scriptedAdapter(scripts: Record<string, Outcome[]>) {
+  const sent: Sent[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = config.url ?? '';
+    const script = scripts[url] ?? [200];
+    const index = sent.filter((s) => s.url === url).length;
+    sent.push({ url, retryCount: (config as { __retryCount?: number }).__retryCount ?? 0 });
+    const outcome = script[Math.min(index, script.length - 1)];
+    if (outcome === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', config, {});
+    if (outcome === 'timeout') throw new AxiosError('timeout of 240000ms exceeded', 'ECONNABORTED', config, {});
+    const response = {
+      data: outcome === 200 ? { user: { email: 'dev-1' }, responses: ['hi'] } : { message: `failed ${outcome}` },
+      status: outcome,
+      statusText: outcome === 200 ? 'OK' : 'Failed',
+      headers: new AxiosHeaders(),
+      config,
+    };
+    if (outcome === 200) return response;
+    throw new AxiosError(`Request failed with status code ${outcome}`, 'ERR_BAD_RESPONSE', config, {}, response);
+  };
+  return { adapter, sent };
+}
+
+function setUp(script: Outcome[] | Record<string, Outcome[]>) {
+  const hooks = {
+    setPageError: vi.fn<(text: string) => void>(),
+    showErrorToast: vi.fn<(text: string) => void>(),
+    report: vi.fn<(error: Error, record: FailureRecord) => void>(),
+  };
+  const instance = configureClient('https://api.corvela.test/api', hooks);
+  const transport = scriptedAdapter(
+    Array.isArray(script) ? { '/user/createAuthUser': script, '/chat/text': script, '/user/migrate': script } : script,
+  );
+  instance.defaults.adapter = transport.adapter;
+  return { hooks, sent: transport.sent };
+}
+
+const userCall = () => createOrGetAuthUser('uid-1', 'dev-1');
+const chatCall = () => sendChatText('reply', 'flirty', 'hello', false, null, 'dev-1');
+
+async function settle<T>(call: Promise<T>): Promise<{ ok: boolean; value?: T; error?: unknown }> {
+  const outcome = call.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+  await vi.runAllTimersAsync();
+  return outcome;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  allowConsole('error');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('error policy', () => {
+  const cases: Array<{
+    name: string;
+    call: () => Promise<unknown>;
+    script: Outcome[];
+    sends: number;
+    ok: boolean;
+    pageError?: string;
+    toast?: boolean;
+    statusCode?: number;
+  }> = [
+    { name: '500 three times, then success', call: userCall, script: [500, 500, 500, 200], sends: 4, ok: true },
+    {
+      name: '500 four times',
+      call: userCall,
+      script: [500, 500, 500, 500, 200],
+      sends: 4,
+      ok: false,
+      pageError: AI_ISSUE_TEXT,
+      statusCode: 500,
+    },
+    { name: 'no answer at all', call: userCall, script: ['network'], sends: 4, ok: false, pageError: AI_ISSUE_TEXT },
+    { name: 'network failure then success', call: userCall, script: ['network', 200], sends: 2, ok: true },
+    { name: 'timeout, not a chat call', call: userCall, script: ['timeout', 200], sends: 1, ok: false, pageError: AI_SLOW_TEXT },
+    { name: 'timeout on a chat call', call: chatCall, script: ['timeout', 200], sends: 1, ok: false, toast: true },
+    { name: '500 four times on a chat call', call: chatCall, script: [500], sends: 4, ok: false, toast: true },
+    { name: '503 is not retried', call: userCall, script: [503, 200], sends: 1, ok: false, pageError: AI_ISSUE_TEXT, statusCode: 503 },
+    { name: '404 is not retried', call: userCall, script: [404, 200], sends: 1, ok: false, pageError: AI_ISSUE_TEXT, statusCode: 404 },
+  ];
+
+  it.each(cases)('$name', async ({ call, script, sends, ok, pageError, toast, statusCode }) => {
+    const { hooks, sent } = setUp(script);
+    const chatFailure = vi.fn();
+    const { setChatFailureHandler } = await import('./client');
+    setChatFailureHandler(chatFailure);
+    const started = Date.now();
+
+    const outcome = await settle(call());
+
+    expect(sent).toHaveLength(sends);
+    expect(outcome.ok).toBe(ok);
+    expect(Date.now() - started).toBeGreaterThanOrEqual((sends - 1) * 2000);
+    expect(sent.map((s) => s.retryCount)).toEqual([...Array(sends).keys()]);
+
+    if (pageError) {
+      expect(hooks.setPageError.mock.calls).toEqual([[pageError]]);
+      expect(hooks.report).toHaveBeenCalledTimes(1);
+      const record = hooks.report.mock.calls[0][1];
+      expect(record.url).toBe('https://api.corvela.test/api/user/createAuthUser');
+      expect(record.method).toBe('post');
+      expect(record.statusCode).toBe(statusCode);
+      if (statusCode) expect(record.errorMessage).toBe(`failed ${statusCode}`);
+      expect(record.data).toEqual({ uid: 'uid-1', email: 'dev-1' });
+    } else {
+      expect(hooks.setPageError).not.toHaveBeenCalled();
+      expect(hooks.report).not.toHaveBeenCalled();
+    }
+    expect(hooks.showErrorToast.mock.calls).toEqual(toast ? [[AI_ISSUE_TEXT]] : []);
+    expect(chatFailure).toHaveBeenCalledTimes(toast ? 1 : 0);
+  });
+
+  it('counts retries per call: two failing calls in parallel report twice, the last text wins', async () => {
+    // The user call fails over the network and is retried three times; the
+    // feedback call times out at once, so it fails first and the user call last.
+    const { hooks, sent } = setUp({ '/user/createAuthUser': ['network'], '/email/feedback': ['timeout'] });
+    const first = settle(userCall());
+    const second = settle(submitFeedback({ topic: 'Bug', details: 'It broke' }));
+    await Promise.all([first, second]);
+
+    expect(sent.map((s) => s.url).sort()).toEqual([
+      '/email/feedback',
+      '/user/createAuthUser',
+      '/user/createAuthUser',
+      '/user/createAuthUser',
+      '/user/createAuthUser',
+    ]);
+    expect(hooks.report).toHaveBeenCalledTimes(2);
+    expect(hooks.setPageError.mock.calls).toEqual([[AI_SLOW_TEXT], [AI_ISSUE_TEXT]]);
+  });
+
+  it('never reports the password of a failed migration', async () => {
+    const { hooks } = setUp([503]);
+    await settle(migrateUser('old@corvela.test', 's3cret-pass'));
+
+    const record = hooks.report.mock.calls[0][1];
+    expect(record.data).toEqual({ email: 'old@corvela.test' });
+    expect(JSON.stringify(record)).not.toContain('s3cret-pass');
+    const { consoleCalls } = await import('../test/console');
+    expect(JSON.stringify(consoleCalls('error'))).not.toContain('s3cret-pass');
+  });
+});

@@ -1,0 +1,76 @@
+import { Transition, TransitionChild } from '@headlessui/react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useOutsideAlerter } from './useOutsideAlerter';
+
+export interface ModalProps {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  backgroundColor?: string;
+  onClose?: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * The dialog frame: a blurred backdrop and a centred panel. It closes only by
+ * a press outside the panel; each dialog draws its own close control.
+ */
+export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, children }: ModalProps) {
+  return createPortal(
+    <Transition show={open} appear>
+      <div className="fixed inset-0 z-50" data-testid="modal-root">
+        <TransitionChild
+          enter="transition-opacity duration-400 ease-out"
+          enterFrom="opacity-0"
+          enterTo="opacity-100"
+          leave="transition-opacity duration-200 ease-in"
+          leaveFrom="opacity-100"
+          leaveTo="opacity-0"
+        >
+          <div className="fixed inset-0 bg-black/20 backdrop-blur-sm" data-testid="modal-backdrop" />
+        </TransitionChild>
+        <div className="fixed inset-0 flex items-center justify-center overflow-y-auto">
+          <TransitionChild
+            enter="transition duration-400 ease-out"
+            enterFrom="opacity-0 scale-50"
+            enterTo="opacity-100 scale-100"
+            leave="transition duration-200 ease-in"
+            leaveFrom="opacity-100 scale-100"
+            leaveTo="opacity-0 scale-95"
+          >
+            <ModalPanel setOpen={setOpen} onClose={onClose} backgroundColor={backgroundColor}>
+              {children}
+            </ModalPanel>
+          </TransitionChild>
+        </div>
+      </div>
+    </Transition>,
+    document.body,
+  );
+}
+
+function ModalPanel({
+  setOpen,
+  onClose,
+  backgroundColor,
+  children,
+}: Required<Pick<ModalProps, 'setOpen' | 'backgroundColor'>> & Pick<ModalProps, 'onClose' | 'children'>) {
+  const panel = useRef<HTMLDivElement>(null);
+  const closeFromOutside = useCallback(() => {
+    setOpen(false);
+    onClose?.();
+  }, [setOpen, onClose]);
+  useOutsideAlerter(panel, closeFromOutside);
+
+  return (
+    <div
+      ref={panel}
+      role="dialog"
+      aria-modal="true"
+      className="relative mx-1 -mt-12 w-[calc(100vw-8px)] overflow-hidden rounded-2xl border-2 border-black shadow-xl sm:max-w-4xl"
+      style={{ backgroundColor }}
+    >
+      {children}
+    </div>
+  );
+}
