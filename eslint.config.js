@@ -37,6 +37,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: layer === 'src/service' ? [] : [{ name: 'axios', message: 'Requests go through src/service.' }],
           patterns: FEATURES.map((feature) => ({
             group: [`**/${feature}/*`, `**/${feature}`],
             message: 'Shared layers do not import features.',

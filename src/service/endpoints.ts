@@ -187,9 +187,13 @@ export function fetchPhotoReviews(
 
 // ---- feedback ------------------------------------------------------------
 
+/**
+ * `email` goes out whenever the form holds one, even emptied again: only a
+ * field never typed into is left out.
+ */
 export function submitFeedback(values: FeedbackValues): Promise<AxiosResponse<unknown>> {
   const body: Record<string, string> = { topic: values.topic };
-  if (given(values.email) && values.email !== '') body.email = values.email;
+  if (given(values.email)) body.email = values.email;
   body.details = values.details;
   return client().post('/email/feedback', body);
 }

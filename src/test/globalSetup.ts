@@ -1,15 +1,21 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JavaScript module without type declarations
 import { startBackend } from '../../local-backend/server.mjs';
 
-/** The wire-format tests talk to a real local backend over HTTP. */
-export const UNIT_BACKEND_PORT = 8799;
+declare module 'vitest' {
+  export interface ProvidedContext {
+    backendUrl: string;
+  }
+}
 
-export default async function setup() {
+/** The wire-format tests talk to a real local backend over HTTP, on a free port. */
+export default async function setup(project: TestProject) {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvela-unit-backend-'));
-  const backend = await startBackend({ port: UNIT_BACKEND_PORT, dataDir, testMode: true, quiet: true });
+  const backend = await startBackend({ port: 0, dataDir, testMode: true, quiet: true });
+  project.provide('backendUrl', `http://127.0.0.1:${backend.port}`);
   return async () => {
     await backend.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,12 +1,39 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
+import toast from 'react-hot-toast';
+import { createFakeIdentityService } from '../accounts/fakeIdentityService';
+import { provideIdentityService } from '../accounts/identityService';
 import { installConsoleGuard } from './console';
 
 vi.mock('zustand');
 
+// jsdom lacks these; the dialog transitions and the toast host ask for them.
+if (typeof Element !== 'undefined' && !Element.prototype.getAnimations) {
+  Element.prototype.getAnimations = () => [];
+}
+if (typeof window !== 'undefined' && !window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
 installConsoleGuard();
+
+// Whole-app renders run the identity start: in unit tests it meets a fake
+// that never reports, never Firebase. Identity tests bring their own.
+beforeEach(() => provideIdentityService(createFakeIdentityService({ silent: true })));
 
 afterEach(() => {
   cleanup();
-  window.localStorage.clear();
+  // Toasts outlive the view that showed them.
+  toast.remove();
+  if (typeof window !== 'undefined') window.localStorage.clear();
 });

@@ -38,9 +38,12 @@ export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, chi
             leaveFrom="opacity-100 scale-100"
             leaveTo="opacity-0 scale-95"
           >
-            <ModalPanel setOpen={setOpen} onClose={onClose} backgroundColor={backgroundColor}>
-              {children}
-            </ModalPanel>
+            {/* The transition needs a DOM node of its own to animate. */}
+            <div className="flex w-full justify-center">
+              <ModalPanel setOpen={setOpen} onClose={onClose} backgroundColor={backgroundColor}>
+                {children}
+              </ModalPanel>
+            </div>
           </TransitionChild>
         </div>
       </div>

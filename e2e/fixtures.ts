@@ -1,0 +1,76 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { E2E_BACKEND_URL } from './ports';
+
+/** One request as the local backend received it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: unknown;
+  fields: Array<{ name: string; value?: string; fileName?: string; type?: string; size?: number }> | null;
+  status: number;
+}
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  kind: 'status' | 'delay' | 'drop';
+  status?: number;
+  delayMs?: number;
+  times: number;
+}
+
+/**
+ * The local backend as seen by one test. Every request the test's browser
+ * makes carries the test's id, so its log and its faults are its own even
+ * while other tests run beside it.
+ */
+export interface BackendControl {
+  testId: string;
+  log(): Promise<LoggedRequest[]>;
+  requests(path: string): Promise<LoggedRequest[]>;
+  fault(spec: FaultSpec): Promise<void>;
+  seed(state: Record<string, unknown>): Promise<void>;
+}
+
+export const TEST_ID_HEADER = 'x-corvela-test';
+
+function control(api: APIRequestContext, testId: string): BackendControl {
+  const log = async () => {
+    const response = await api.get(`${E2E_BACKEND_URL}/__control/log`);
+    expect(response.ok()).toBe(true);
+    const entries = (await response.json()) as LoggedRequest[];
+    return entries.filter((entry) => entry.headers[TEST_ID_HEADER] === testId);
+  };
+  return {
+    testId,
+    log,
+    requests: async (path) => (await log()).filter((entry) => entry.path === path),
+    fault: async (spec) => {
+      const response = await api.post(`${E2E_BACKEND_URL}/__control/faults`, { data: { ...spec, testId } });
+      expect(response.ok()).toBe(true);
+    },
+    seed: async (state) => {
+      const response = await api.post(`${E2E_BACKEND_URL}/__control/state`, { data: state });
+      expect(response.ok()).toBe(true);
+    },
+  };
+}
+
+export const test = base.extend<{ backend: BackendControl }>({
+  backend: async ({ context, playwright }, use, testInfo) => {
+    const testId = `${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`;
+    await context.setExtraHTTPHeaders({ [TEST_ID_HEADER]: testId });
+    const api = await playwright.request.newContext();
+    await use(control(api, testId));
+    await api.dispose();
+  },
+  page: async ({ page, backend: _backend }, use) => {
+    // Asking for `backend` first makes sure the test id header is on every request.
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,40 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+// @ts-expect-error plain JavaScript module without type declarations
+import { startBackend } from '../local-backend/server.mjs';
+// @ts-expect-error plain JavaScript module without type declarations
+import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_EMULATOR_PORT, E2E_EMULATOR_URL } from './ports';
+
+const OUT_DIR = `dist-e2e/${E2E_APP_PORT}`;
+
+/** Builds the app for the test ports, then starts the backend, the identity emulator and the app server. */
+export default async function globalSetup() {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    // The build points at this run's ports; these override .env.e2e.
+    env: { ...process.env, VITE_BASE_URL: `${E2E_BACKEND_URL}/api`, VITE_FIREBASE_AUTH_EMULATOR_URL: E2E_EMULATOR_URL },
+  });
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvela-e2e-backend-'));
+  const backend = await startBackend({ port: E2E_BACKEND_PORT, dataDir, testMode: true, quiet: true });
+
+  let emulator: { stop(): Promise<void> } | null = null;
+  if (existsSync('scripts/emulator.mjs')) {
+    // @ts-expect-error plain JavaScript module without type declarations
+    const { startAuthEmulator } = await import('../scripts/emulator.mjs');
+    emulator = await startAuthEmulator({ port: E2E_EMULATOR_PORT });
+  }
+
+  const app = await serveStatic({ root: OUT_DIR, port: E2E_APP_PORT });
+
+  return async () => {
+    await app.close();
+    rmSync(OUT_DIR, { recursive: true, force: true });
+    await emulator?.stop();
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,53 @@
+import { expect, test } from './fixtures';
+
+test.describe('start-up and routes', () => {
+  test('the first visit to "/" lands on the start page without bars, the next on the chat', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/start$/);
+    await expect(page).toHaveTitle('Corvela AI - Start');
+    await expect(page.getByRole('button', { name: 'Open sidebar' })).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Chat Assistant' })).toHaveCount(0);
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/chat-assistant$/);
+  });
+
+  test('any stored "hasOnboarded" text leads "/" to the chat', async ({ page }) => {
+    await page.goto('/user-settings');
+    await page.evaluate(() => window.localStorage.setItem('hasOnboarded', 'yes'));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/chat-assistant$/);
+  });
+
+  const titles: Array<[string, string]> = [
+    ['/start', 'Start'],
+    ['/chat-assistant', 'Chat Assistant'],
+    ['/profile-writer', 'Profile Writer'],
+    ['/profile-review', 'Profile Review'],
+    ['/ai-photo', 'AI Enhanced Photos'],
+    ['/ai-photo-review', 'AI Photo Review'],
+    ['/user-settings', 'User Settings'],
+    ['/welcome', 'Welcome'],
+  ];
+  for (const [path, title] of titles) {
+    test(`${path} is titled "${title}"`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveTitle(`Corvela AI - ${title}`);
+    });
+  }
+
+  test('an unknown path shows only "Not found" and keeps the title', async ({ page }) => {
+    await page.goto('/no-such-page');
+    await expect(page.locator('#root')).toHaveText('Not found');
+    await expect(page).toHaveTitle('Corvela AI');
+
+    await page.goto('/user-settings');
+    await expect(page).toHaveTitle('Corvela AI - User Settings');
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/still-nothing');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.locator('#root')).toHaveText('Not found');
+    await expect(page).toHaveTitle('Corvela AI - User Settings');
+  });
+});

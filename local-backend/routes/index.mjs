@@ -1,0 +1,126 @@
+/**
+ * The fifteen endpoints under /api and the one path every request takes:
+ * read the body (logged as received), apply a queued test fault, check the
+ * request strictly, then answer.
+ */
+import { checkHeaders, checkQuery, parseQuery } from '../checks.mjs';
+import { describePart, readParts } from '../multipart.mjs';
+import { TEST_ID_HEADER } from '../faults.mjs';
+import { accountEndpoints } from './accounts.mjs';
+import { chatEndpoints } from './chat.mjs';
+import { fileEndpoints } from './files.mjs';
+import { profileEndpoints } from './profile.mjs';
+import { reviewEndpoints } from './reviews.mjs';
+import { feedbackEndpoints } from './feedback.mjs';
+
+/**
+ * @typedef {{
+ *   state: import('../state.mjs').StateStore,
+ *   uploads: import('../uploads.mjs').UploadStore,
+ *   faults: import('../faults.mjs').FaultQueue,
+ *   baseUrl: () => string,
+ * }} Backend
+ * @typedef {{
+ *   path: string,
+ *   req: any,
+ *   query: Record<string, string>,
+ *   parts: import('../multipart.mjs').Part[],
+ *   backend: Backend,
+ * }} EndpointContext
+ * @typedef {{
+ *   method: 'GET' | 'POST',
+ *   path: string,
+ *   bearer?: boolean,
+ *   multipart?: boolean,
+ *   query?: Record<string, { optional?: boolean, nonEmpty?: boolean }>,
+ *   handle: (ctx: EndpointContext) => Promise<unknown>,
+ * }} Endpoint
+ */
+
+/** @type {Endpoint[]} */
+export const ENDPOINTS = [
+  ...accountEndpoints,
+  ...chatEndpoints,
+  ...fileEndpoints,
+  ...profileEndpoints,
+  ...reviewEndpoints,
+  ...feedbackEndpoints,
+];
+
+export const API_PREFIX = '/api';
+
+/** The endpoint paths, relative to /api. */
+export const ENDPOINT_PATHS = new Set(ENDPOINTS.map((endpoint) => endpoint.path));
+
+/**
+ * The methods a path answers, for the 405 of a known path asked with another method.
+ * @param {string} path relative to /api
+ */
+export function methodsOf(path) {
+  return ENDPOINTS.filter((endpoint) => endpoint.path === path).map((endpoint) => endpoint.method);
+}
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {Backend} backend
+ */
+export function registerEndpoints(app, backend) {
+  for (const endpoint of ENDPOINTS) {
+    app.route({
+      method: endpoint.method,
+      url: `${API_PREFIX}${endpoint.path}`,
+      handler: async (req, reply) => {
+        const { path } = endpoint;
+        const entry = /** @type {any} */ (req).logEntry;
+        /** @type {import('../multipart.mjs').Part[]} */
+        let parts = [];
+        /** @type {unknown} */
+        let readFault = null;
+        if (endpoint.multipart) {
+          try {
+            parts = await readParts(path, req);
+            if (entry) entry.fields = parts.map(describePart);
+          } catch (error) {
+            readFault = error;
+          }
+        } else if (entry) {
+          entry.body = isJsonRequest(req) ? (req.body ?? null) : null;
+        }
+
+        const fault = backend.faults.take(endpoint.method, path, headerText(req.headers[TEST_ID_HEADER]));
+        if (fault?.kind === 'status') {
+          return reply.code(/** @type {number} */ (fault.status)).send({ message: `${path}: test fault, status ${fault.status}` });
+        }
+        if (fault?.kind === 'drop') {
+          // No answer at all: the entry keeps status null.
+          reply.hijack();
+          req.raw.socket?.destroy();
+          return reply;
+        }
+        if (fault?.kind === 'delay') await backend.faults.wait(/** @type {number} */ (fault.delayMs));
+
+        if (readFault) throw readFault;
+        checkHeaders(path, req.headers, { bearerAllowed: Boolean(endpoint.bearer) });
+        const query = checkQuery(path, parseQuery(path, rawQueryOf(req.raw.url ?? '')), endpoint.query ?? {});
+        return endpoint.handle({ path, req, query, parts, backend });
+      },
+    });
+  }
+}
+
+/** @param {string | string[] | undefined} value */
+function headerText(value) {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** @param {any} req */
+function isJsonRequest(req) {
+  return /^application\/json/i.test(String(req.headers['content-type'] ?? ''));
+}
+
+/** @param {string} url */
+export function rawQueryOf(url) {
+  const at = url.indexOf('?');
+  return at < 0 ? '' : url.slice(at + 1);
+}
+

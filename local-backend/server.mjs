@@ -1,0 +1,181 @@
+/**
+ * The local stand-in of the backend service: the app's fifteen endpoints
+ * under /api, uploads served back from disk, state in <data>/state.json and,
+ * in test mode, the controls under /__control.
+ *
+ *   node local-backend/server.mjs      (BACKEND_PORT, BACKEND_DATA_DIR, BACKEND_TEST_MODE=1)
+ */
+import { realpathSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { RequestFault } from './checks.mjs';
+import { registerControl } from './control.mjs';
+import { FaultQueue, TEST_ID_HEADER } from './faults.mjs';
+import { MULTIPART_OPTIONS } from './multipart.mjs';
+import { RequestLog } from './requestLog.mjs';
+import { API_PREFIX, ENDPOINT_PATHS, methodsOf, rawQueryOf, registerEndpoints } from './routes/index.mjs';
+import { serveUploads } from './routes/files.mjs';
+import { StateStore } from './state.mjs';
+import { UploadStore } from './uploads.mjs';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, '.local-backend-data');
+
+/** The app runs from a local dev server or preview on any port. */
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+/**
+ * The endpoint path of a request address: "/api/chat/text?x" gives "/chat/text".
+ * @param {string} url
+ */
+function endpointPathOf(url) {
+  const pathname = url.split('?')[0];
+  return pathname === API_PREFIX ? '/' : pathname.slice(API_PREFIX.length);
+}
+
+/** @param {string} url */
+function isApiUrl(url) {
+  const pathname = url.split('?')[0];
+  return pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`);
+}
+
+/**
+ * Query values as received, decoded where they decode, for the log.
+ * @param {string} rawQuery
+ */
+function loggedQuery(rawQuery) {
+  /** @type {Record<string, string | string[]>} */
+  const query = {};
+  for (const pair of rawQuery.split('&').filter(Boolean)) {
+    const eq = pair.indexOf('=');
+    const [name, value] = (eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)]).map((part) => {
+      try {
+        return decodeURIComponent(part);
+      } catch {
+        return part;
+      }
+    });
+    const held = query[name];
+    query[name] = held === undefined ? value : Array.isArray(held) ? [...held, value] : [held, value];
+  }
+  return query;
+}
+
+/**
+ * Starts the stand-in.
+ * @param {{ port?: number, host?: string, dataDir?: string, testMode?: boolean, quiet?: boolean }} [options]
+ * @returns {Promise<{ port: number, url: string, close: () => Promise<void> }>}
+ */
+export async function startBackend({ port = DEFAULT_PORT, host = '127.0.0.1', dataDir = DEFAULT_DATA_DIR, testMode = false, quiet = false } = {}) {
+  /** @param {string} line */
+  const say = (line) => {
+    if (!quiet) console.log(line);
+  };
+  const dataFolder = path.resolve(dataDir);
+  const state = new StateStore(dataFolder);
+  await state.load((line) => say(`Local backend: ${line}`));
+  const uploads = new UploadStore(dataFolder, state);
+  const faults = new FaultQueue(ENDPOINT_PATHS);
+  const log = new RequestLog();
+  let origin = '';
+
+  const app = Fastify({ logger: false, exposeHeadRoutes: false, forceCloseConnections: true });
+  await app.register(cors, {
+    origin: (requestOrigin, done) => done(null, requestOrigin !== undefined && LOCAL_ORIGIN.test(requestOrigin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    // The last one is the test id of the unit tests' requests (see faults.mjs).
+    allowedHeaders: ['ngrok-skip-browser-warning', 'Content-Type', 'Authorization', TEST_ID_HEADER],
+  });
+  // isPartAFile is handed through to the form parser; the plugin's types do not list it.
+  await app.register(multipart, /** @type {any} */ (MULTIPART_OPTIONS));
+  // Bodies of any other type reach the checks, which name the fault, instead of a bare 415.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, null));
+
+  app.decorateRequest('logEntry', null);
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'OPTIONS' || !isApiUrl(req.url)) return;
+    const rawQuery = rawQueryOf(req.url);
+    const entry = log.open(req.method, endpointPathOf(req.url), rawQuery, req.headers);
+    entry.query = loggedQuery(rawQuery);
+    /** @type {any} */ (req).logEntry = entry;
+  });
+  app.addHook('onResponse', async (req, reply) => {
+    const entry = /** @type {any} */ (req).logEntry;
+    if (entry && reply.raw.headersSent) entry.status = reply.statusCode;
+  });
+
+  app.setErrorHandler((/** @type {Error & { statusCode?: number }} */ error, req, reply) => {
+    const where = isApiUrl(req.url) ? endpointPathOf(req.url) : req.url.split('?')[0];
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      if (!quiet) console.error(error);
+      return reply.code(500).send({ message: `${where}: internal error: ${error.message}` });
+    }
+    return reply.code(status).send({ message: error instanceof RequestFault ? error.message : `${where}: ${error.message}` });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split('?')[0];
+    if (isApiUrl(req.url)) {
+      const endpoint = endpointPathOf(req.url);
+      const methods = methodsOf(endpoint);
+      if (methods.length > 0) {
+        return reply
+          .code(405)
+          .header('allow', methods.join(', '))
+          .send({ message: `${endpoint}: method ${req.method} is not allowed; use ${methods.join(', ')}` });
+      }
+      return reply.code(404).send({ message: `${endpoint}: no such endpoint` });
+    }
+    return reply.code(404).send({ message: `${pathname}: not found` });
+  });
+
+  registerEndpoints(app, { state, uploads, faults, baseUrl: () => origin });
+  serveUploads(app, uploads);
+  if (testMode) registerControl(app, { state, uploads, faults, log });
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  origin = `http://${shownHost}:${actualPort}`;
+  const url = `${origin}${API_PREFIX}`;
+  say(`Local backend on ${url}`);
+
+  return {
+    port: actualPort,
+    url,
+    async close() {
+      faults.releaseAll();
+      await app.close();
+      await state.flush();
+    },
+  };
+}
+
+function isMain() {
+  if (!process.argv[1]) return false;
+  try {
+    return import.meta.url === pathToFileURL(realpathSync(process.argv[1])).href;
+  } catch {
+    return false;
+  }
+}
+
+if (isMain()) {
+  const backend = await startBackend({
+    port: process.env.BACKEND_PORT ? Number(process.env.BACKEND_PORT) : DEFAULT_PORT,
+    dataDir: process.env.BACKEND_DATA_DIR || DEFAULT_DATA_DIR,
+    testMode: process.env.BACKEND_TEST_MODE === '1',
+  });
+  const stop = async () => {
+    await backend.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}

@@ -1,0 +1,52 @@
+import type { AxiosInstance } from 'axios';
+import { inject } from 'vitest';
+import { configureClient } from '../service/client';
+
+/** The local backend the unit tests' global set-up starts in test mode (on a free port). */
+export const UNIT_BACKEND_URL = inject('backendUrl');
+export const TEST_ID_HEADER = 'x-corvela-test';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: unknown;
+  fields: Array<{ name: string; value?: string; fileName?: string; type?: string; size?: number }> | null;
+  status: number;
+}
+
+/** Test names become plain header values (jsdom refuses some texts in headers). */
+function testIdHeaderValue(testId: string): string {
+  return testId.replace(/[^A-Za-z0-9_.-]+/g, '-');
+}
+
+/**
+ * Points the app's HTTP client at the local backend. Requests carry a test
+ * id, so a test's log holds only its own requests although test files share
+ * one backend.
+ */
+export function connectToLocalBackend(testId: string, hooks: Partial<Parameters<typeof configureClient>[1]> = {}) {
+  const client: AxiosInstance = configureClient(`${UNIT_BACKEND_URL}/api`, {
+    setPageError: hooks.setPageError ?? (() => {}),
+    showErrorToast: hooks.showErrorToast ?? (() => {}),
+    report: hooks.report ?? (() => {}),
+  });
+  client.defaults.headers.common[TEST_ID_HEADER] = testIdHeaderValue(testId);
+  return {
+    client,
+    async log(): Promise<LoggedRequest[]> {
+      const response = await fetch(`${UNIT_BACKEND_URL}/__control/log`);
+      const entries = (await response.json()) as LoggedRequest[];
+      return entries.filter((entry) => entry.headers[TEST_ID_HEADER] === testIdHeaderValue(testId));
+    },
+    async fault(spec: { path: string; kind: 'status' | 'delay' | 'drop'; status?: number; delayMs?: number; times: number }) {
+      await fetch(`${UNIT_BACKEND_URL}/__control/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...spec, testId: testIdHeaderValue(testId) }),
+      });
+    },
+  };
+}
