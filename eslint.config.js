@@ -8,7 +8,7 @@ const SHARED_LAYERS = ['src/platform', 'src/config', 'src/service', 'src/widgets
 const FEATURES = ['app', 'accounts', 'wizard', 'chat', 'profile_writer', 'profile_review', 'photo_review', 'analytics'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', '.local-backend-data'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'coverage', 'test-results', 'playwright-report', '.local-backend-data'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -54,5 +54,10 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx,mjs}', '__mocks__/**', 'src/test/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.vitest } },
+  },
+  {
+    // Playwright fixtures hand their value on through a function called `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 );

@@ -7,6 +7,7 @@ test.describe('start-up and routes', () => {
     await expect(page).toHaveTitle('Corvela AI - Start');
     await expect(page.getByRole('button', { name: 'Open sidebar' })).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Chat Assistant' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: "What's your next move?" })).toBeVisible();
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/chat-assistant$/);

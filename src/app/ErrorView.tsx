@@ -1,5 +1,11 @@
+import { lazy, Suspense, useState } from 'react';
 import { reloadApp } from '../platform/reload';
 import { useUIStore } from './useUIStore';
+
+// Opened on demand only, so it stays out of the first load.
+const FeedbackModal = lazy(() =>
+  import('../analytics/FeedbackModal').then((module) => ({ default: module.FeedbackModal })),
+);
 
 export interface ErrorViewProps {
   message: string;
@@ -8,10 +14,18 @@ export interface ErrorViewProps {
 /** Shown in place of every routed page while the page error is set. */
 export function ErrorView({ message }: ErrorViewProps) {
   const setError = useUIStore((s) => s.setError);
+  const [feedbackOpen, setFeedbackOpen] = useState(false);
+  const [feedbackWanted, setFeedbackWanted] = useState(false);
 
   const goHome = () => {
     setError(null);
     reloadApp();
+  };
+
+  // The page error stays set: the dialog opens over this view.
+  const leaveFeedback = () => {
+    setFeedbackWanted(true);
+    setFeedbackOpen(true);
   };
 
   return (
@@ -28,11 +42,17 @@ export function ErrorView({ message }: ErrorViewProps) {
         </button>
         <button
           type="button"
+          onClick={leaveFeedback}
           className="h-12 w-full rounded-xl border border-black bg-white font-semibold text-black hover:bg-gray-50"
         >
           leave feedback
         </button>
       </div>
+      {feedbackWanted && (
+        <Suspense fallback={null}>
+          <FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} />
+        </Suspense>
+      )}
     </div>
   );
 }

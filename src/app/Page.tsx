@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { ToastHost } from '../widgets/toast';
 import { ErrorView } from './ErrorView';
+import { BottomNav } from './nav/BottomNav';
+import { SideNav } from './nav/SideNav';
 import { useContentHeight } from './useContentHeight';
 import { useUIStore } from './useUIStore';
 
@@ -14,6 +16,7 @@ export interface PageProps {
 /** The frame around every routed page. */
 export function Page({ title, children }: PageProps) {
   const hideBottomNav = useUIStore((s) => s.hideBottomNav);
+  const hideTopBar = useUIStore((s) => s.hideTopBar);
   const error = useUIStore((s) => s.error);
   const maxHeight = useContentHeight(hideBottomNav);
 
@@ -24,9 +27,12 @@ export function Page({ title, children }: PageProps) {
   return (
     <div className="flex h-full flex-col">
       <ToastHost />
+      {/* the sign-in dialog has its place here */}
+      {!hideTopBar && <SideNav />}
       <main className="overflow-y-auto pt-12" style={{ maxHeight }} data-testid="page-content">
         {error ? <ErrorView message={error} /> : children}
       </main>
+      {!hideBottomNav && <BottomNav />}
     </div>
   );
 }

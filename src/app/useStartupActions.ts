@@ -1,12 +1,19 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useLocation } from 'react-router';
+import { useABTest, useCampaignQueryParams, useReferralQueryParams } from '../analytics/attribution';
+import { useAffiliateNotice } from '../analytics/useAffiliateNotice';
+import { useIdentityStart } from '../accounts/identityStart';
+import { useRatingCheck } from '../analytics/useRatingCheck';
 import { navigationFlags } from './navigationFlags';
 import { useUIStore } from './useUIStore';
 
-/** Recomputes which bars the frame leaves out, after every change of location. */
+/**
+ * Recomputes which bars the frame leaves out, after every change of
+ * location; before the browser paints, so a bar never flashes on "/start".
+ */
 function useNavigationFlags() {
   const { pathname } = useLocation();
-  useEffect(() => {
+  useLayoutEffect(() => {
     const flags = navigationFlags(pathname);
     const ui = useUIStore.getState();
     ui.setHideBottomNav(flags.hideBottomNav);
@@ -21,11 +28,11 @@ function useNavigationFlags() {
  * store-review check, identity start, affiliate notice.
  */
 export function useStartupActions() {
-  // referral code
-  // campaign parameters
-  // experiment group
+  useReferralQueryParams();
+  useCampaignQueryParams();
+  useABTest();
   useNavigationFlags();
-  // store-review check
-  // identity start
-  // affiliate notice
+  useRatingCheck();
+  useIdentityStart();
+  useAffiliateNotice();
 }

@@ -1,4 +1,56 @@
-/** This page is not built yet: its frame and title show on their own. */
+import { useCallback, useEffect, useState } from 'react';
+import { logEvent, useLogEvent } from '../analytics/logEvent';
+import { PageMeta } from '../widgets/PageMeta';
+import { ChatOnboardingModal } from './ChatOnboardingModal';
+import { Conversation } from './Conversation';
+import { MessageInput } from './MessageInput';
+import { MessageTypeSelector } from './MessageTypeSelector';
+import { SettingsModal } from './SettingsModal';
+import { moreIdeas, startOver } from './conversationActions';
+import { hasOnboardedChat, markChatOnboarded } from './hasOnboardedChat';
+import { useChatStore } from './useChatStore';
+
+const logGenerate = () => logEvent('generate', 'chat_assistant');
+
+/** The chat page: conversation type, the conversation so far, and the input. */
 export function ChatAssistant() {
-  return null;
+  const [screenshot, setScreenshot] = useState<File | null>(null);
+  const [onboardingOpen, setOnboardingOpen] = useState(() => !hasOnboardedChat());
+  const hasAnswer = useChatStore((s) => s.chatResponse !== null);
+  const sendingMessage = useChatStore((s) => s.sendingMessage);
+  const needReset = useChatStore((s) => s.needReset);
+  const settingsModalOpen = useChatStore((s) => s.settingsModalOpen);
+  const setSettingsModalOpen = useChatStore((s) => s.setSettingsModalOpen);
+
+  useLogEvent('start', 'chat_assistant');
+
+  // Written as the dialog opens, so closing it early still counts as seen.
+  useEffect(() => {
+    if (onboardingOpen) markChatOnboarded();
+  }, [onboardingOpen]);
+
+  const clearScreenshot = useCallback(() => setScreenshot(null), []);
+
+  useEffect(() => {
+    if (!needReset) return;
+    startOver(clearScreenshot);
+    useChatStore.getState().setNeedReset(false);
+  }, [needReset, clearScreenshot]);
+
+  return (
+    <div className="mx-auto flex w-full max-w-2xl flex-col gap-4 px-4 pt-3 pb-6">
+      <PageMeta title="Texting Assistant" description="2x your matches and win the dating game with our AI dating assistant." />
+      <MessageTypeSelector />
+      <Conversation onMoreIdeas={() => void moreIdeas()} onStartOver={() => startOver(clearScreenshot)} />
+      <MessageInput
+        hideTextInput={hasAnswer || sendingMessage}
+        showStyleRow={!sendingMessage}
+        screenshot={screenshot}
+        setScreenshot={setScreenshot}
+        onSubmitted={logGenerate}
+      />
+      <SettingsModal open={settingsModalOpen} setOpen={setSettingsModalOpen} />
+      <ChatOnboardingModal open={onboardingOpen} setOpen={setOnboardingOpen} />
+    </div>
+  );
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { installErrorPolicy, type ErrorPolicyHooks } from './errorPolicy';
 
 export const DEFAULT_TIMEOUT_MS = 240000;
@@ -11,7 +11,8 @@ export function serializeParams(params: Record<string, unknown>): string {
     .join('&');
 }
 
-export function createClient(baseURL: string): AxiosInstance {
+export async function createClient(baseURL: string): Promise<AxiosInstance> {
+  const { default: axios } = await import('axios');
   return axios.create({
     baseURL,
     timeout: DEFAULT_TIMEOUT_MS,
@@ -20,7 +21,7 @@ export function createClient(baseURL: string): AxiosInstance {
   });
 }
 
-let instance: AxiosInstance | null = null;
+let instance: Promise<AxiosInstance> | null = null;
 let chatFailureHandler: () => void = () => {};
 
 /** The chat registers how to leave its waiting state when a chat call fails for good. */
@@ -30,14 +31,20 @@ export function setChatFailureHandler(handler: () => void): void {
 
 type StartHooks = Omit<ErrorPolicyHooks, 'onChatFailure'>;
 
-/** Creates the one client of the app and installs its error policy; called once at start-up. */
-export function configureClient(baseURL: string, hooks: StartHooks): AxiosInstance {
-  instance = createClient(baseURL);
-  installErrorPolicy(instance, { ...hooks, onChatFailure: () => chatFailureHandler() });
+/**
+ * Creates the one client of the app and installs its error policy; called
+ * once at start-up. The HTTP library itself loads beside the first render,
+ * since no request goes out before the first page is drawn.
+ */
+export function configureClient(baseURL: string, hooks: StartHooks): Promise<AxiosInstance> {
+  instance = createClient(baseURL).then((created) => {
+    installErrorPolicy(created, { ...hooks, onChatFailure: () => chatFailureHandler() });
+    return created;
+  });
   return instance;
 }
 
-export function client(): AxiosInstance {
-  if (!instance) throw new Error('The HTTP client is used before start-up configured it.');
+export function client(): Promise<AxiosInstance> {
+  if (!instance) return Promise.reject(new Error('The HTTP client is used before start-up configured it.'));
   return instance;
 }

@@ -63,7 +63,7 @@ export type ProfileAnswers = Record<string, unknown>;
 
 // ---- accounts ------------------------------------------------------------
 
-export function createOrGetAuthUser(
+export async function createOrGetAuthUser(
   uid: string,
   email: string,
   deviceId?: string | null,
@@ -71,30 +71,30 @@ export function createOrGetAuthUser(
   const body: Record<string, string> = { uid, email };
   if (given(deviceId)) body.deviceId = deviceId;
   console.log('createOrGetAuthUser:: ', JSON.stringify(body));
-  return client().post('/user/createAuthUser', body);
+  return (await client()).post('/user/createAuthUser', body);
 }
 
-export function checkIfUserRequiresMigration(email: string): Promise<AxiosResponse<MigrationAnswer>> {
-  return client().get('/user/requires-migration', { params: { email } });
+export async function checkIfUserRequiresMigration(email: string): Promise<AxiosResponse<MigrationAnswer>> {
+  return (await client()).get('/user/requires-migration', { params: { email } });
 }
 
-export function migrateUser(email: string, password?: string | null): Promise<AxiosResponse<unknown>> {
+export async function migrateUser(email: string, password?: string | null): Promise<AxiosResponse<unknown>> {
   const body: Record<string, string> = { email };
   if (given(password)) body.password = password;
-  return client().post('/user/migrate', body);
+  return (await client()).post('/user/migrate', body);
 }
 
-export function addUserReferral(
+export async function addUserReferral(
   userId: string,
   userEmail: string,
   referralCode: string,
 ): Promise<AxiosResponse<unknown>> {
-  return client().post('/user/add-referral', { userId, userEmail, referralCode });
+  return (await client()).post('/user/add-referral', { userId, userEmail, referralCode });
 }
 
 // ---- chat ----------------------------------------------------------------
 
-export function sendChatText(
+export async function sendChatText(
   type: string,
   style: string,
   query: string | null | undefined,
@@ -106,12 +106,12 @@ export function sendChatText(
   if (given(query) && query !== '') body.query = query;
   body.curiosityMode = curiosityMode;
   body.email = email;
-  return client().post('/chat/text', body, {
+  return (await client()).post('/chat/text', body, {
     headers: { 'Content-Type': 'application/json', ...bearer(token) },
   });
 }
 
-export function sendChatImage(
+export async function sendChatImage(
   type: string,
   style: string,
   curiosityMode: boolean,
@@ -129,60 +129,60 @@ export function sendChatImage(
   if (given(file)) form.append('file', file, file.name);
   if (given(image) && image !== '') form.append('image', image);
   if (given(email) && email !== '') form.append('email', email);
-  return client().post('/chat/image', form, {
+  return (await client()).post('/chat/image', form, {
     headers: { 'Content-Type': 'multipart/form-data', ...bearer(token) },
   });
 }
 
 // ---- files ---------------------------------------------------------------
 
-export function uploadFiles(files: File[]): Promise<AxiosResponse<UploadAnswer>> {
+export async function uploadFiles(files: File[]): Promise<AxiosResponse<UploadAnswer>> {
   const form = new FormData();
   for (const file of files) form.append('files', file, file.name);
-  return client().post('/files/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+  return (await client()).post('/files/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
 }
 
 // ---- profile writer ------------------------------------------------------
 
-export function getPrompts(app: string): Promise<AxiosResponse<PromptRecord[]>> {
-  return client().get('/prompts', { params: { app: app.toLowerCase() } });
+export async function getPrompts(app: string): Promise<AxiosResponse<PromptRecord[]>> {
+  return (await client()).get('/prompts', { params: { app: app.toLowerCase() } });
 }
 
 /** Sends the stored answers with the identity e-mail lower-cased. */
-export function generateProfile(answers: ProfileAnswers, email: string): Promise<AxiosResponse<ProfileEntry[]>> {
-  return client().post('/profile', { ...answers, email: email.toLowerCase() });
+export async function generateProfile(answers: ProfileAnswers, email: string): Promise<AxiosResponse<ProfileEntry[]>> {
+  return (await client()).post('/profile', { ...answers, email: email.toLowerCase() });
 }
 
 /** Sends the answers as held in memory with the identity e-mail as held. */
-export function generateSingleProfileResponse(
+export async function generateSingleProfileResponse(
   answers: ProfileAnswers,
   prompt: string,
   email: string,
 ): Promise<AxiosResponse<ProfileEntry>> {
-  return client().post('/profile/prompt', { ...answers, email }, { params: { prompt } });
+  return (await client()).post('/profile/prompt', { ...answers, email }, { params: { prompt } });
 }
 
-export function createCopy(email: string, prompt: string, response: string): Promise<AxiosResponse<unknown>> {
-  return client().post('/profile/prompt/copy', { email, prompt, response }, { timeout: CREATE_COPY_TIMEOUT_MS });
+export async function createCopy(email: string, prompt: string, response: string): Promise<AxiosResponse<unknown>> {
+  return (await client()).post('/profile/prompt/copy', { email, prompt, response }, { timeout: CREATE_COPY_TIMEOUT_MS });
 }
 
 // ---- reviews -------------------------------------------------------------
 
-export function generateProfileReview(email: string, screenshots: string[]): Promise<AxiosResponse<ReviewRecord>> {
-  return client().post('/profile-reviewer', { email, screenshots }, { timeout: PROFILE_REVIEW_TIMEOUT_MS });
+export async function generateProfileReview(email: string, screenshots: string[]): Promise<AxiosResponse<ReviewRecord>> {
+  return (await client()).post('/profile-reviewer', { email, screenshots }, { timeout: PROFILE_REVIEW_TIMEOUT_MS });
 }
 
-export function reviewPhoto(email: string, photo: string): Promise<AxiosResponse<PhotoReviewEntry>> {
-  return client().post('/photo-review', { email, photo });
+export async function reviewPhoto(email: string, photo: string): Promise<AxiosResponse<PhotoReviewEntry>> {
+  return (await client()).post('/photo-review', { email, photo });
 }
 
-export function fetchPhotoReviews(
+export async function fetchPhotoReviews(
   email: string,
   lastVisible?: string | null,
 ): Promise<AxiosResponse<PhotoReviewPage>> {
   const params: Record<string, string> = { email };
   if (given(lastVisible) && lastVisible !== '') params.lastVisible = lastVisible;
-  return client().get('/photo-reviews', { params });
+  return (await client()).get('/photo-reviews', { params });
 }
 
 // ---- feedback ------------------------------------------------------------
@@ -191,9 +191,9 @@ export function fetchPhotoReviews(
  * `email` goes out whenever the form holds one, even emptied again: only a
  * field never typed into is left out.
  */
-export function submitFeedback(values: FeedbackValues): Promise<AxiosResponse<unknown>> {
+export async function submitFeedback(values: FeedbackValues): Promise<AxiosResponse<unknown>> {
   const body: Record<string, string> = { topic: values.topic };
   if (given(values.email)) body.email = values.email;
   body.details = values.details;
-  return client().post('/email/feedback', body);
+  return (await client()).post('/email/feedback', body);
 }

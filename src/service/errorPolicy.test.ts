@@ -39,13 +39,13 @@ function scriptedAdapter(scripts: Record<string, Outcome[]>) {
   return { adapter, sent };
 }
 
-function setUp(script: Outcome[] | Record<string, Outcome[]>) {
+async function setUp(script: Outcome[] | Record<string, Outcome[]>) {
   const hooks = {
     setPageError: vi.fn<(text: string) => void>(),
     showErrorToast: vi.fn<(text: string) => void>(),
     report: vi.fn<(error: Error, record: FailureRecord) => void>(),
   };
-  const instance = configureClient('https://api.corvela.test/api', hooks);
+  const instance = await configureClient('https://api.corvela.test/api', hooks);
   const transport = scriptedAdapter(
     Array.isArray(script) ? { '/user/createAuthUser': script, '/chat/text': script, '/user/migrate': script } : script,
   );
@@ -105,7 +105,7 @@ describe('error policy', () => {
   ];
 
   it.each(cases)('$name', async ({ call, script, sends, ok, pageError, toast, statusCode }) => {
-    const { hooks, sent } = setUp(script);
+    const { hooks, sent } = await setUp(script);
     const chatFailure = vi.fn();
     const { setChatFailureHandler } = await import('./client');
     setChatFailureHandler(chatFailure);
@@ -138,7 +138,7 @@ describe('error policy', () => {
   it('counts retries per call: two failing calls in parallel report twice, the last text wins', async () => {
     // The user call fails over the network and is retried three times; the
     // feedback call times out at once, so it fails first and the user call last.
-    const { hooks, sent } = setUp({ '/user/createAuthUser': ['network'], '/email/feedback': ['timeout'] });
+    const { hooks, sent } = await setUp({ '/user/createAuthUser': ['network'], '/email/feedback': ['timeout'] });
     const first = settle(userCall());
     const second = settle(submitFeedback({ topic: 'Bug', details: 'It broke' }));
     await Promise.all([first, second]);
@@ -155,7 +155,7 @@ describe('error policy', () => {
   });
 
   it('never reports the password of a failed migration', async () => {
-    const { hooks } = setUp([503]);
+    const { hooks } = await setUp([503]);
     await settle(migrateUser('old@corvela.test', 's3cret-pass'));
 
     const record = hooks.report.mock.calls[0][1];

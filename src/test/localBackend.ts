@@ -28,12 +28,16 @@ function testIdHeaderValue(testId: string): string {
  * one backend.
  */
 export function connectToLocalBackend(testId: string, hooks: Partial<Parameters<typeof configureClient>[1]> = {}) {
-  const client: AxiosInstance = configureClient(`${UNIT_BACKEND_URL}/api`, {
+  // Requests wait for the same client; this reaction runs before theirs, so
+  // the first request already carries the test id.
+  const client: Promise<AxiosInstance> = configureClient(`${UNIT_BACKEND_URL}/api`, {
     setPageError: hooks.setPageError ?? (() => {}),
     showErrorToast: hooks.showErrorToast ?? (() => {}),
     report: hooks.report ?? (() => {}),
+  }).then((created) => {
+    created.defaults.headers.common[TEST_ID_HEADER] = testIdHeaderValue(testId);
+    return created;
   });
-  client.defaults.headers.common[TEST_ID_HEADER] = testIdHeaderValue(testId);
   return {
     client,
     async log(): Promise<LoggedRequest[]> {

@@ -1,11 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import toast from 'react-hot-toast';
 import { createFakeIdentityService } from '../accounts/fakeIdentityService';
 import { provideIdentityService } from '../accounts/identityService';
 import { installConsoleGuard } from './console';
 
 vi.mock('zustand');
+
+// Lazily loaded dialogs take a moment to arrive while many test files run at once.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom lacks these; the dialog transitions and the toast host ask for them.
 if (typeof Element !== 'undefined' && !Element.prototype.getAnimations) {

@@ -1,0 +1,77 @@
+/**
+ * The identity service through Firebase's web SDK. This module, and the SDK
+ * with it, is loaded with `import()` after the first render only.
+ */
+import { getApp, getApps, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAdditionalUserInfo,
+  getAuth,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
+  type Auth,
+  type User,
+  type UserCredential,
+} from 'firebase/auth';
+import { settings, type Settings } from '../config/settings';
+import { toIdentityServiceError, type IdentityService, type IdentityUser, type SignInOutcome } from './identityService';
+
+const toUser = (user: User): IdentityUser => ({ uid: user.uid, email: user.email });
+
+const toOutcome = (credential: UserCredential): SignInOutcome => ({
+  user: toUser(credential.user),
+  isNewUser: getAdditionalUserInfo(credential)?.isNewUser ?? false,
+});
+
+async function guarded<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw toIdentityServiceError(error);
+  }
+}
+
+export function createWebIdentityService(
+  config: Settings['firebase'] = settings.firebase,
+  emulatorUrl: string = settings.firebaseAuthEmulatorUrl,
+): IdentityService {
+  let auth: Auth | null = null;
+  const unsubscribes: Array<() => void> = [];
+
+  // Every operation sets the client up first, so the sign-in dialog may use
+  // the service even before the identity start has got that far.
+  const client = (): Auth => {
+    if (auth) return auth;
+    const app = getApps().length > 0 ? getApp() : initializeApp(config);
+    const created = getAuth(app);
+    // The banner the SDK would add over the page in emulator mode stays off:
+    // it covers the bottom navigation.
+    if (emulatorUrl) connectAuthEmulator(created, emulatorUrl, { disableWarnings: true });
+    auth = created;
+    return created;
+  };
+
+  return {
+    initialize: () => guarded(async () => void client()),
+    addAuthStateListener: (listener) =>
+      guarded(async () => {
+        unsubscribes.push(onAuthStateChanged(client(), (user) => listener(user ? toUser(user) : null)));
+      }),
+    removeAllAuthStateListeners: async () => {
+      unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
+    },
+    getIdToken: () => guarded(async () => (await client().currentUser?.getIdToken()) ?? null),
+    signOut: () => guarded(() => signOut(client())),
+    signInWithEmailAndPassword: (email, password) =>
+      guarded(async () => toOutcome(await signInWithEmailAndPassword(client(), email, password))),
+    createUserWithEmailAndPassword: (email, password) =>
+      guarded(async () => toOutcome(await createUserWithEmailAndPassword(client(), email, password))),
+    sendPasswordResetEmail: (email) => guarded(() => sendPasswordResetEmail(client(), email)),
+    signInWithGoogle: () => guarded(async () => toOutcome(await signInWithPopup(client(), new GoogleAuthProvider()))),
+  };
+}

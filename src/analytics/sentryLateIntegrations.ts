@@ -1,0 +1,5 @@
+import { browserProfilingIntegration, replayIntegration } from '@sentry/react';
+
+export function lateIntegrations() {
+  return [replayIntegration(), browserProfilingIntegration()];
+}

@@ -1,0 +1,36 @@
+import { Link, useLocation } from 'react-router';
+import { isNavItemActive, NAV_ITEMS } from './navItems';
+
+const ACTIVE_COLOR = '#000000';
+const INACTIVE_COLOR = '#999999';
+
+/** The four feature tabs fixed to the bottom of every framed page. */
+export function BottomNav() {
+  const { pathname } = useLocation();
+  return (
+    <nav
+      aria-label="Features"
+      className="fixed inset-x-0 bottom-0 z-40 h-16 border-t border-gray-200 bg-white shadow-[0_-2px_10px_rgba(0,0,0,0.06)]"
+    >
+      <ul className="mx-auto flex h-full max-w-xl">
+        {NAV_ITEMS.map((item) => {
+          const active = isNavItemActive(item, pathname);
+          const color = active ? ACTIVE_COLOR : INACTIVE_COLOR;
+          return (
+            <li key={item.link} className="flex-1">
+              <Link
+                to={item.link}
+                aria-current={active ? 'page' : undefined}
+                className="flex h-full flex-col items-center justify-center gap-1 text-center text-xs"
+                style={{ color }}
+              >
+                <item.Icon color={color} />
+                <span>{item.title}</span>
+              </Link>
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}

@@ -1,0 +1,83 @@
+import { Suspense, useState } from 'react';
+import { Link } from 'react-router';
+import { useAuthStore } from '../../accounts/useAuthStore';
+import { Logo } from '../../assets/Logo';
+import { showSuccessToast } from '../../widgets/toast';
+import { signOutOfAccount, SIGNED_OUT_TEXT } from './authActions';
+import { lazyView } from './lazyView';
+
+// Both load on first use, so the bar itself stays light on every first load.
+const loadSideMenu = () => import('./SideMenu');
+const SideMenu = lazyView(() => loadSideMenu().then((module) => module.SideMenu));
+// A failed early fetch is retried, and reported, by the press itself.
+const prefetchSideMenu = () => void loadSideMenu().catch(() => {});
+const FeedbackModal = lazyView(() => import('../../analytics/FeedbackModal').then((module) => module.FeedbackModal));
+
+/** The top bar: menu button, logo and the sign-in or sign-out control; it owns the side menu. */
+export function SideNav() {
+  const signedIn = useAuthStore((s) => Boolean(s.currentUser));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuWanted, setMenuWanted] = useState(false);
+  const [feedbackOpen, setFeedbackOpen] = useState(false);
+  const [feedbackWanted, setFeedbackWanted] = useState(false);
+
+  const openMenu = () => {
+    setMenuWanted(true);
+    setMenuOpen(true);
+  };
+
+  const openFeedback = () => {
+    setFeedbackWanted(true);
+    setFeedbackOpen(true);
+  };
+
+  const signOut = async () => {
+    if (await signOutOfAccount()) showSuccessToast(SIGNED_OUT_TEXT);
+  };
+
+  // The sign-in dialog picks its own first mode.
+  const signIn = () => useAuthStore.getState().setAuthModalIsOpen(true);
+
+  return (
+    <>
+      <header className="fixed inset-x-0 top-0 z-40 h-12 bg-white shadow-sm">
+        <div className="mx-auto flex h-full max-w-xl items-center gap-3 px-4">
+          {/* Fetching starts at the touch, a moment before the press completes. */}
+          <button type="button" onPointerDown={prefetchSideMenu} onClick={openMenu} className="-m-2 p-2 text-gray-800">
+            <span className="sr-only">Open sidebar</span>
+            <svg
+              className="h-6 w-6"
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="1.8"
+              aria-hidden="true"
+            >
+              <path d="M3.75 6.75h16.5M3.75 12h16.5M3.75 17.25h16.5" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          </button>
+          <Link to="/start" className="flex items-center">
+            <Logo />
+          </Link>
+          <button
+            type="button"
+            onClick={signedIn ? signOut : signIn}
+            className="ml-auto text-sm font-semibold text-brand hover:text-brand-dark"
+          >
+            {signedIn ? 'Sign out' : 'Sign in'}
+          </button>
+        </div>
+      </header>
+      {menuWanted && (
+        <Suspense fallback={null}>
+          <SideMenu open={menuOpen} setOpen={setMenuOpen} onContactUs={openFeedback} />
+        </Suspense>
+      )}
+      {feedbackWanted && (
+        <Suspense fallback={null}>
+          <FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} />
+        </Suspense>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,62 @@
+import { MessageAuthorType } from './chatTypes';
+import { GeneratingRepliesLoader } from './GeneratingRepliesLoader';
+import { Message } from './Message';
+import { Screenshot } from './Screenshot';
+import { useChatStore } from './useChatStore';
+import { useFileAddress } from './useFileAddress';
+
+export interface ConversationProps {
+  onMoreIdeas: () => void;
+  onStartOver: () => void;
+}
+
+/** What was sent (bubble or screenshot), then the wait or the suggestions with their controls. */
+export function Conversation({ onMoreIdeas, onStartOver }: ConversationProps) {
+  const chatResponse = useChatStore((s) => s.chatResponse);
+  const sendingMessage = useChatStore((s) => s.sendingMessage);
+  const screenshotUploading = useChatStore((s) => s.screenshotUploading);
+  const message = useChatStore((s) => s.message);
+  const uploadingUrl = useFileAddress(chatResponse ? null : screenshotUploading);
+
+  if (!chatResponse && !sendingMessage) return null;
+
+  let top;
+  if (chatResponse?.image) {
+    top = <Screenshot src={chatResponse.image} />;
+  } else if (!chatResponse && screenshotUploading) {
+    top = uploadingUrl ? <Screenshot src={uploadingUrl} loading /> : null;
+  } else {
+    top = <Message content={message ?? ''} author={MessageAuthorType.User} />;
+  }
+
+  return (
+    <section aria-label="Conversation" className="flex flex-col gap-3 overflow-y-auto">
+      {top}
+      {sendingMessage ? (
+        <GeneratingRepliesLoader />
+      ) : (
+        <>
+          {chatResponse?.responses.map((content, index) => (
+            <Message key={index} content={content} author={MessageAuthorType.Generated} />
+          ))}
+          <div className="flex gap-3">
+            <button
+              type="button"
+              onClick={onMoreIdeas}
+              className="h-11 flex-1 rounded-xl bg-brand font-semibold text-white hover:bg-brand-dark"
+            >
+              More Ideas
+            </button>
+            <button
+              type="button"
+              onClick={onStartOver}
+              className="h-11 flex-1 rounded-xl border-2 border-black bg-white font-semibold text-black hover:bg-gray-50"
+            >
+              Start Over
+            </button>
+          </div>
+        </>
+      )}
+    </section>
+  );
+}

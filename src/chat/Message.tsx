@@ -1,0 +1,41 @@
+import { showSuccessToast } from '../widgets/toast';
+import { MessageAuthorType, type ChatBubble } from './chatTypes';
+import { CopyIcon } from './icons';
+
+async function copyToClipboard(content: string) {
+  try {
+    await navigator.clipboard.writeText(content);
+  } catch (error) {
+    console.warn('Could not copy the message.', error);
+    return;
+  }
+  showSuccessToast('Message copied to clipboard');
+}
+
+/** One chat bubble: what the user received, or a suggestion they can copy. */
+export function Message({ content, author }: ChatBubble) {
+  if (author === MessageAuthorType.User) {
+    if (!content) return null;
+    return (
+      <div className="ml-8 self-end rounded-2xl rounded-br-sm bg-brand-dark px-4 py-3 text-white" data-testid="user-message">
+        <p className="text-xs font-bold">Their message</p>
+        <p className="whitespace-pre-wrap break-words">{content}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="mr-2 flex items-start gap-2 self-start" data-testid="generated-message">
+      <p className="whitespace-pre-wrap break-words rounded-2xl rounded-bl-sm border border-gray-200 bg-white px-4 py-3 shadow-sm">
+        {content}
+      </p>
+      <button
+        type="button"
+        aria-label="Copy message"
+        onClick={() => void copyToClipboard(content)}
+        className="mt-2 shrink-0 rounded-full p-1.5 text-gray-500 hover:bg-gray-100 hover:text-black"
+      >
+        <CopyIcon />
+      </button>
+    </div>
+  );
+}
