@@ -28,6 +28,15 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }) as MediaQueryList;
 }
 
+if (typeof window !== 'undefined' && !window.ResizeObserver) {
+  // List boxes measure their anchor; jsdom has no layout to observe.
+  window.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+}
+
 installConsoleGuard();
 
 // Whole-app renders run the identity start: in unit tests it meets a fake

@@ -1,0 +1,37 @@
+import { REVIEWED_PROFILE_KEY, WELCOME_REVIEWED_PROFILE_KEY } from './useProfileStore';
+
+const REVIEW = { currentRating: 6, possibleRating: 9, summary: '**Good**', reviewSummary: 'More photos' };
+
+/** The store as created at start-up over what is stored now. */
+async function startUp() {
+  vi.resetModules();
+  return (await import('./useProfileStore')).useProfileStore;
+}
+
+describe('useProfileStore', () => {
+  it.each([
+    ['absent', null, null],
+    ['empty', '', null],
+    ['"null"', 'null', null],
+    ['not JSON', '{"currentRating": 6', null],
+    ['JSON that is no record', '[1,2]', null],
+    ['a stored review', JSON.stringify(REVIEW), REVIEW],
+  ])('starts with the reviews from storage: %s', async (_name, stored, expected) => {
+    if (stored !== null) {
+      window.localStorage.setItem(REVIEWED_PROFILE_KEY, stored);
+      window.localStorage.setItem(WELCOME_REVIEWED_PROFILE_KEY, stored);
+    }
+    const state = (await startUp()).getState();
+    expect(state.reviewedProfile).toEqual(expected);
+    expect(state.welcomeReviewedProfile).toEqual(expected);
+  });
+
+  it('stores each review as JSON, none as "null"', async () => {
+    const store = await startUp();
+    store.getState().setReviewedProfile(REVIEW);
+    store.getState().setWelcomeReviewedProfile(null);
+    expect(JSON.parse(window.localStorage.getItem(REVIEWED_PROFILE_KEY)!)).toEqual(REVIEW);
+    expect(window.localStorage.getItem(WELCOME_REVIEWED_PROFILE_KEY)).toBe('null');
+    expect(store.getState().reviewedProfile).toEqual(REVIEW);
+  });
+});

@@ -1,0 +1,44 @@
+import { create } from 'zustand';
+import { readJson, writeJson } from '../platform/storage';
+import type { ProfileEntry, PromptRecord, ReviewRecord } from '../service/endpoints';
+
+export const REVIEWED_PROFILE_KEY = 'reviewedProfile';
+export const WELCOME_REVIEWED_PROFILE_KEY = 'welcomeReviewedProfile';
+
+export interface ProfileState {
+  /** The generated profile; empty while a generation is under way. */
+  profile: ProfileEntry[];
+  /** The prompt list of the selected app. */
+  prompts: PromptRecord[];
+  /** The last result of the profile review page. */
+  reviewedProfile: ReviewRecord | null;
+  /** The last result of the welcome flow's review. */
+  welcomeReviewedProfile: ReviewRecord | null;
+  setProfile: (profile: ProfileEntry[]) => void;
+  setPrompts: (prompts: PromptRecord[]) => void;
+  setReviewedProfile: (reviewedProfile: ReviewRecord | null) => void;
+  setWelcomeReviewedProfile: (welcomeReviewedProfile: ReviewRecord | null) => void;
+}
+
+/** A stored review; absent, empty, unparsable or non-object text counts as none. */
+export function readStoredReview(key: string): ReviewRecord | null {
+  const stored = readJson<unknown>(key);
+  return stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as ReviewRecord) : null;
+}
+
+export const useProfileStore = create<ProfileState>()((set) => ({
+  profile: [],
+  prompts: [],
+  reviewedProfile: readStoredReview(REVIEWED_PROFILE_KEY),
+  welcomeReviewedProfile: readStoredReview(WELCOME_REVIEWED_PROFILE_KEY),
+  setProfile: (profile) => set({ profile }),
+  setPrompts: (prompts) => set({ prompts }),
+  setReviewedProfile: (reviewedProfile) => {
+    writeJson(REVIEWED_PROFILE_KEY, reviewedProfile);
+    set({ reviewedProfile });
+  },
+  setWelcomeReviewedProfile: (welcomeReviewedProfile) => {
+    writeJson(WELCOME_REVIEWED_PROFILE_KEY, welcomeReviewedProfile);
+    set({ welcomeReviewedProfile });
+  },
+}));

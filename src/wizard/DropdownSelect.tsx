@@ -1,0 +1,80 @@
+import { Listbox, ListboxButton, ListboxOption, ListboxOptions } from '@headlessui/react';
+
+export interface DropdownOption {
+  title: string;
+  value: string;
+}
+
+export interface DropdownSelectProps<T extends DropdownOption> {
+  selected: T;
+  options: T[];
+  /** Called with the chosen option; the caller decides what becomes selected. */
+  onDropdownSelected: (option: T) => void;
+  /** Names the control for assistive technology. */
+  label?: string;
+}
+
+/** A button showing the selected option's title that opens a list of all options under it. */
+export function DropdownSelect<T extends DropdownOption>({
+  selected,
+  options,
+  onDropdownSelected,
+  label,
+}: DropdownSelectProps<T>) {
+  return (
+    <Listbox value={selected} by="value" onChange={onDropdownSelected}>
+      <div className="relative w-full">
+        <ListboxButton
+          aria-label={label ? `${label}: ${selected.title}` : undefined}
+          className="relative w-full cursor-pointer rounded-lg border border-gray-300 bg-white py-2 pr-10 pl-3 text-left shadow-sm focus:outline-none focus-visible:ring-2 focus-visible:ring-brand"
+        >
+          <span className="block truncate">{selected.title}</span>
+          <span className="pointer-events-none absolute inset-y-0 right-0 flex items-center pr-2 text-gray-400">
+            <ChevronUpDown />
+          </span>
+        </ListboxButton>
+        <ListboxOptions
+          transition
+          className="absolute z-20 mt-1 max-h-60 w-max max-w-[calc(100vw-2rem)] min-w-full overflow-auto rounded-lg bg-white py-1 text-base shadow-lg ring-1 ring-black/5 focus:outline-none data-leave:transition data-leave:duration-100 data-leave:ease-in data-closed:opacity-0"
+        >
+          {options.map((option) => (
+            <ListboxOption
+              key={option.value}
+              value={option}
+              className="group relative cursor-pointer py-2 pr-4 pl-10 text-gray-900 select-none data-focus:bg-brand data-focus:text-white"
+            >
+              <span className="block truncate font-normal group-data-selected:font-bold">{option.title}</span>
+              <span className="absolute inset-y-0 left-0 hidden items-center pl-3 text-brand group-data-focus:text-white group-data-selected:flex">
+                <CheckMark />
+              </span>
+            </ListboxOption>
+          ))}
+        </ListboxOptions>
+      </div>
+    </Listbox>
+  );
+}
+
+export function ChevronUpDown() {
+  return (
+    <svg viewBox="0 0 20 20" fill="currentColor" className="h-5 w-5" aria-hidden="true">
+      <path
+        fillRule="evenodd"
+        d="M10 3a.75.75 0 01.55.24l3.25 3.5a.75.75 0 11-1.1 1.02L10 4.852 7.3 7.76a.75.75 0 01-1.1-1.02l3.25-3.5A.75.75 0 0110 3zm-3.76 9.2a.75.75 0 011.06.04l2.7 2.908 2.7-2.908a.75.75 0 111.1 1.02l-3.25 3.5a.75.75 0 01-1.1 0l-3.25-3.5a.75.75 0 01.04-1.06z"
+        clipRule="evenodd"
+      />
+    </svg>
+  );
+}
+
+export function CheckMark() {
+  return (
+    <svg viewBox="0 0 20 20" fill="currentColor" className="h-5 w-5" aria-hidden="true">
+      <path
+        fillRule="evenodd"
+        d="M16.704 4.153a.75.75 0 01.143 1.052l-8 10.5a.75.75 0 01-1.127.075l-4.5-4.5a.75.75 0 011.06-1.06l3.894 3.893 7.48-9.817a.75.75 0 011.05-.143z"
+        clipRule="evenodd"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,240 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useShallow } from 'zustand/react/shallow';
+import { AuthState, useAuthStore } from '../accounts/useAuthStore';
+import { ToastHost } from '../widgets/toast';
+import { anyTextRule, requiredEmailRule } from './validationRules';
+import { questionnaireOf, useWizardStore } from './useWizardStore';
+import { Wizard } from './Wizard';
+import {
+  ReviewType,
+  WizardStepInputType as Input,
+  WizardStepType as Step,
+  type WizardName,
+  type WizardStepDefinition,
+} from './wizardModel';
+
+const TABLE: WizardStepDefinition[] = [
+  { step: Step.GENDER, type: Input.RADIO, label: 'You are a ', choices: ['Man', 'Woman'], validator: anyTextRule },
+  { step: Step.ACTIVITIES, type: Input.TEXT, label: 'Free time?', placeholder: 'Surfing', validator: anyTextRule },
+  { step: Step.EMAIL, type: Input.EMAIL, label: 'Your e-mail', placeholder: 'you@example.com', validator: requiredEmailRule },
+  { step: Step.APPS_USED, type: Input.MULTI_SELECT, label: 'Apps?', choices: ['Tinder', 'Hinge', 'Bumble'] },
+  { step: Step.REVIEW_TYPE, type: Input.SELECT, label: 'Review what?', choices: ['My profile', 'My photos'] },
+  { step: Step.SPACER_FINAL, type: Input.SPACER, content: <p>All done</p> },
+];
+
+/** A flow page as the features build them, over one wizard's fields of the store. */
+function Flow({ name, onBackPress, steps = TABLE }: { name: WizardName; onBackPress?: () => void; steps?: WizardStepDefinition[] }) {
+  const wizard = useWizardStore(useShallow((state) => questionnaireOf(state, name)));
+  return (
+    <>
+      <ToastHost />
+      <Wizard name={name} steps={steps} storeStep onBackPress={onBackPress} {...wizard}>
+        <p>Result screen</p>
+      </Wizard>
+    </>
+  );
+}
+
+function show(name: WizardName, step: Step, onBackPress?: () => void, steps = TABLE) {
+  const { setStep } = questionnaireOf(useWizardStore.getState(), name);
+  act(() => setStep(step));
+  const user = userEvent.setup();
+  const view = render(<Flow name={name} onBackPress={onBackPress} steps={steps} />);
+  return Object.assign(user, { view });
+}
+
+const held = (name: WizardName) => questionnaireOf(useWizardStore.getState(), name);
+const stored = (key: string) => window.localStorage.getItem(key);
+const storedAnswers = (name: WizardName) => JSON.parse(stored(`${name}:stepResults`) ?? 'null');
+const next = () => screen.getByRole('button', { name: 'Next' });
+
+function signIn(email: string | null) {
+  act(() => {
+    useAuthStore.getState().setCurrentUser({ uid: 'u-1', email });
+    useAuthStore.getState().setAuthState(AuthState.Authenticated);
+  });
+}
+
+describe('Wizard', () => {
+  it('stores the step and answers when first shown, and each answer at once', async () => {
+    const user = show('welcome', Step.GENDER);
+    expect(stored('welcome:step')).toBe('gender');
+    expect(storedAnswers('welcome')).toEqual({});
+
+    await user.click(screen.getByRole('button', { name: 'Woman' }));
+    expect(held('welcome').step).toBe(Step.ACTIVITIES);
+    expect(stored('welcome:step')).toBe('activities');
+    expect(storedAnswers('welcome')).toEqual({ gender: 'Woman' });
+
+    await user.type(screen.getByPlaceholderText('Surfing'), 'Sail');
+    expect(storedAnswers('welcome')).toEqual({ gender: 'Woman', activities: 'Sail' });
+  });
+
+  it('checks the choice just tapped, not the answer drawn before it', async () => {
+    const onlyYes: WizardStepDefinition['validator'] = {
+      validate: async (value) => (value === 'yes' ? { valid: true } : { valid: false, message: 'Say yes' }),
+    };
+    const steps: WizardStepDefinition[] = [
+      { step: Step.GENDER, type: Input.RADIO, label: 'Agree?', choices: ['yes', 'no'], validator: onlyYes },
+      { step: Step.ACTIVITIES, type: Input.TEXT, label: 'Free time?' },
+    ];
+    const user = show('welcome', Step.GENDER, undefined, steps);
+    await user.click(screen.getByRole('button', { name: 'no' }));
+    expect(await screen.findByText('Say yes')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'yes' }));
+    await waitFor(() => expect(held('welcome').step).toBe(Step.ACTIVITIES));
+  });
+
+  it('shows a stored answer as chosen when the step comes back', async () => {
+    const user = show('welcome', Step.GENDER);
+    await user.click(screen.getByRole('button', { name: 'Man' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('button', { name: 'Man' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Woman' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('gives a text step the keyboard with the caret after its answer', () => {
+    act(() => held('welcome').setStepResult(Step.ACTIVITIES, 'Hiking'));
+    show('welcome', Step.ACTIVITIES);
+    const field = screen.getByPlaceholderText<HTMLTextAreaElement>('Surfing');
+    expect(field).toHaveFocus();
+    expect([field.selectionStart, field.selectionEnd]).toEqual([6, 6]);
+  });
+
+  it('on the e-mail step writes the lower-cased e-mail, not the answers, and refuses a non-address', async () => {
+    window.localStorage.setItem('welcome:stepResults', '{"gender":"Man"}');
+    act(() => useWizardStore.getState().setEmail('device-77'));
+    const user = show('welcome', Step.EMAIL);
+    const field = screen.getByPlaceholderText('you@example.com');
+    expect(field).toHaveValue('device-77');
+
+    await user.click(next());
+    expect(await screen.findByText('Please enter a valid email')).toBeInTheDocument();
+    expect(held('welcome').step).toBe(Step.EMAIL);
+
+    await user.clear(field);
+    await user.type(field, 'Ann@Example.COM');
+    expect(useWizardStore.getState().email).toBe('ann@example.com');
+    expect(stored('email')).toBe('ann@example.com');
+    expect(stored('welcome:stepResults')).toBe('{"gender":"Man"}');
+
+    await user.click(next());
+    expect(held('welcome').step).toBe(Step.APPS_USED);
+  });
+
+  it('keeps a signed-in address in the e-mail field whatever is typed', async () => {
+    act(() => useWizardStore.getState().setEmail('ann@example.com'));
+    act(() => useAuthStore.getState().setCurrentUser({ uid: 'u-1', email: 'ann@example.com' }));
+    const user = show('welcome', Step.EMAIL);
+    await user.type(screen.getByPlaceholderText('you@example.com'), 'x');
+    expect(screen.getByPlaceholderText('you@example.com')).toHaveValue('ann@example.com');
+    expect(useWizardStore.getState().email).toBe('ann@example.com');
+  });
+
+  it.each([
+    ['on the e-mail step when signing in', Step.EMAIL, 'ann@example.com', Step.APPS_USED],
+    ['nowhere for an account without an address', Step.EMAIL, null, Step.EMAIL],
+    ['nowhere from other steps', Step.ACTIVITIES, 'ann@example.com', Step.ACTIVITIES],
+  ])('moves %s', (_name, from, accountEmail, expected) => {
+    show('welcome', from);
+    signIn(accountEmail);
+    expect(held('welcome').step).toBe(expected);
+  });
+
+  it('moves past the e-mail step when first shown to a signed-in user', () => {
+    signIn('ann@example.com');
+    show('welcome', Step.EMAIL);
+    expect(screen.getByRole('heading', { name: 'Apps?' })).toBeInTheDocument();
+    expect(stored('welcome:step')).toBe('apps_used');
+  });
+
+  it('keeps multiple choices in the order chosen, joined by commas', async () => {
+    const user = show('welcome', Step.APPS_USED);
+    const answers: string[] = [];
+    for (const choice of ['Tinder', 'Hinge', 'Tinder', 'Tinder', 'Hinge', 'Tinder']) {
+      await user.click(screen.getByRole('button', { name: choice }));
+      answers.push(held('welcome').stepResults.apps_used);
+    }
+    expect(answers).toEqual(['Tinder', 'Tinder,Hinge', 'Hinge', 'Hinge,Tinder', 'Tinder', '']);
+    expect(held('welcome').step).toBe(Step.APPS_USED);
+    expect(screen.getByRole('button', { name: 'Tinder' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each([
+    ['My profile', ReviewType.Profile],
+    ['My photos', ReviewType.Photos],
+  ])('on the review-type step "%s" sets the review type before the answer', async (choice, reviewType) => {
+    act(() => useWizardStore.getState().setReviewType(reviewType === ReviewType.Profile ? ReviewType.Photos : ReviewType.Profile));
+    const user = show('welcome', Step.REVIEW_TYPE);
+    await user.click(screen.getByRole('button', { name: choice }));
+    expect(useWizardStore.getState().reviewType).toBe(reviewType);
+    expect(held('welcome').stepResults.reviewType).toBe(choice);
+    expect(held('welcome').step).toBe(Step.SPACER_FINAL);
+  });
+
+  it.each<[WizardName, boolean]>([
+    ['profileWriter', false],
+    ['welcome', false],
+    ['profileReviewer', true],
+    ['photoReview', true],
+  ])('the first step of %s has a back control: %s', (name, hasBack) => {
+    show(name, Step.GENDER);
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(hasBack ? 1 : 0);
+  });
+
+  it('back from the first step forgets the stored step and runs the back action', async () => {
+    const onBackPress = vi.fn();
+    const user = show('profileReviewer', Step.GENDER, onBackPress);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBackPress).toHaveBeenCalledTimes(1);
+    expect(stored('profileReviewer:step')).toBeNull();
+  });
+
+  it('a stored step the table does not hold shows no question, a full-but-one bar and a Next that does nothing', async () => {
+    const user = show('welcome', Step.MOTIVATION);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await user.click(next());
+    await act(async () => {});
+    expect(held('welcome')).toMatchObject({ step: Step.MOTIVATION, wizardComplete: false });
+    await waitFor(() => expect(screen.getByTestId('wizard-progress-fill')).toHaveStyle({ width: `${(5 / 6) * 100}%` }));
+  });
+
+  it('hides the Next control while screenshots upload, in any wizard', () => {
+    show('profileWriter', Step.GENDER);
+    expect(next()).toBeInTheDocument();
+    act(() => useWizardStore.getState().setWelcomeFilesUploading(true));
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+
+  it('moving on from the last step shows the result screen only', async () => {
+    const user = show('welcome', Step.SPACER_FINAL);
+    expect(screen.getByText('All done')).toBeInTheDocument();
+    await user.click(next());
+    expect(screen.getByText('Result screen')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(stored('welcome:step')).toBe('SPACER_FINAL');
+  });
+
+  it('leaves the stored answers to the result screen: a new e-mail or a return does not rewrite them', () => {
+    const { view } = show('welcome', Step.SPACER_FINAL);
+    act(() => held('welcome').setWizardComplete(true));
+    window.localStorage.setItem('welcome:stepResults', '{"profileType":"Tinder"}');
+    act(() => useWizardStore.getState().setEmail('device-2'));
+    expect(stored('welcome:stepResults')).toBe('{"profileType":"Tinder"}');
+    view.unmount();
+    render(<Flow name="welcome" />);
+    expect(screen.getByText('Result screen')).toBeInTheDocument();
+    expect(stored('welcome:stepResults')).toBe('{"profileType":"Tinder"}');
+  });
+
+  it('slides the bar from empty to the step position', async () => {
+    show('welcome', Step.ACTIVITIES);
+    const fill = screen.getByTestId('wizard-progress-fill');
+    expect(fill).toHaveStyle({ width: '0%' });
+    expect(fill).toHaveClass('duration-500', 'ease-in-out');
+    await waitFor(() => expect(fill).toHaveStyle({ width: `${(1 / 6) * 100}%` }));
+  });
+});
