@@ -2,11 +2,12 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { pageTags } from './vite-plugins/pageTags.ts';
+import { routePreload } from './vite-plugins/routePreload.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), tailwindcss(), pageTags(env)],
+    plugins: [react(), tailwindcss(), pageTags(env), routePreload('src/app/routes.ts')],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),

@@ -31,7 +31,7 @@ export interface BackendControl {
   testId: string;
   log(): Promise<LoggedRequest[]>;
   requests(path: string): Promise<LoggedRequest[]>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(request: FaultSpec): Promise<void>;
   seed(state: Record<string, unknown>): Promise<void>;
 }
 
@@ -48,8 +48,8 @@ function control(api: APIRequestContext, testId: string): BackendControl {
     testId,
     log,
     requests: async (path) => (await log()).filter((entry) => entry.path === path),
-    fault: async (spec) => {
-      const response = await api.post(`${E2E_BACKEND_URL}/__control/faults`, { data: { ...spec, testId } });
+    fault: async (request) => {
+      const response = await api.post(`${E2E_BACKEND_URL}/__control/faults`, { data: { ...request, testId } });
       expect(response.ok()).toBe(true);
     },
     seed: async (state) => {

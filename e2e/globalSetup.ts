@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { startBackend } from '../local-backend/server.mjs';
 // @ts-expect-error plain JavaScript module without type declarations
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
+// @ts-expect-error plain JavaScript module without type declarations
+import { prerenderRoutes } from '../scripts/prerender.mjs';
 import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_EMULATOR_PORT, E2E_EMULATOR_URL } from './ports';
 
 const OUT_DIR = `dist-e2e/${E2E_APP_PORT}`;
@@ -17,6 +19,7 @@ export default async function globalSetup() {
     // The build points at this run's ports; these override .env.e2e.
     env: { ...process.env, VITE_BASE_URL: `${E2E_BACKEND_URL}/api`, VITE_FIREBASE_AUTH_EMULATOR_URL: E2E_EMULATOR_URL },
   });
+  await prerenderRoutes(OUT_DIR, { mode: 'e2e' });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'corvela-e2e-backend-'));
   const backend = await startBackend({ port: E2E_BACKEND_PORT, dataDir, testMode: true, quiet: true });

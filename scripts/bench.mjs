@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from './lib/chromium.mjs';
+import { prerenderRoutes } from './prerender.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 
 const OUT = 'dist-bench';
@@ -16,13 +17,14 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
 });
+await prerenderRoutes(OUT, { mode: 'e2e' });
 
 // ---- first-load JavaScript per route ---------------------------------------
 const assets = join(OUT, 'assets');
 const files = readdirSync(assets);
 const gz = (file) => gzipSync(readFileSync(join(assets, file))).length;
 const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-const entry = [...html.matchAll(/assets\/([^"]+\.js)/g)].map((m) => m[1]);
+const entry = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
 
 /** Static imports of a chunk, followed transitively (what loads before it runs). */
 function staticClosure(start) {
@@ -64,10 +66,18 @@ for (const { route, kb } of rows) {
   if (flag) overBudget = true;
   console.log(`  ${route.padEnd(18)} ${kb.toFixed(1).padStart(6)} KB of ${BUDGET_KB} KB (${((kb / BUDGET_KB) * 100).toFixed(0)}%)${flag}`);
 }
-for (const name of ['firebase', 'posthog', 'sentry', 'lottie', 'react-markdown']) {
-  const marker = { firebase: 'identitytoolkit', posthog: 'posthog', sentry: 'sentry', lottie: 'lottie', 'react-markdown': 'micromark' }[name];
+// Strings only the libraries' own code holds (not our settings names).
+const MARKERS = {
+  'identity SDK': 'identitytoolkit',
+  'product analytics': '$feature_flag_called',
+  'error reporter': '__SENTRY__',
+  'animation player': 'lottie-web',
+  'Markdown renderer': 'micromark',
+  'schema library': 'ZodError',
+};
+for (const [name, marker] of Object.entries(MARKERS)) {
   const inEntry = [...entryClosure].some((file) => readFileSync(join(assets, file), 'utf8').includes(marker));
-  console.log(`  ${name} in the first-load bundle: ${inEntry ? 'YES' : 'no'}`);
+  console.log(`  ${name} in the entry bundle: ${inEntry ? 'YES' : 'no'}`);
 }
 
 // ---- Largest Contentful Paint relative to a static page --------------------
@@ -124,6 +134,7 @@ await reference.close();
 
 const ratio = median(appRuns) / median(refRuns);
 console.log(`\nLargest Contentful Paint, Lighthouse mobile, median of ${RUNS} alternating runs:`);
+console.log(`  app ${median(appRuns).toFixed(0)} ms, static page ${median(refRuns).toFixed(0)} ms`);
 console.log(`  app "/start" vs static page: ratio ${ratio.toFixed(2)} (budget ${LCP_RATIO_BUDGET})${ratio > LCP_RATIO_BUDGET ? '  OVER BUDGET' : ''}`);
 console.log('\nReproduce: npm run bench (BENCH_RUNS=N for more runs).');
 process.exit(overBudget || ratio > LCP_RATIO_BUDGET ? 1 : 0);

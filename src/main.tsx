@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { initErrorReporter } from './analytics/initErrorReporter';
 import { initProductAnalytics } from './analytics/productAnalytics';
@@ -16,10 +16,14 @@ configureHttp();
 void initErrorReporter();
 initProductAnalytics();
 
-createRoot(document.getElementById('root')!).render(
+const root = document.getElementById('root')!;
+const app = (
   <StrictMode>
     <BrowserRouter>
       <App />
     </BrowserRouter>
-  </StrictMode>,
+  </StrictMode>
 );
+// A route whose first view was drawn at build time takes it over as it is.
+if (root.hasChildNodes()) hydrateRoot(root, app);
+else createRoot(root).render(app);

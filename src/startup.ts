@@ -1,14 +1,17 @@
 import { reportException } from './analytics/errorReporter';
 import { useUIStore } from './app/useUIStore';
 import { settings } from './config/settings';
-import { configureClient } from './service/client';
+import { afterFirstPaint } from './platform/afterFirstPaint';
+import { client, setUpClient } from './service/client';
 import { showErrorToast } from './widgets/toast';
 
 /** Configures the one HTTP client and routes its failures to the page, toasts and reports. */
-export function configureHttp() {
-  return configureClient(settings.baseUrl, {
+export function configureHttp(): void {
+  setUpClient(settings.baseUrl, {
     setPageError: (text) => useUIStore.getState().setError(text),
     showErrorToast,
     report: (error, record) => reportException(error, { failure: record }),
   });
+  // Loaded ahead of the first request, once the first view is on screen.
+  afterFirstPaint(() => void client());
 }

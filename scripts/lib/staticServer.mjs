@@ -1,7 +1,10 @@
 // Serves a built app folder with the single-page fallback to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -25,6 +28,10 @@ export function serveStatic({ root, port, host = '127.0.0.1' }) {
       response.writeHead(403).end();
       return;
     }
+    // A route with a host page of its own (its first view drawn at build time).
+    if (existsSync(file) && statSync(file).isDirectory() && existsSync(join(file, 'index.html'))) {
+      file = join(file, 'index.html');
+    }
     if (!existsSync(file) || statSync(file).isDirectory()) {
       // Addresses of the app's own routes get the host page; missing assets get a 404.
       if (pathname.startsWith('/assets/')) {
@@ -35,8 +42,15 @@ export function serveStatic({ root, port, host = '127.0.0.1' }) {
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes(`${join(base, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    createReadStream(file).pipe(response);
+    const headers = { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding' };
+    let body = readFileSync(file);
+    // Compressed as any production host serves text.
+    if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': body.length });
+    response.end(body);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

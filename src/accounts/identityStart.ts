@@ -5,6 +5,7 @@
  */
 import { useEffect } from 'react';
 import { settings } from '../config/settings';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { getDeviceIdentifier } from '../platform/nativeShell';
 import { createOrGetAuthUser } from '../service/endpoints';
 import { showErrorToast } from '../widgets/toast';
@@ -125,7 +126,8 @@ export function useIdentityStart(): void {
   useEffect(() => {
     if (started) return;
     started = true;
-    void startIdentity();
+    // Once the first view is painted: the identity SDK never competes with it.
+    afterFirstPaint(() => void startIdentity());
   }, []);
 }
 

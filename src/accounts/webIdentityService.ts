@@ -4,11 +4,16 @@
  */
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import {
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  browserSessionPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAdditionalUserInfo,
   getAuth,
   GoogleAuthProvider,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -48,7 +53,17 @@ export function createWebIdentityService(
   const client = (): Auth => {
     if (auth) return auth;
     const app = getApps().length > 0 ? getApp() : initializeApp(config);
-    const created = getAuth(app);
+    // The pop-up helper (a script from the identity provider) loads only when
+    // a Google sign-in asks for it, not with every start.
+    let created: Auth;
+    try {
+      created = initializeAuth(app, {
+        persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+      });
+    } catch {
+      // Already set up for this app (a second service over the same app).
+      created = getAuth(app);
+    }
     // The banner the SDK would add over the page in emulator mode stays off:
     // it covers the bottom navigation.
     if (emulatorUrl) connectAuthEmulator(created, emulatorUrl, { disableWarnings: true });
@@ -72,6 +87,6 @@ export function createWebIdentityService(
     createUserWithEmailAndPassword: (email, password) =>
       guarded(async () => toOutcome(await createUserWithEmailAndPassword(client(), email, password))),
     sendPasswordResetEmail: (email) => guarded(() => sendPasswordResetEmail(client(), email)),
-    signInWithGoogle: () => guarded(async () => toOutcome(await signInWithPopup(client(), new GoogleAuthProvider()))),
+    signInWithGoogle: () => guarded(async () => toOutcome(await signInWithPopup(client(), new GoogleAuthProvider(), browserPopupRedirectResolver))),
   };
 }

@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { afterFirstPaint } from './afterFirstPaint';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { setErrorReporter } from './errorReporter';
 
 export interface ErrorReporterSettings {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { settings } from '../config/settings';
-import { afterFirstPaint } from './afterFirstPaint';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 
 /** The little the app asks of the product-analytics service. */
 export interface ProductAnalyticsClient {

@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import type { FeedbackValues } from '../service/endpoints';
+import { isEmailAddress } from '../platform/emailAddress';
 
 export type FeedbackField = 'topic' | 'email' | 'details';
 
@@ -10,32 +10,20 @@ export type FeedbackErrors = Partial<Record<FeedbackField, string>>;
 export const REQUIRED_TEXT = 'Required';
 export const INVALID_EMAIL_TEXT = 'Enter a valid email';
 
-const emailAddress = z.email();
-
-const feedbackSchema = z.object({
-  topic: z.string(REQUIRED_TEXT).min(1, REQUIRED_TEXT),
-  // Optional: an empty field is fine, anything typed must be an address.
-  email: z
-    .string()
-    .refine((value) => value === '' || emailAddress.safeParse(value).success, INVALID_EMAIL_TEXT)
-    .optional(),
-  details: z.string(REQUIRED_TEXT).min(1, REQUIRED_TEXT),
-});
-
 export type FeedbackCheck = { ok: true; values: FeedbackValues } | { ok: false; errors: FeedbackErrors };
 
 /** Checks every field at once, so each failing field can show its message. */
 export function validateFeedback(draft: FeedbackDraft): FeedbackCheck {
-  const result = feedbackSchema.safeParse(draft);
-  if (result.success) {
-    const values: FeedbackValues = { topic: result.data.topic, details: result.data.details };
-    if (result.data.email !== undefined) values.email = result.data.email;
-    return { ok: true, values };
-  }
   const errors: FeedbackErrors = {};
-  for (const issue of result.error.issues) {
-    const field = issue.path[0] as FeedbackField;
-    errors[field] ??= issue.message;
+  if (!draft.topic) errors.topic = REQUIRED_TEXT;
+  // Optional: an empty field is fine, anything typed must be an address.
+  if (draft.email !== undefined && draft.email !== '' && !isEmailAddress(draft.email)) {
+    errors.email = INVALID_EMAIL_TEXT;
   }
-  return { ok: false, errors };
+  if (!draft.details) errors.details = REQUIRED_TEXT;
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+
+  const values: FeedbackValues = { topic: draft.topic!, details: draft.details! };
+  if (draft.email !== undefined) values.email = draft.email;
+  return { ok: true, values };
 }

@@ -55,7 +55,7 @@ export function Onboarding() {
         <>
           <div
             className="mt-4 space-y-4 overflow-y-auto px-1 pb-16"
-            style={{ height: windowHeight - CARDS_AREA_OFFSET }}
+            style={{ height: windowHeight === undefined ? undefined : windowHeight - CARDS_AREA_OFFSET }}
             data-testid="feature-cards"
           >
             {option.products.map((product) => (

@@ -1,4 +1,6 @@
 import { create } from 'zustand';
+import { navigationFlags } from './navigationFlags';
+import { prerenderPath } from './prerenderPath';
 
 export type ABTestGroup = 0 | 1;
 
@@ -14,9 +16,13 @@ export interface UIState {
   setABTestGroup: (abTestGroup: ABTestGroup | undefined) => void;
 }
 
+// The bars start as the opening path wants them, so the first view drawn at
+// build time and the app's first render agree (and no bar flashes on "/start").
+const openingPath = prerenderPath() ?? (typeof window === 'undefined' ? '/' : window.location.pathname);
+const initialBars = navigationFlags(openingPath);
+
 export const initialUIState = {
-  hideBottomNav: false,
-  hideTopBar: false,
+  ...initialBars,
   error: null,
   abTestGroup: undefined,
 } satisfies Partial<UIState>;

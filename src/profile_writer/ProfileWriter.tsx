@@ -1,10 +1,14 @@
+import { lazy, Suspense } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics/logEvent';
 import { PageMeta } from '../widgets/PageMeta';
 import { useWizardStore } from '../wizard/useWizardStore';
+import { LoadingSpinner } from '../widgets/LoadingSpinner';
 import { Wizard } from '../wizard/Wizard';
-import { Profile } from './Profile';
 import { PROFILE_WRITER_WIZARD_STEPS } from './profileWriterSteps';
+
+// The result view with its selectors and dialogs loads once the questionnaire is done.
+const Profile = lazy(async () => ({ default: (await import('./Profile')).Profile }));
 
 export const PROFILE_WRITER_META = {
   title: 'Dating Profile Generator',
@@ -30,7 +34,9 @@ export function ProfileWriter() {
     <>
       <PageMeta title={PROFILE_WRITER_META.title} description={PROFILE_WRITER_META.description} />
       <Wizard name="profileWriter" steps={PROFILE_WRITER_WIZARD_STEPS} storeStep {...wizard}>
-        <Profile />
+        <Suspense fallback={<div className="pt-10"><LoadingSpinner /></div>}>
+          <Profile />
+        </Suspense>
       </Wizard>
     </>
   );

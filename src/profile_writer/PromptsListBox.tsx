@@ -1,7 +1,7 @@
 import { Listbox, ListboxButton, ListboxOption, ListboxOptions } from '@headlessui/react';
 import { useMemo } from 'react';
 import type { PromptRecord } from '../service/endpoints';
-import { CheckMark, ChevronUpDown } from '../wizard/DropdownSelect';
+import { CheckMark, ChevronUpDown } from '../wizard/selectIcons';
 import { useProfileStore } from './useProfileStore';
 
 export interface PromptsListBoxProps {

@@ -22,6 +22,7 @@ export async function createClient(baseURL: string): Promise<AxiosInstance> {
 }
 
 let instance: Promise<AxiosInstance> | null = null;
+let pendingConfig: { baseURL: string; hooks: StartHooks } | null = null;
 let chatFailureHandler: () => void = () => {};
 
 /** The chat registers how to leave its waiting state when a chat call fails for good. */
@@ -32,19 +33,28 @@ export function setChatFailureHandler(handler: () => void): void {
 type StartHooks = Omit<ErrorPolicyHooks, 'onChatFailure'>;
 
 /**
- * Creates the one client of the app and installs its error policy; called
- * once at start-up. The HTTP library itself loads beside the first render,
- * since no request goes out before the first page is drawn.
+ * Settles the client's settings and error policy; called once at start-up.
+ * The HTTP library itself loads on the first request (or when `warmUp`
+ * asks for it), so it never weighs on the first view.
  */
+export function setUpClient(baseURL: string, hooks: StartHooks): void {
+  pendingConfig = { baseURL, hooks };
+  instance = null;
+}
+
+/** Sets the client up and creates it at once. */
 export function configureClient(baseURL: string, hooks: StartHooks): Promise<AxiosInstance> {
+  setUpClient(baseURL, hooks);
+  return client();
+}
+
+export function client(): Promise<AxiosInstance> {
+  if (instance) return instance;
+  if (!pendingConfig) return Promise.reject(new Error('The HTTP client is used before start-up configured it.'));
+  const { baseURL, hooks } = pendingConfig;
   instance = createClient(baseURL).then((created) => {
     installErrorPolicy(created, { ...hooks, onChatFailure: () => chatFailureHandler() });
     return created;
   });
-  return instance;
-}
-
-export function client(): Promise<AxiosInstance> {
-  if (!instance) return Promise.reject(new Error('The HTTP client is used before start-up configured it.'));
   return instance;
 }

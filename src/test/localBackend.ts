@@ -34,6 +34,8 @@ export function connectToLocalBackend(testId: string, hooks: Partial<Parameters<
     setPageError: hooks.setPageError ?? (() => {}),
     showErrorToast: hooks.showErrorToast ?? (() => {}),
     report: hooks.report ?? (() => {}),
+    // A test may skip the 2000 ms waits between retries.
+    wait: hooks.wait,
   }).then((created) => {
     created.defaults.headers.common[TEST_ID_HEADER] = testIdHeaderValue(testId);
     return created;
@@ -45,11 +47,11 @@ export function connectToLocalBackend(testId: string, hooks: Partial<Parameters<
       const entries = (await response.json()) as LoggedRequest[];
       return entries.filter((entry) => entry.headers[TEST_ID_HEADER] === testIdHeaderValue(testId));
     },
-    async fault(spec: { path: string; kind: 'status' | 'delay' | 'drop'; status?: number; delayMs?: number; times: number }) {
+    async fault(request: { path: string; kind: 'status' | 'delay' | 'drop'; status?: number; delayMs?: number; times: number }) {
       await fetch(`${UNIT_BACKEND_URL}/__control/faults`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ ...spec, testId: testIdHeaderValue(testId) }),
+        body: JSON.stringify({ ...request, testId: testIdHeaderValue(testId) }),
       });
     },
   };

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { classNames } from '../widgets/classNames';
 import { CorvelaHeader } from '../widgets/CorvelaHeader';
-import { CheckMark } from './DropdownSelect';
+import { CheckMark } from './selectIcons';
 import { useWizardStore } from './useWizardStore';
 import {
   ReviewType,

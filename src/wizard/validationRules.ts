@@ -1,3 +1,5 @@
+import { isEmailAddress } from '../platform/emailAddress';
+
 /**
  * The validation rules of the step tables. A rule has one operation, which
  * may finish later (the runner waits for it).
@@ -17,15 +19,7 @@ export const anyTextRule: ValidationRule = {
   validate: async () => VALID,
 };
 
-// The same shape of address the sign-in forms accept (zod 4's default e-mail
-// pattern), kept here so the wizard does not pull a schema library into the
-// first load.
-const EMAIL_PATTERN =
-  /^(?:[A-Za-z0-9_'+-]+\.)*[A-Za-z0-9_'+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;
-
-export function isEmailAddress(value: string): boolean {
-  return EMAIL_PATTERN.test(value);
-}
+export { isEmailAddress };
 
 export const requiredEmailRule: ValidationRule = {
   validate: async (value) => {

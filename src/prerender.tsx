@@ -1,0 +1,19 @@
+import { prerender } from 'react-dom/static';
+import { StaticRouter } from 'react-router';
+import { PRERENDER_PATH_KEY } from './app/prerenderPath';
+
+/**
+ * The first view of a route as HTML, for the host page of that route: the
+ * browser paints it before any script has run, and the app then draws over it.
+ * One path per module load: the frame's containers start from that path.
+ */
+export async function renderFirstView(path: string): Promise<string> {
+  (globalThis as Record<string, unknown>)[PRERENDER_PATH_KEY] = path;
+  const { App } = await import('./app/App');
+  const { prelude } = await prerender(
+    <StaticRouter location={path}>
+      <App />
+    </StaticRouter>,
+  );
+  return new Response(prelude).text();
+}
