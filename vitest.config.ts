@@ -10,6 +10,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     globalSetup: ['src/test/globalSetup.ts'],
     restoreMocks: true,
+    // The app's diagnostic lines are printed for failing tests only.
+    silent: 'passed-only',
     env: {
       VITE_BASE_URL: 'http://127.0.0.1:8799/api',
       VITE_SUPPORT_EMAIL: 'support@corvela.test',
