@@ -48,8 +48,13 @@ export function startScriptsAfterFirstPaint(page) {
   const preload = page.match(/<script>(\(function\(\)\{var p=[\s\S]*?)<\/script>/);
   let html = page.replace(entry[0], '');
   if (preload) html = html.replace(preload[0], '');
+  // Buttons pressed before the app has taken the view over are kept and pressed
+  // again once it has (src/app/EarlyTapReplay.tsx); links work on their own.
+  const keepTaps =
+    `window.__corvelaEarlyTaps=[];document.addEventListener('click',function(e){var t=window.__corvelaEarlyTaps;` +
+    `var b=t&&e.target&&e.target.closest&&e.target.closest('button');if(b){e.preventDefault();e.stopPropagation();t.push(b)}},true);`;
   const start =
-    `(function(){var started=false;function go(){if(started)return;started=true;${preload ? preload[1] + ';' : ''}` +
+    `(function(){${keepTaps}var started=false;function go(){if(started)return;started=true;${preload ? preload[1] + ';' : ''}` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)}` +
     // A frame after the first paint; a page opened in the background, where frames wait, starts anyway.
     `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,500)})()`;

@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { GoogleAuthProvider, signInWithCredential, type Auth } from 'firebase/auth';
 // @ts-expect-error plain JavaScript module without type declarations
 import { startAuthEmulator } from '../../scripts/emulator.mjs';
 import type { IdentityUser } from './identityService';
@@ -71,5 +72,32 @@ describe('web identity service against the auth emulator', () => {
     await service.removeAllAuthStateListeners();
     await service.signInWithEmailAndPassword('ann@corvela.test', 'secret-123');
     expect(reports).toHaveLength(5);
+  }, 30_000);
+});
+
+describe('Google sign-in against the auth emulator', () => {
+  // The emulator takes an unsigned Google ID token in place of the pop-up's.
+  const googleAccount = (sub: string, email: string) => (auth: Auth) =>
+    signInWithCredential(auth, GoogleAuthProvider.credential(JSON.stringify({ sub, email, email_verified: true })));
+
+  it('tells a new Google user from a known one, and names a refused credential', async () => {
+    const email = 'gail@corvela.test';
+    const first = createWebIdentityService(CONFIG, emulator.url, googleAccount('google-gail', email));
+    await first.signOut();
+    const created = await first.signInWithGoogle();
+    expect(created).toEqual({ user: { uid: expect.any(String), email }, isNewUser: true });
+    await first.signOut();
+
+    const again = await first.signInWithGoogle();
+    expect(again).toEqual({ user: created.user, isNewUser: false });
+    await first.signOut();
+
+    const refused = createWebIdentityService(CONFIG, emulator.url, (auth) =>
+      signInWithCredential(auth, GoogleAuthProvider.credential('not a token')),
+    );
+    await expect(refused.signInWithGoogle()).rejects.toMatchObject({
+      name: 'IdentityServiceError',
+      code: expect.stringMatching(/^auth\//),
+    });
   }, 30_000);
 });

@@ -41,9 +41,18 @@ async function guarded<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The Google sign-in of a browser: a pop-up window of the identity provider. */
+const googlePopup = (auth: Auth): Promise<UserCredential> =>
+  signInWithPopup(auth, new GoogleAuthProvider(), browserPopupRedirectResolver);
+
+/**
+ * `googleSignIn` stands in for the pop-up in tests: the pop-up needs a script
+ * from Google's servers, while the emulator takes a Google credential.
+ */
 export function createWebIdentityService(
   config: Settings['firebase'] = settings.firebase,
   emulatorUrl: string = settings.firebaseAuthEmulatorUrl,
+  googleSignIn: (auth: Auth) => Promise<UserCredential> = googlePopup,
 ): IdentityService {
   let auth: Auth | null = null;
   const unsubscribes: Array<() => void> = [];
@@ -87,6 +96,6 @@ export function createWebIdentityService(
     createUserWithEmailAndPassword: (email, password) =>
       guarded(async () => toOutcome(await createUserWithEmailAndPassword(client(), email, password))),
     sendPasswordResetEmail: (email) => guarded(() => sendPasswordResetEmail(client(), email)),
-    signInWithGoogle: () => guarded(async () => toOutcome(await signInWithPopup(client(), new GoogleAuthProvider(), browserPopupRedirectResolver))),
+    signInWithGoogle: () => guarded(async () => toOutcome(await googleSignIn(client()))),
   };
 }

@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 import { Route, Routes } from 'react-router';
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
+import { EarlyTapReplay } from './EarlyTapReplay';
 import { Page } from './Page';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootRedirect } from './RootRedirect';
@@ -26,6 +27,7 @@ export function App() {
               <RenderErrorBoundary>
                 <Suspense fallback={<div className="pt-8"><LoadingSpinner /></div>}>
                   <Content />
+                  <EarlyTapReplay />
                 </Suspense>
               </RenderErrorBoundary>
             </Page>

@@ -1,12 +1,36 @@
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useAuthStore } from '../accounts/useAuthStore';
+import { useReturnToChoices } from '../accounts/useReturnToChoices';
 import { ToastHost } from '../widgets/toast';
 import { ErrorView } from './ErrorView';
 import { BottomNav } from './nav/BottomNav';
+import { lazyView } from './nav/lazyView';
 import { SideNav } from './nav/SideNav';
 import { useContentHeight } from './useContentHeight';
 import { useUIStore } from './useUIStore';
 
 export const DOCUMENT_TITLE_PREFIX = 'Corvela AI - ';
+
+// The dialog, its forms and their validation load at the first opening.
+const AuthModal = lazyView(() => import('../accounts/AuthModal').then((module) => module.AuthModal));
+
+/**
+ * The sign-in dialog's place in the frame. Once opened it stays mounted, so
+ * its closing transition plays; the return to its choices runs from the
+ * start, before the dialog has ever loaded.
+ */
+function SignInDialog() {
+  useReturnToChoices();
+  const open = useAuthStore((s) => s.authModalIsOpen);
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <AuthModal />
+    </Suspense>
+  );
+}
 
 export interface PageProps {
   title: string;
@@ -27,7 +51,7 @@ export function Page({ title, children }: PageProps) {
   return (
     <div className="flex h-full flex-col">
       <ToastHost />
-      {/* the sign-in dialog has its place here */}
+      <SignInDialog />
       {!hideTopBar && <SideNav />}
       <main className="overflow-y-auto pt-12" style={{ maxHeight }} data-testid="page-content">
         {error ? <ErrorView message={error} /> : children}

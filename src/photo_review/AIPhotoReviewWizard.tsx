@@ -1,4 +1,38 @@
-/** This page is not built yet: its frame and title show on their own. */
+import { useNavigate } from 'react-router';
+import { useShallow } from 'zustand/react/shallow';
+import { useLogEvent } from '../analytics/logEvent';
+import { questionnaireOf, useWizardStore } from '../wizard/useWizardStore';
+import { Wizard } from '../wizard/Wizard';
+import { AIPhotoReview } from './AIPhotoReview';
+import { AI_PHOTO_REVIEW_WIZARD_STEPS } from './aiPhotoReviewSteps';
+
+export const AI_PHOTO_REVIEW_DESCRIPTION =
+  'Bio and prompt writer for dating apps. Personalized to you. Tested and optimized for maximum matches.';
+
+/**
+ * The photo review page: three questions, then the list of photo reviews.
+ * Completion lasts for this run only, so a new run asks the last question again.
+ */
 export function AIPhotoReviewWizard() {
-  return null;
+  useLogEvent('start', 'photo_review');
+  const navigate = useNavigate();
+  const questionnaire = useWizardStore(useShallow((state) => questionnaireOf(state, 'photoReview')));
+
+  return (
+    <>
+      {/* This page sets only its description; its title is the frame's. */}
+      <meta name="description" content={AI_PHOTO_REVIEW_DESCRIPTION} />
+      <Wizard
+        name="photoReview"
+        steps={AI_PHOTO_REVIEW_WIZARD_STEPS}
+        storeStep
+        onBackPress={() => navigate(-1)}
+        {...questionnaire}
+      >
+        <div className="mx-auto w-full max-w-xl px-4 pt-4 pb-10">
+          <AIPhotoReview />
+        </div>
+      </Wizard>
+    </>
+  );
 }

@@ -1,4 +1,47 @@
-/** This page is not built yet: its frame and title show on their own. */
+import { lazy, Suspense } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import { useLogEvent } from '../analytics/logEvent';
+import { LoadingSpinner } from '../widgets/LoadingSpinner';
+import { PageMeta } from '../widgets/PageMeta';
+import { questionnaireOf, useWizardStore } from '../wizard/useWizardStore';
+import { Wizard } from '../wizard/Wizard';
+import { PROFILE_REVIEWER_WIZARD_STEPS } from './profileReviewerSteps';
+import { ProfileReviewLanding } from './ProfileReviewLanding';
+
+// The review view (upload, progress, result) loads once the landing is passed.
+const ProfileReview = lazy(async () => ({ default: (await import('./ProfileReview')).ProfileReview }));
+
+export const PROFILE_REVIEW_META = {
+  title: 'Dating Profile Review',
+  description: 'Get instant feedback on your dating profile. Trained by matchmakers, powered by AI.',
+};
+
+/** The profile review page: landing, questionnaire, then the review view. */
 export function ProfileReviewer() {
-  return null;
+  useLogEvent('start', 'profile_review');
+  const started = useWizardStore((state) => state.profileReviewStarted);
+  const setStarted = useWizardStore((state) => state.setProfileReviewStarted);
+  const wizard = useWizardStore(useShallow((state) => questionnaireOf(state, 'profileReviewer')));
+
+  return (
+    <>
+      <PageMeta title={PROFILE_REVIEW_META.title} description={PROFILE_REVIEW_META.description} />
+      {started ? (
+        <Wizard
+          name="profileReviewer"
+          steps={PROFILE_REVIEWER_WIZARD_STEPS}
+          storeStep
+          showProgress={false}
+          onBackPress={() => setStarted(false)}
+          {...wizard}
+        >
+          <Suspense fallback={<div className="pt-10"><LoadingSpinner /></div>}>
+            <ProfileReview />
+          </Suspense>
+        </Wizard>
+      ) : (
+        <ProfileReviewLanding onProfileReviewClick={() => setStarted(true)} />
+      )}
+    </>
+  );
 }

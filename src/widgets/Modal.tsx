@@ -1,6 +1,7 @@
 import { Transition, TransitionChild } from '@headlessui/react';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { classNames } from './classNames';
 import { useOutsideAlerter } from './useOutsideAlerter';
 
 export interface ModalProps {
@@ -8,6 +9,10 @@ export interface ModalProps {
   setOpen: (open: boolean) => void;
   backgroundColor?: string;
   onClose?: () => void;
+  /** The id of the element that names the dialog (its heading). */
+  labelledBy?: string;
+  /** A panel for a small form: at most 28rem wide on larger screens. */
+  narrow?: boolean;
   children?: ReactNode;
 }
 
@@ -15,7 +20,15 @@ export interface ModalProps {
  * The dialog frame: a blurred backdrop and a centred panel. It closes only by
  * a press outside the panel; each dialog draws its own close control.
  */
-export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, children }: ModalProps) {
+export function Modal({
+  open,
+  setOpen,
+  backgroundColor = '#f7fafc',
+  onClose,
+  labelledBy,
+  narrow = false,
+  children,
+}: ModalProps) {
   return createPortal(
     <Transition show={open} appear>
       <div className="fixed inset-0 z-50" data-testid="modal-root">
@@ -40,7 +53,13 @@ export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, chi
           >
             {/* The transition needs a DOM node of its own to animate. */}
             <div className="flex w-full justify-center">
-              <ModalPanel setOpen={setOpen} onClose={onClose} backgroundColor={backgroundColor}>
+              <ModalPanel
+                setOpen={setOpen}
+                onClose={onClose}
+                backgroundColor={backgroundColor}
+                labelledBy={labelledBy}
+                narrow={narrow}
+              >
                 {children}
               </ModalPanel>
             </div>
@@ -56,8 +75,11 @@ function ModalPanel({
   setOpen,
   onClose,
   backgroundColor,
+  labelledBy,
+  narrow,
   children,
-}: Required<Pick<ModalProps, 'setOpen' | 'backgroundColor'>> & Pick<ModalProps, 'onClose' | 'children'>) {
+}: Required<Pick<ModalProps, 'setOpen' | 'backgroundColor'>> &
+  Pick<ModalProps, 'onClose' | 'labelledBy' | 'narrow' | 'children'>) {
   const panel = useRef<HTMLDivElement>(null);
   const closeFromOutside = useCallback(() => {
     setOpen(false);
@@ -70,7 +92,11 @@ function ModalPanel({
       ref={panel}
       role="dialog"
       aria-modal="true"
-      className="relative mx-1 -mt-12 w-[calc(100vw-8px)] overflow-hidden rounded-2xl border-2 border-black shadow-xl sm:max-w-4xl"
+      aria-labelledby={labelledBy}
+      className={classNames(
+        'relative mx-1 -mt-12 w-[calc(100vw-8px)] overflow-hidden rounded-2xl border-2 border-black shadow-xl',
+        narrow ? 'sm:max-w-md' : 'sm:max-w-4xl',
+      )}
       style={{ backgroundColor }}
     >
       {children}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { classNames } from '../widgets/classNames';
 import { CorvelaHeader } from '../widgets/CorvelaHeader';
+import { FileStepInput } from './FileStepInput';
 import { CheckMark } from './selectIcons';
 import { useWizardStore } from './useWizardStore';
 import {
@@ -100,8 +101,7 @@ function StepInput(props: WizardStepProps) {
     case WizardStepInputType.MULTI_SELECT:
       return <MultiSelectAnswer {...props} />;
     case WizardStepInputType.FILE:
-      // The screenshot upload tile of this step is not part of the app yet: the step shows its title only.
-      return null;
+      return <FileStepInput wizardStep={wizardStep} stepResults={stepResults} setStepResult={setStepResult} />;
     default:
       return null;
   }

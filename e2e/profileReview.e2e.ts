@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type BackendControl } from './fixtures';
+
+const REVIEW_FAILED = 'There was an error reviewing your profile, please try again later.';
+
+/** A phone-sized picture of a dating profile, drawn in the page. */
+async function profileScreenshot(page: Page, name: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((label) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 600;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#fdf2f5';
+    g.fillRect(0, 0, 300, 600);
+    g.fillStyle = '#f3a5bd';
+    g.fillRect(20, 20, 260, 320);
+    g.fillStyle = '#1f1f2e';
+    g.font = 'bold 22px sans-serif';
+    g.fillText(label, 24, 380);
+    return canvas.toDataURL('image/png');
+  }, name);
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+async function pickScreenshots(page: Page, names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('file-upload-tile').click();
+  const files = await Promise.all(
+    names.map(async (name) => ({ name, mimeType: 'image/png', buffer: await profileScreenshot(page, name) })),
+  );
+  await (await chooser).setFiles(files);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
+
+async function identityEmail(page: Page): Promise<string> {
+  await expect.poll(async () => (await stored(page, 'email')) ?? '').not.toBe('');
+  return (await stored(page, 'email')) ?? '';
+}
+
+async function answerQuestionnaire(page: Page) {
+  await page.getByRole('button', { name: 'Review my profile' }).click();
+  await page.getByRole('button', { name: 'Man', exact: true }).click();
+  await page.getByRole('button', { name: 'Women', exact: true }).click();
+  await page.getByRole('button', { name: 'long term partner' }).click();
+  await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Review your entire profile' })).toBeVisible();
+}
+
+const reviews = (backend: BackendControl) => backend.requests('/profile-reviewer');
+
+test.describe('profile review', () => {
+  test('reviews two uploaded screenshots and keeps the review across a reload', async ({ page, backend }) => {
+    await page.goto('/profile-review');
+    await expect(page.getByRole('heading', { name: 'Your profile is your dating resume' })).toBeVisible();
+    await expect(page.getByText(/^\d{3} profiles reviewed in the last 24h$/)).toBeVisible();
+    await answerQuestionnaire(page);
+
+    const continueButton = page.getByRole('button', { name: 'Continue' });
+    await expect(continueButton).toBeDisabled();
+    await pickScreenshots(page, ['about-me.png', 'prompts.png']);
+    await expect(page.getByText('2 files uploaded')).toBeVisible();
+    await expect(continueButton).toBeEnabled();
+
+    const [upload] = await backend.requests('/files/upload');
+    expect(upload.fields?.map((field) => [field.name, field.fileName, field.type])).toEqual([
+      ['files', 'about-me.png', 'image/png'],
+      ['files', 'prompts.png', 'image/png'],
+    ]);
+    const files = JSON.parse((await stored(page, 'profileReviewerFiles')) ?? '[]') as string[];
+    expect(files).toHaveLength(2);
+
+    const email = await identityEmail(page);
+    await continueButton.click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByText('Current Rating')).toBeVisible();
+
+    const [request] = await reviews(backend);
+    expect(request.body).toEqual({ email, screenshots: files });
+    const record = JSON.parse((await stored(page, 'reviewedProfile')) ?? 'null') as { currentRating: number; possibleRating: number };
+    await expect(page.getByTestId('current-rating')).toHaveText(`${record.currentRating}/10`);
+    await expect(page.getByTestId('possible-rating')).toHaveText(`${record.possibleRating}/10`);
+    await expect(page.getByRole('heading', { name: 'What to improve' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'See what our users say' })).toBeVisible();
+
+    // After a reload the landing comes first; the stored review follows without a new request.
+    await page.reload();
+    await page.getByRole('button', { name: 'Review my profile' }).click();
+    await expect(page.getByTestId('current-rating')).toHaveText(`${record.currentRating}/10`);
+    expect(await reviews(backend)).toHaveLength(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('2 files uploaded')).toBeVisible();
+  });
+
+  test('a review that fails four times with status 500 ends in the flow\'s own error', async ({ page, backend }) => {
+    await backend.fault({ path: '/profile-reviewer', kind: 'status', status: 500, times: 4 });
+    await page.goto('/profile-review');
+    await answerQuestionnaire(page);
+    await pickScreenshots(page, ['only.png']);
+    await expect(page.getByText('Upload more screenshots showing your entire profile for best results')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Sorry' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(REVIEW_FAILED)).toBeVisible();
+    expect((await reviews(backend)).map((entry) => entry.status)).toEqual([500, 500, 500, 500]);
+    expect(await stored(page, 'reviewedProfile')).toBe('null');
+  });
+});

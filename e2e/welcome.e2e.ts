@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** A phone-sized picture of a dating profile, drawn in the page. */
+async function profileScreenshot(page: Page, name: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((label) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 600;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#eef2ff';
+    g.fillRect(0, 0, 300, 600);
+    g.fillStyle = '#a5b4fc';
+    g.fillRect(20, 20, 260, 320);
+    g.fillStyle = '#1f1f2e';
+    g.font = 'bold 22px sans-serif';
+    g.fillText(label, 24, 380);
+    return canvas.toDataURL('image/png');
+  }, name);
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+const next = (page: Page) => page.getByRole('button', { name: 'Next' }).click();
+
+test('the welcome flow leads from its landing to the review of the uploaded screenshots', async ({ page, backend }) => {
+  await page.goto('/welcome');
+  await expect(page.getByRole('heading', { name: 'Your profile is your dating resume' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Terms of Service' })).toHaveAttribute('target', '_blank');
+  await page.getByRole('button', { name: 'Get started' }).click();
+
+  await expect(page.getByRole('heading', { name: 'You are a' })).toBeVisible();
+  await page.getByRole('button', { name: 'Woman' }).click();
+  await page.getByRole('button', { name: 'Both' }).click();
+  await page.getByRole('button', { name: 'not sure yet' }).click();
+  await expect(page.getByRole('heading', { name: 'Almost there' })).toBeVisible();
+  await next(page);
+  await expect(page.getByRole('heading', { name: 'Upload your profile' })).toBeVisible();
+  await next(page);
+  await expect(page.getByText('Please upload a screenshot of your profile!')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('file-upload-tile').click();
+  await (await chooser).setFiles([
+    { name: 'photos.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'photos') },
+    { name: 'bio.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'bio') },
+  ]);
+  await expect(page.getByText('2 files uploaded')).toBeVisible();
+  const answers = JSON.parse((await page.evaluate(() => window.localStorage.getItem('welcome:stepResults'))) ?? '{}');
+  expect(answers).toMatchObject({ gender: 'Woman', GENDER_OTHER: 'Both', lookingFor: 'not sure yet' });
+  const files = JSON.parse(answers.uploadPhoto) as string[];
+  expect(files).toHaveLength(2);
+
+  await next(page);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your review is ready' })).toBeVisible();
+  await expect(page.getByTestId('current-rating')).toHaveText(/^\d+(\.\d+)?\/10$/);
+  await expect(page.getByRole('button', { name: 'Glow up my photos' })).toBeVisible();
+
+  const [request] = await backend.requests('/profile-reviewer');
+  const email = await page.evaluate(() => window.localStorage.getItem('email'));
+  expect(request.body).toEqual({ email, screenshots: files });
+  expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('welcomeReviewedProfile'))) ?? 'null')).toMatchObject({
+    currentRating: expect.any(Number),
+  });
+});

@@ -1,0 +1,57 @@
+import { useId } from 'react';
+import { Modal } from '../widgets/Modal';
+import { ForgotPasswordForm } from './ForgotPasswordForm';
+import { MigrationForm } from './MigrationForm';
+import { SignInForm } from './SignInForm';
+import { SignInOptions } from './SignInOptions';
+import { SignUpForm } from './SignUpForm';
+import { MIGRATION_HEADING } from './texts';
+import { AuthActionType, useAuthStore } from './useAuthStore';
+
+/**
+ * The sign-in dialog. Its heading is the mode, or "We've upgraded!" while an
+ * account awaits migration, whatever the mode. The forms live inside the
+ * panel, so every opening starts them empty; the return to the choices
+ * 400 ms after each opening and closing is the page frame's
+ * (`useReturnToChoices`), which also runs before this dialog has loaded.
+ */
+export function AuthModal() {
+  const open = useAuthStore((s) => s.authModalIsOpen);
+  const mode = useAuthStore((s) => s.authActionType);
+  const migrating = useAuthStore((s) => s.emailToMigrate !== '');
+  const setOpen = useAuthStore((s) => s.setAuthModalIsOpen);
+  const headingId = useId();
+
+  return (
+    <Modal open={open} setOpen={setOpen} backgroundColor="#ffffff" labelledBy={headingId} narrow>
+      <div className="relative px-6 pt-12 pb-8">
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => setOpen(false)}
+          className="absolute top-3 right-3 rounded-md p-1 text-gray-400 hover:text-gray-700"
+        >
+          <svg viewBox="0 0 24 24" className="h-6 w-6" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
+            <path strokeLinecap="round" strokeLinejoin="round" d="M6 18 18 6M6 6l12 12" />
+          </svg>
+        </button>
+        <h2 id={headingId} className="mb-6 text-center text-2xl font-semibold">
+          {migrating ? MIGRATION_HEADING : mode}
+        </h2>
+        {migrating ? <MigrationForm /> : <ModeView mode={mode} />}
+      </div>
+    </Modal>
+  );
+}
+
+function ModeView({ mode }: { mode: AuthActionType }) {
+  const showOptions = useAuthStore((s) => s.showOptions);
+  switch (mode) {
+    case AuthActionType.SignUp:
+      return <SignUpForm />;
+    case AuthActionType.ForgotPassword:
+      return <ForgotPasswordForm />;
+    default:
+      return showOptions ? <SignInOptions /> : <SignInForm />;
+  }
+}

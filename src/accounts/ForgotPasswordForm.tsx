@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { requestPasswordReset } from './authFlows';
+import { passwordResetSchema } from './authValidation';
+import { Field } from './Field';
+import { SubmitButton } from './FormButtons';
+import { RESET_EXPLANATION, RESET_SENT_HEADING, RESET_SENT_TEXT } from './texts';
+import { useAuthForm } from './useAuthForm';
+
+const FIELDS = ['email'] as const;
+
+/**
+ * The password reset form. Whatever the service answers, the same
+ * confirmation follows, so it never tells whether the account exists.
+ * There is no back control: closing the dialog returns it to "Sign In".
+ */
+export function ForgotPasswordForm() {
+  const form = useAuthForm(passwordResetSchema, FIELDS);
+  const [processing, setProcessing] = useState(false);
+  const [sent, setSent] = useState(false);
+
+  const reset = async ({ email }: { email: string }) => {
+    setProcessing(true);
+    await requestPasswordReset(email);
+    setProcessing(false);
+    setSent(true);
+  };
+
+  if (sent) return <ResetSent />;
+  return (
+    <form
+      noValidate
+      className="flex flex-col gap-4"
+      onSubmit={(event) => {
+        event.preventDefault();
+        form.submit((values) => void reset(values));
+      }}
+    >
+      <p className="text-center text-sm text-gray-600">{RESET_EXPLANATION}</p>
+      <Field form={form} name="email" type="email" autoComplete="email" />
+      <SubmitButton title="Reset Password" processing={processing} />
+    </form>
+  );
+}
+
+function ResetSent() {
+  return (
+    <div className="flex flex-col items-center gap-3 text-center" role="status">
+      <div className="flex h-14 w-14 items-center justify-center rounded-full bg-green-100">
+        <svg viewBox="0 0 24 24" className="h-7 w-7 text-green-600" fill="none" stroke="currentColor" strokeWidth={2.5} aria-hidden="true">
+          <path strokeLinecap="round" strokeLinejoin="round" d="m4.5 12.75 6 6 9-13.5" />
+        </svg>
+      </div>
+      <h3 className="text-lg font-semibold">{RESET_SENT_HEADING}</h3>
+      <p className="text-sm text-gray-600">{RESET_SENT_TEXT}</p>
+    </div>
+  );
+}

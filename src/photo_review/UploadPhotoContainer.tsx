@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { pickImageFiles, useFileUpload } from '../service/files';
+import { classNames } from '../widgets/classNames';
+import { LoadingSpinner } from '../widgets/LoadingSpinner';
+import { showErrorToast } from '../widgets/toast';
+
+export interface UploadPhotoContainerProps {
+  /** The uploaded photo's address, or nothing when the upload service returned none. */
+  onUploadComplete: (photo?: string) => void;
+  disabled?: boolean;
+}
+
+/** The add-photo tile: one photo from the picker, checked and uploaded. */
+export function UploadPhotoContainer({ onUploadComplete, disabled = false }: UploadPhotoContainerProps) {
+  const [uploading, setUploading] = useState(false);
+  const { onFileUpload } = useFileUpload({
+    onUploadFailed: (message) => {
+      setUploading(false);
+      showErrorToast(message);
+    },
+    onUploadStart: () => setUploading(true),
+    onUploadSuccess: (urls) => {
+      setUploading(false);
+      onUploadComplete(urls[0]);
+    },
+  });
+
+  const addPhoto = async () => {
+    if (disabled || uploading) return;
+    // A cancelled pick gives no file and changes nothing.
+    const files = await pickImageFiles(1);
+    if (files.length > 0) await onFileUpload(files);
+  };
+
+  return (
+    <div className="overflow-hidden rounded-xl border border-black" data-testid="upload-photo">
+      {uploading ? (
+        <div className="py-4">
+          <LoadingSpinner />
+        </div>
+      ) : (
+        <button
+          type="button"
+          onClick={() => void addPhoto()}
+          disabled={disabled}
+          className={classNames(
+            'flex w-full items-center gap-3 bg-white px-4 py-4 text-left text-lg font-medium text-gray-900',
+            disabled ? 'cursor-not-allowed opacity-60' : 'hover:bg-gray-50',
+          )}
+        >
+          <span className="text-3xl leading-none font-light text-brand" aria-hidden="true">
+            +
+          </span>
+          Add a Photo
+        </button>
+      )}
+    </div>
+  );
+}

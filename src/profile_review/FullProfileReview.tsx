@@ -1,0 +1,23 @@
+import type { ReviewRecord } from '../service/endpoints';
+import { Markdown } from '../widgets/Markdown';
+
+export interface FullProfileReviewProps {
+  review: Partial<ReviewRecord> | null;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The written review: the summary, then the detailed review, each its own Markdown document. */
+export function FullProfileReview({ review }: FullProfileReviewProps) {
+  const summary = text(review?.summary);
+  const reviewSummary = text(review?.reviewSummary);
+  return (
+    <div className="p-5" data-testid="full-profile-review">
+      <h2 className="text-xl font-bold">Summary</h2>
+      <div className="mt-2 text-gray-800">
+        {summary ? <Markdown text={summary} /> : null}
+        {reviewSummary ? <Markdown text={reviewSummary} /> : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { useLogEvent } from '../analytics/logEvent';
+import { useProfileStore } from '../profile_writer/useProfileStore';
+import { ReviewResultCard } from './ReviewResultCard';
+
+/** The result card of the profile review page, drawn from the stored review as it changes. */
+export function ProfileReviewResult() {
+  useLogEvent('results', 'profile_review');
+  const review = useProfileStore((state) => state.reviewedProfile);
+  return (
+    <div className="mx-auto w-full max-w-xl px-4 pb-8">
+      <ReviewResultCard review={review} />
+    </div>
+  );
+}

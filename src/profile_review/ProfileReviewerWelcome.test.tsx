@@ -1,0 +1,185 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { captureProductEvent, useFeatureFlag } from '../analytics/productAnalytics';
+import { useRateStore } from '../analytics/useRateStore';
+import { useUIStore } from '../app/useUIStore';
+import { settings } from '../config/settings';
+import { useProfileStore } from '../profile_writer/useProfileStore';
+import type { ReviewRecord } from '../service/endpoints';
+import { pickImageFiles } from '../service/files';
+import { connectToLocalBackend } from '../test/localBackend';
+import { renderApp } from '../test/renderApp';
+import { useWizardStore } from '../wizard/useWizardStore';
+import { WizardStepType } from '../wizard/wizardModel';
+import { NO_SCREENSHOTS_TEXT } from './texts';
+import { WELCOME_META_DESCRIPTION } from './ProfileReviewerWelcome';
+
+// Product analytics is an outside service: its flag and captures are played by the test.
+vi.mock('../analytics/productAnalytics', () => ({ captureProductEvent: vi.fn(), useFeatureFlag: vi.fn() }));
+vi.mock('../service/files', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../service/files')>()),
+  pickImageFiles: vi.fn(),
+}));
+vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
+const picker = vi.mocked(pickImageFiles);
+const flag = vi.mocked(useFeatureFlag);
+const captured = () => vi.mocked(captureProductEvent).mock.calls.map(([name]) => name);
+const pngs = (count: number) =>
+  Array.from({ length: count }, (_, i) => new File([new Uint8Array(24).fill(i)], `welcome-${i + 1}.png`, { type: 'image/png' }));
+
+let run = 0;
+function connect() {
+  run += 1;
+  const email = `device-welcome-${run}-${Date.now()}`;
+  useWizardStore.setState({ email });
+  const backend = connectToLocalBackend(`welcome-${run}-${Date.now()}`, {
+    setPageError: (text) => useUIStore.getState().setError(text),
+  });
+  return { email, backend };
+}
+type Backend = ReturnType<typeof connect>['backend'];
+const reviewRequests = async (backend: Backend) => (await backend.log()).filter((entry) => entry.path === '/profile-reviewer');
+
+const STORED: ReviewRecord = { currentRating: 4.5, possibleRating: 8, summary: 'Kept from before', reviewSummary: '' };
+const FILES = ['http://127.0.0.1:9/uploads/w1.png', 'http://127.0.0.1:9/uploads/w2.png'];
+const next = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Next' }));
+const heading = (name: string) => screen.findByRole('heading', { name });
+
+/** A completed questionnaire of this run, its screenshots stored as the upload answer. */
+function completedRun(files: string[]) {
+  useWizardStore.setState({
+    welcomeReviewStarted: true,
+    welcomeWizardComplete: true,
+    welcomeStep: WizardStepType.UPLOAD_PHOTO,
+    welcomeReviewerFiles: files,
+    welcomeStepResults: { uploadPhoto: JSON.stringify(files) },
+  });
+}
+
+beforeEach(() => {
+  picker.mockReset();
+  flag.mockReset();
+  vi.mocked(captureProductEvent).mockReset();
+});
+
+describe('the welcome flow', () => {
+  it('walks the short questionnaire to the upload and shows the review of the screenshots', async () => {
+    const { email, backend } = connect();
+    const user = userEvent.setup();
+    renderApp('/welcome');
+
+    expect(await heading('Your profile is your dating resume')).toBeInTheDocument();
+    expect(screen.getByTestId('reviewed-count').textContent).toMatch(/^\d{3} profiles reviewed in the last 24h$/);
+    expect(screen.getByRole('link', { name: 'Terms of Service' })).toHaveAttribute('href', settings.termsUrl);
+    expect(screen.getByRole('link', { name: 'Privacy Policy' })).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(document.head.querySelector('meta[name="description"]')).toHaveAttribute('content', WELCOME_META_DESCRIPTION);
+    expect(captured()).toEqual(['start_welcome']);
+
+    await user.click(screen.getByRole('button', { name: 'Get started' }));
+    expect(await heading('You are a')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Man' }));
+    await user.click(screen.getByRole('button', { name: 'Women' }));
+    await user.click(screen.getByRole('button', { name: 'something casual' }));
+    expect(await heading('Almost there')).toBeInTheDocument();
+    await next(user);
+    expect(await heading('Upload your profile')).toBeInTheDocument();
+
+    await next(user);
+    expect(await screen.findByText('Please upload a screenshot of your profile!')).toBeInTheDocument();
+    picker.mockResolvedValueOnce(pngs(2));
+    await user.click(screen.getByTestId('file-upload-tile'));
+    await waitFor(() => expect(useWizardStore.getState().welcomeReviewerFiles).toHaveLength(2));
+    await next(user);
+
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await heading('Your review is ready')).toBeInTheDocument();
+    const [sent] = await reviewRequests(backend);
+    expect(sent.body).toEqual({ email, screenshots: useWizardStore.getState().welcomeReviewerFiles });
+    const record = useProfileStore.getState().welcomeReviewedProfile!;
+    expect(screen.getByTestId('current-rating')).toHaveTextContent(`${record.currentRating}/10`);
+    expect(JSON.parse(window.localStorage.getItem('welcomeReviewedProfile') ?? 'null')).toEqual(record);
+    expect(useRateStore.getState().totalActions).toBe(0);
+    expect(useProfileStore.getState().reviewedProfile).toBeNull();
+    expect(screen.getByRole('heading', { name: 'AI-Enhanced Photos' })).toBeInTheDocument();
+    expect(captured()).toEqual(['start_welcome', 'review_results']);
+  });
+
+  it('in its detailed form starts at the second question and asks a visitor for an e-mail address', async () => {
+    flag.mockReturnValue('show');
+    const { backend } = connect();
+    const user = userEvent.setup();
+    useWizardStore.setState({ welcomeReviewStarted: true });
+    renderApp('/welcome');
+
+    expect(await heading('You are a')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await heading('Do you want to get more matches?')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '😍 Yes' }));
+    expect(await heading('You are a')).toBeInTheDocument();
+
+    // Jump ahead to the upload step, its screenshots in.
+    act(() =>
+      useWizardStore.setState({
+        welcomeStep: WizardStepType.UPLOAD_PHOTO,
+        welcomeReviewerFiles: FILES,
+        welcomeStepResults: { uploadPhoto: JSON.stringify(FILES) },
+      }),
+    );
+    expect(await heading('Upload your profile screenshots')).toBeInTheDocument();
+    await next(user);
+    expect(await heading('...last step')).toBeInTheDocument();
+    expect(screen.getByText('Enter your email to get your profile review and action plan')).toBeInTheDocument();
+    const field = screen.getByPlaceholderText(settings.welcomeEmailExample);
+
+    await next(user);
+    expect(await screen.findByText('Please enter a valid email')).toBeInTheDocument();
+    await user.clear(field);
+    await next(user);
+    expect(await screen.findByText('Email is required')).toBeInTheDocument();
+    expect(await reviewRequests(backend)).toEqual([]);
+
+    await user.type(field, 'Sam@Example.com');
+    await next(user);
+    expect(await heading('Your review is ready')).toBeInTheDocument();
+    expect((await reviewRequests(backend))[0].body).toEqual({ email: 'sam@example.com', screenshots: FILES });
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+  });
+
+  it('without screenshots puts up its error and reopens at the upload step', async () => {
+    const log = vi.spyOn(console, 'log');
+    const { backend } = connect();
+    completedRun([]);
+    renderApp('/welcome');
+
+    const errorView = await screen.findByTestId('error-view');
+    expect(within(errorView).getByText(NO_SCREENSHOTS_TEXT)).toBeInTheDocument();
+    const failure = log.mock.calls.map(([line]) => String(line)).find((line) => line.startsWith('LOGGING EVENT:: review_ai_fail '));
+    expect(JSON.parse(failure!.slice(failure!.indexOf('{')))).toMatchObject({ reason: 'no_screenshots', event_category: 'error' });
+    expect(useWizardStore.getState().welcomeWizardComplete).toBe(false);
+    expect(useWizardStore.getState().welcomeStep).toBe(WizardStepType.UPLOAD_PHOTO);
+    expect(window.localStorage.getItem('welcome:step')).toBe('uploadPhoto');
+    expect(await reviewRequests(backend)).toEqual([]);
+  });
+
+  it('shows a review of this run at once, and back from it makes a new one at the next completion', async () => {
+    const { backend } = connect();
+    completedRun(FILES);
+    useProfileStore.setState({ welcomeReviewedProfile: STORED });
+    const user = userEvent.setup();
+    renderApp('/welcome');
+
+    // Well inside the bar's first second: no loading bar in between.
+    expect(await screen.findByRole('heading', { name: 'Your review is ready' }, { timeout: 500 })).toBeInTheDocument();
+    expect(screen.getByTestId('possible-rating')).toHaveTextContent('8/10');
+    expect(await reviewRequests(backend)).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await heading('Upload your profile')).toBeInTheDocument();
+    expect(useProfileStore.getState().welcomeReviewedProfile).toBeNull();
+    await next(user);
+    expect(await heading('Your review is ready')).toBeInTheDocument();
+    expect((await reviewRequests(backend))[0].body).toMatchObject({ screenshots: FILES });
+  });
+});

@@ -1,0 +1,36 @@
+import type { ReviewRecord } from '../service/endpoints';
+import { FullProfileReview } from './FullProfileReview';
+import { SECONDARY_LIGHT_COLOR } from './reviewColors';
+
+export interface ReviewResultCardProps {
+  review: Partial<ReviewRecord> | null;
+}
+
+/** A rating as shown: its number, 0 when the service gave none. */
+export function ratingText(value: unknown): string {
+  const given = (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+  return `${given ? value : 0}/10`;
+}
+
+/** The card with both ratings over the written review. */
+export function ReviewResultCard({ review }: ReviewResultCardProps) {
+  return (
+    <div className="overflow-hidden rounded-2xl border border-black bg-white shadow-lg" data-testid="review-result-card">
+      <div className="grid grid-cols-2 gap-2 px-5 py-4" style={{ backgroundColor: SECONDARY_LIGHT_COLOR }}>
+        <div className="flex flex-col justify-between">
+          <p className="text-sm font-semibold text-gray-700">Current Rating</p>
+          <p className="text-3xl font-bold text-gray-900" data-testid="current-rating">
+            {ratingText(review?.currentRating)}
+          </p>
+        </div>
+        <div className="flex flex-col justify-between">
+          <p className="text-sm font-semibold text-gray-700">Rating after improvement</p>
+          <p className="text-3xl font-bold text-brand" data-testid="possible-rating">
+            {ratingText(review?.possibleRating)}
+          </p>
+        </div>
+      </div>
+      <FullProfileReview review={review} />
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { logEvent } from '../analytics/logEvent';
+import { useUIStore } from '../app/useUIStore';
+import { writeText } from '../platform/storage';
+import { useProfileStore } from '../profile_writer/useProfileStore';
+import { wizardStepKey } from '../wizard/storedWizardState';
+import { useWizardStore } from '../wizard/useWizardStore';
+import { WizardStepType } from '../wizard/wizardModel';
+import { reportReviewFailure } from './reviewFailure';
+import { NO_SCREENSHOTS_TEXT } from './texts';
+import { fetchReview } from './useProfileReviewData';
+
+/**
+ * Reviews the welcome flow's screenshots once its questionnaire is done.
+ * Without screenshots there is nothing to review: the flow reopens at the
+ * upload step behind the page error. A welcome review is not counted
+ * towards the store-review prompt.
+ */
+export async function startWelcomeReview(): Promise<void> {
+  const wizard = useWizardStore.getState();
+  if (wizard.welcomeReviewerFiles.length === 0) {
+    useUIStore.getState().setError(NO_SCREENSHOTS_TEXT);
+    logEvent('review_ai_fail', 'profile_review', { reason: 'no_screenshots' }, 'error');
+    wizard.setWelcomeStep(WizardStepType.UPLOAD_PHOTO);
+    writeText(wizardStepKey('welcome'), WizardStepType.UPLOAD_PHOTO);
+    wizard.setWelcomeWizardComplete(false);
+    return;
+  }
+  logEvent('review_ai_start', 'profile_review');
+  try {
+    const review = await fetchReview(wizard.email, wizard.welcomeReviewerFiles);
+    useProfileStore.getState().setWelcomeReviewedProfile(review);
+  } catch (error) {
+    reportReviewFailure(error);
+  }
+}

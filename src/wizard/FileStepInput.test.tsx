@@ -1,0 +1,95 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useShallow } from 'zustand/react/shallow';
+import { pickImageFiles } from '../service/files';
+import { connectToLocalBackend } from '../test/localBackend';
+import { ToastHost } from '../widgets/toast';
+import { questionnaireOf, useWizardStore } from './useWizardStore';
+import { Wizard } from './Wizard';
+import { WizardStepInputType as Input, WizardStepType as Step, type WizardStepDefinition } from './wizardModel';
+
+vi.mock('../service/files', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../service/files')>()),
+  pickImageFiles: vi.fn(),
+}));
+const picker = vi.mocked(pickImageFiles);
+const pngs = (count: number, tag: string) =>
+  Array.from({ length: count }, (_, i) => new File([new Uint8Array(8)], `${tag}-${i + 1}.png`, { type: 'image/png' }));
+
+const uploaded = vi.fn<(urls: string[]) => void>();
+const TABLE: WizardStepDefinition[] = [
+  { step: Step.UPLOAD_PHOTO, type: Input.FILE, label: 'Upload your profile ', onFilesUploaded: uploaded },
+  { step: Step.SPACER_FINAL, type: Input.SPACER, content: <p>After the upload</p> },
+];
+
+function Flow({ steps = TABLE }: { steps?: WizardStepDefinition[] }) {
+  const wizard = useWizardStore(useShallow((state) => questionnaireOf(state, 'welcome')));
+  return (
+    <>
+      <ToastHost />
+      <Wizard name="welcome" steps={steps} storeStep {...wizard} />
+    </>
+  );
+}
+
+let run = 0;
+beforeEach(() => {
+  run += 1;
+  uploaded.mockReset();
+  picker.mockReset();
+  useWizardStore.setState({ welcomeStep: Step.UPLOAD_PHOTO });
+});
+
+const answer = () => useWizardStore.getState().welcomeStepResults[Step.UPLOAD_PHOTO];
+const tile = () => screen.getByTestId('file-upload-tile');
+
+describe('a FILE step', () => {
+  it('stores the uploaded list as its answer before handing it to the step, the latest pick replacing the earlier', async () => {
+    connectToLocalBackend(`file-step-${run}`);
+    const answersWhenHandedOver: Array<string | undefined> = [];
+    uploaded.mockImplementation(() => answersWhenHandedOver.push(answer()));
+    const user = userEvent.setup();
+    render(<Flow />);
+
+    picker.mockResolvedValueOnce(pngs(5, 'first'));
+    await user.click(tile());
+    await waitFor(() => expect(uploaded).toHaveBeenCalledTimes(1));
+    picker.mockResolvedValueOnce(pngs(2, 'second'));
+    await user.click(tile());
+    await waitFor(() => expect(uploaded).toHaveBeenCalledTimes(2));
+
+    const urls = JSON.parse(answer()) as string[];
+    expect(urls).toHaveLength(2);
+    expect(urls.every((url) => url.includes('second-'))).toBe(true);
+    expect(uploaded).toHaveBeenLastCalledWith(urls);
+    expect(answersWhenHandedOver[1]).toBe(answer());
+    expect(JSON.parse(window.localStorage.getItem('welcome:stepResults') ?? '{}')).toEqual({ uploadPhoto: answer() });
+    expect(tile()).toHaveTextContent('2 files uploaded');
+  });
+
+  it('hides the Next control while its upload runs', async () => {
+    const backend = connectToLocalBackend(`file-step-${run}`);
+    await backend.fault({ path: '/files/upload', kind: 'delay', delayMs: 800, times: 1 });
+    picker.mockResolvedValue(pngs(2, 'slow'));
+    const user = userEvent.setup();
+    render(<Flow />);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+
+    await user.click(tile());
+    await waitFor(() => expect(useWizardStore.getState().welcomeFilesUploading).toBe(true));
+    expect(screen.queryByRole('button', { name: 'Next' })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument(), { timeout: 4000 });
+    expect(useWizardStore.getState().welcomeFilesUploading).toBe(false);
+  });
+
+  it('shows the number already uploaded, and no tile when the entry has no upload action', () => {
+    useWizardStore.setState({ welcomeStepResults: { uploadPhoto: '["http://127.0.0.1:9/a.png","http://127.0.0.1:9/b.png"]' } });
+    const { unmount } = render(<Flow />);
+    expect(tile()).toHaveTextContent('2 files uploaded');
+    unmount();
+
+    render(<Flow steps={[{ step: Step.UPLOAD_PHOTO, type: Input.FILE, label: 'Upload your profile ' }, TABLE[1]]} />);
+    expect(screen.getByRole('heading', { name: 'Upload your profile' })).toBeInTheDocument();
+    expect(screen.queryByTestId('file-upload-tile')).not.toBeInTheDocument();
+  });
+});

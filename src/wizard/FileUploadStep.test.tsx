@@ -1,0 +1,161 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { useUIStore } from '../app/useUIStore';
+import { pickImageFiles, TOO_MANY_FILES_TEXT, UNSUPPORTED_TYPE_TEXT } from '../service/files';
+import { connectToLocalBackend } from '../test/localBackend';
+import { ToastHost } from '../widgets/toast';
+import { FileUploadStep, ONE_SCREENSHOT_HINT } from './FileUploadStep';
+
+// The picker is the native shell's (a file chooser in browsers); here it hands over prepared files.
+vi.mock('../service/files', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../service/files')>()),
+  pickImageFiles: vi.fn(),
+}));
+const picker = vi.mocked(pickImageFiles);
+
+const image = (name: string, type = 'image/png') => new File([new Uint8Array(16).fill(3)], name, { type });
+const pngs = (count: number, tag = 'shot') => Array.from({ length: count }, (_, i) => image(`${tag}-${i + 1}.png`));
+
+let run = 0;
+function connect() {
+  run += 1;
+  return connectToLocalBackend(`upload-tile-${run}-${Date.now()}`);
+}
+const uploads = async (backend: ReturnType<typeof connect>) =>
+  (await backend.log()).filter((entry) => entry.path === '/files/upload');
+
+/** The tile as its users hold it: the list and the flag live outside, every hand-over recorded. */
+function Holder({ initial = [] as string[] }) {
+  const [files, setFiles] = useState(initial);
+  const [uploading, setUploading] = useState(false);
+  return (
+    <>
+      <ToastHost />
+      <FileUploadStep
+        alreadySetFiles={files}
+        filesUploading={uploading}
+        setFilesUploading={(flag) => {
+          flags.push(flag);
+          setUploading(flag);
+        }}
+        onFilesUploaded={(urls) => {
+          handedOver.push(urls);
+          setFiles(urls);
+        }}
+      />
+    </>
+  );
+}
+
+let flags: boolean[];
+let handedOver: string[][];
+beforeEach(() => {
+  flags = [];
+  handedOver = [];
+  picker.mockReset();
+});
+
+function show(initial?: string[]) {
+  const user = userEvent.setup();
+  render(<Holder initial={initial} />);
+  return user;
+}
+const tile = () => screen.getByTestId('file-upload-tile');
+
+describe('FileUploadStep', () => {
+  it('uploads the picked screenshots in one request and shows their number', async () => {
+    const backend = connect();
+    picker.mockResolvedValue(pngs(3));
+    const user = show();
+    expect(tile()).toHaveTextContent('Click to upload images');
+
+    await user.click(tile());
+    await waitFor(() => expect(tile()).toHaveTextContent('3 files uploaded'));
+    expect(tile()).toHaveTextContent('Tap to change');
+    expect(picker).toHaveBeenCalledWith(0);
+
+    const [request] = await uploads(backend);
+    expect(request.fields?.map((field) => [field.name, field.fileName])).toEqual([
+      ['files', 'shot-1.png'],
+      ['files', 'shot-2.png'],
+      ['files', 'shot-3.png'],
+    ]);
+    expect(handedOver).toHaveLength(1);
+    expect(handedOver[0]).toHaveLength(3);
+    expect(flags).toEqual([true, false]);
+    expect(screen.queryByText(ONE_SCREENSHOT_HINT)).not.toBeInTheDocument();
+  });
+
+  it('keeps a single screenshot and asks for more', async () => {
+    connect();
+    picker.mockResolvedValue(pngs(1));
+    const user = show();
+    await user.click(tile());
+    expect(await screen.findByText(ONE_SCREENSHOT_HINT)).toBeInTheDocument();
+    expect(tile()).toHaveTextContent('1 files uploaded');
+    expect(handedOver[0]).toHaveLength(1);
+  });
+
+  it('replaces the earlier list with a new pick instead of adding to it', async () => {
+    connect();
+    const user = show();
+    picker.mockResolvedValueOnce(pngs(5, 'first'));
+    await user.click(tile());
+    await waitFor(() => expect(tile()).toHaveTextContent('5 files uploaded'));
+    picker.mockResolvedValueOnce(pngs(2, 'second'));
+    await user.click(tile());
+    await waitFor(() => expect(tile()).toHaveTextContent('2 files uploaded'));
+    expect(handedOver[1]).toHaveLength(2);
+    expect(handedOver[1].every((url) => url.includes('second-'))).toBe(true);
+  });
+
+  it.each([
+    { batch: 'nine screenshots', files: pngs(9), message: TOO_MANY_FILES_TEXT },
+    { batch: 'a HEIC picture', files: [image('shot.heic', 'image/heic')], message: UNSUPPORTED_TYPE_TEXT },
+  ])('refuses $batch with a toast and leaves everything as it was', async ({ files, message }) => {
+    const backend = connect();
+    picker.mockResolvedValue(files);
+    const user = show(['http://127.0.0.1:9/uploads/earlier.png']);
+    await user.click(tile());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(tile()).toHaveTextContent('1 files uploaded');
+    expect(flags).toEqual([]);
+    expect(handedOver).toEqual([]);
+    expect(await uploads(backend)).toEqual([]);
+  });
+
+  it('changes nothing when the picker is cancelled', async () => {
+    const backend = connect();
+    picker.mockResolvedValue([]);
+    const user = show();
+    await user.click(tile());
+    await waitFor(() => expect(picker).toHaveBeenCalled());
+    expect(tile()).toHaveTextContent('Click to upload images');
+    expect(flags).toEqual([]);
+    expect(await uploads(backend)).toEqual([]);
+  });
+
+  it('reads "Files uploading, please wait..." during an upload and takes no taps meanwhile', async () => {
+    const backend = connect();
+    await backend.fault({ path: '/files/upload', kind: 'delay', delayMs: 800, times: 1 });
+    picker.mockResolvedValue(pngs(2));
+    const user = show();
+    await user.click(tile());
+    await waitFor(() => expect(tile()).toHaveTextContent('Files uploading, please wait...'));
+
+    await user.click(tile());
+    expect(picker).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(tile()).toHaveTextContent('2 files uploaded'), { timeout: 4000 });
+    expect(await uploads(backend)).toHaveLength(1);
+  });
+
+  it('reports each showing with the "upload" event of the profile review', () => {
+    const log = vi.spyOn(console, 'log');
+    show();
+    act(() => useUIStore.getState().setABTestGroup(0));
+    const uploadEvents = log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('LOGGING EVENT:: upload '));
+    expect(uploadEvents).toHaveLength(1);
+    expect(uploadEvents[0]).toContain('"product":"profile_review"');
+  });
+});

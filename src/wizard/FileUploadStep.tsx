@@ -1,0 +1,73 @@
+import { useLogEvent } from '../analytics/logEvent';
+import { pickImageFiles, useFileUpload } from '../service/files';
+import { showErrorToast } from '../widgets/toast';
+
+export const ONE_SCREENSHOT_HINT = 'Upload more screenshots showing your entire profile for best results';
+export const UPLOADING_TEXT = 'Files uploading, please wait...';
+export const PICK_TEXT = 'Click to upload images';
+
+export interface FileUploadStepProps {
+  /** The screenshots uploaded so far; only their number is shown. */
+  alreadySetFiles: string[];
+  /** Receives the addresses of a finished upload; they replace the old list as a whole. */
+  onFilesUploaded: (urls: string[]) => void;
+  filesUploading: boolean;
+  setFilesUploading: (filesUploading: boolean) => void;
+}
+
+/**
+ * The tile with which the user picks profile screenshots and has them
+ * uploaded. It keeps no list of its own: its user holds the addresses and
+ * the uploading flag.
+ */
+export function FileUploadStep({ alreadySetFiles, onFilesUploaded, filesUploading, setFilesUploading }: FileUploadStepProps) {
+  useLogEvent('upload', 'profile_review');
+  const { onFileUpload } = useFileUpload({
+    onUploadFailed: showErrorToast,
+    onUploadStart: () => setFilesUploading(true),
+    onUploadSuccess: (urls) => {
+      onFilesUploaded(urls);
+      setFilesUploading(false);
+      // A single screenshot is kept, but rarely shows the whole profile.
+      if (urls.length === 1) showErrorToast(ONE_SCREENSHOT_HINT);
+    },
+  });
+
+  const pick = async () => {
+    if (filesUploading) return;
+    const files = await pickImageFiles(0);
+    if (files.length > 0) await onFileUpload(files);
+  };
+
+  return (
+    <button
+      type="button"
+      onClick={() => void pick()}
+      aria-busy={filesUploading}
+      data-testid="file-upload-tile"
+      className="flex min-h-[180px] w-full flex-col items-center justify-center gap-3 rounded-2xl border border-gray-300 bg-white p-6 text-gray-700 shadow-sm transition hover:bg-gray-50"
+    >
+      <PictureIcon />
+      {filesUploading ? (
+        <span className="text-base font-medium">{UPLOADING_TEXT}</span>
+      ) : alreadySetFiles.length > 0 ? (
+        <span className="flex flex-col items-center gap-1">
+          <span className="text-base font-medium">{`${alreadySetFiles.length} files uploaded`}</span>
+          <span className="text-sm text-gray-500 underline">Tap to change</span>
+        </span>
+      ) : (
+        <span className="text-base font-medium">{PICK_TEXT}</span>
+      )}
+    </button>
+  );
+}
+
+function PictureIcon() {
+  return (
+    <svg viewBox="0 0 24 24" className="h-10 w-10 text-gray-400" fill="none" stroke="currentColor" strokeWidth={1.5} aria-hidden="true">
+      <rect x="3" y="4.5" width="18" height="15" rx="2.5" />
+      <circle cx="8.5" cy="9.5" r="1.75" />
+      <path strokeLinecap="round" strokeLinejoin="round" d="m21 15.5-4.8-4.8a1.5 1.5 0 0 0-2.1 0L5 19.5" />
+    </svg>
+  );
+}
