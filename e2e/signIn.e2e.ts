@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BackendControl } from './fixtures';
 import { E2E_EMULATOR_URL } from './ports';
 
-/** The dialog falls back to its choices this long after each opening (Part 3.2). */
+/** The dialog falls back to its choices this long after each opening. */
 const RETURN_TO_CHOICES_MS = 400;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

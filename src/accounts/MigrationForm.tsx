@@ -10,7 +10,7 @@ import { useAuthStore } from './useAuthStore';
 const FIELDS = ['password', 'confirmPassword'] as const;
 
 /**
- * The migration form (Part 3.3), shown in place of the dialog's mode view
+ * The migration form, shown in place of the dialog's mode view
  * while `emailToMigrate` is set. Its button stays usable while processing.
  */
 export function MigrationForm() {

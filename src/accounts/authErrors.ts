@@ -1,6 +1,6 @@
 /**
  * Which identity-service failures the dialog puts into words. Everything
- * else shows nothing in the dialog (Part 3.2), only a diagnostic line.
+ * else shows nothing in the dialog, only a diagnostic line.
  */
 import { INCORRECT_CREDENTIALS_TEXT, EMAIL_IN_USE_TEXT } from './texts';
 

@@ -1,7 +1,7 @@
 /**
- * What the sign-in dialog's forms do once their fields pass (Parts 3.2 and
- * 3.3). The forms keep only their fields and processing flags; the dialog's
- * state is `useAuthStore`'s. What follows a sign-in (backend registration,
+ * What the sign-in dialog's forms do once their fields pass. The forms keep
+ * only their fields and processing flags; the dialog's state is
+ * `useAuthStore`'s. What follows a sign-in (backend registration,
  * identity e-mail, token, auth state) is the identity start's, which hears
  * of it from the identity service.
  *
@@ -129,7 +129,7 @@ export async function requestPasswordReset(email: string): Promise<void> {
 }
 
 /**
- * The migration form's action (Part 3.3): the backend migrates the account
+ * The migration form's action: the backend migrates the account
  * with the chosen password, then the identity service signs in with it. A
  * failure of either replaces the page error by the failure's message and
  * leaves the migration, so the next sign-in asks the backend again.

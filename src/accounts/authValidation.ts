@@ -1,6 +1,6 @@
 /**
- * The rules of the sign-in dialog's forms (Part 3.2) and of the migration
- * form (Part 3.3). Every field is checked at once, so each failing field
+ * The rules of the sign-in dialog's forms and of the migration
+ * form. Every field is checked at once, so each failing field
  * shows its message; a field shows only its first failing rule, and an
  * empty field always says "Required". Zod Mini keeps the dialog's chunk
  * small: only the checks used here are bundled.
