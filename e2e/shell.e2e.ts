@@ -52,3 +52,13 @@ test.describe('start-up and routes', () => {
     await expect(page).toHaveTitle('Corvela AI - User Settings');
   });
 });
+
+test('the drawn start page hands its meta tags over to the app', async ({ page }) => {
+  await page.goto('/start');
+  await page.getByRole('button', { name: 'Get more matches' }).click();
+  await page.getByRole('link', { name: /Try Profile Writer/ }).click();
+  await expect(page).toHaveURL(/\/profile-writer$/);
+  const titles = page.locator('head meta[name="title"]');
+  await expect(titles).toHaveCount(1);
+  await expect(titles).toHaveAttribute('content', 'Dating Profile Generator');
+});

@@ -22,11 +22,13 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
     const { renderFirstView } = await server.ssrLoadModule('/src/prerender.tsx');
     for (const path of PRERENDERED_PATHS) {
       const rendered = await renderFirstView(path);
-      // The page's meta tags belong to the head, where the app keeps them.
+      // The page's meta tags belong to the head; marked, so the app can take
+      // them out when it draws its own.
       const metas = rendered.match(/^(?:<meta [^>]*\/>)*/)[0];
       const body = rendered.slice(metas.length);
+      const headMetas = metas.replace(/<meta /g, '<meta data-prerendered="" ');
       const page = startScriptsAfterFirstPaint(
-        template.replace('</head>', `${metas}</head>`).replace('<div id="root"></div>', `<div id="root">${body}</div>`),
+        template.replace('</head>', `${headMetas}</head>`).replace('<div id="root"></div>', `<div id="root">${body}</div>`),
       );
       const folder = join(outDir, path);
       mkdirSync(folder, { recursive: true });

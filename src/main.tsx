@@ -24,6 +24,11 @@ const app = (
     </BrowserRouter>
   </StrictMode>
 );
-// A route whose first view was drawn at build time takes it over as it is.
-if (root.hasChildNodes()) hydrateRoot(root, app);
-else createRoot(root).render(app);
+// A route whose first view was drawn at build time takes it over as it is;
+// the app writes the page's meta tags itself from now on.
+if (root.hasChildNodes()) {
+  document.head.querySelectorAll('meta[data-prerendered]').forEach((meta) => meta.remove());
+  hydrateRoot(root, app);
+} else {
+  createRoot(root).render(app);
+}
