@@ -11,22 +11,6 @@ import { ToastHost } from '../widgets/toast';
 import { FEEDBACK_SENT_TEXT, FeedbackModal } from './FeedbackModal';
 import { FEEDBACK_PROMPTED_KEY } from './useFeedbackAutoOpen';
 
-// jsdom has neither: dialog transitions then end at once, and toasts take the
-// motion-preference default.
-vi.hoisted(() => {
-  Element.prototype.getAnimations ??= () => [];
-  window.matchMedia ??= (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-});
 
 /** A transport that records each request and answers only when the test says so. */
 async function connectFakeBackend() {

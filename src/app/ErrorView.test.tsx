@@ -3,10 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { ErrorView } from './ErrorView';
 import { useUIStore } from './useUIStore';
 
-// jsdom has no animations API; without it the dialog's transitions cannot end.
-vi.hoisted(() => {
-  Element.prototype.getAnimations ??= () => [];
-});
 
 const PAGE_ERROR = 'There was an issue with our AI. Please wait a few minutes and try again.';
 

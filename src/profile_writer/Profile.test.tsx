@@ -18,15 +18,6 @@ const IDENTITY = 'Sam.Doe@Example.com';
 
 const scrolled = vi.fn();
 beforeEach(() => {
-  // jsdom lays nothing out: the list boxes need a ResizeObserver to exist, and scrolling is only recorded.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
   scrolled.mockClear();
   Element.prototype.scrollIntoView = scrolled;
 });

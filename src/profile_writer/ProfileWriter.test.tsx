@@ -10,17 +10,6 @@ import { ProfileWriter, PROFILE_WRITER_META } from './ProfileWriter';
 
 vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
 
-beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => vi.unstubAllGlobals());
 
 function renderPage() {
   const user = userEvent.setup();

@@ -4,17 +4,6 @@ import { PromptsListBox } from './PromptsListBox';
 import { ProfileItem } from './ProfileItem';
 import { useProfileStore } from './useProfileStore';
 
-beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => vi.unstubAllGlobals());
 
 const PROMPTS = [
   { text: 'My perfect first date' },

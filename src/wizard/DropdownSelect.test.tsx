@@ -8,18 +8,6 @@ const OPTIONS = [
   { title: 'Coffee Meets Bagel', value: 'Coffee Meets Bagel' },
 ];
 
-// jsdom draws nothing, so it has no ResizeObserver; the list box only needs one to exist.
-beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => vi.unstubAllGlobals());
 
 describe('DropdownSelect', () => {
   it('lists every option with the selected one marked, and hands back the chosen record', async () => {
