@@ -12,6 +12,9 @@ export default defineConfig({
     restoreMocks: true,
     // The app's diagnostic lines are printed for failing tests only.
     silent: 'passed-only',
+    // Half the cores: the dialog and list transitions run on real timers and
+    // must not be starved by a crowded machine.
+    maxWorkers: '50%',
     env: {
       VITE_BASE_URL: 'http://127.0.0.1:8799/api',
       VITE_SUPPORT_EMAIL: 'support@corvela.test',

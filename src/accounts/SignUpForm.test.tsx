@@ -84,6 +84,7 @@ describe('e-mail sign-up', () => {
   it('without a stored code sends no referral; no affiliate signal for a visitor who did not come through a link', async () => {
     const signup = affiliateScript(false);
     const { backend } = await signUp('plain.user@corvela.test');
+    await dialogClosed();
     await waitFor(() => expect(signUpEvents()).toHaveLength(1));
     expect(await referrals(backend)).toEqual([]);
     expect(signup).not.toHaveBeenCalled();
@@ -96,6 +97,8 @@ describe('e-mail sign-up', () => {
     const { backend } = await signUp(typed, {
       overrides: { createUserWithEmailAndPassword: async () => ({ user: { uid: 'uid-no-mail', email: null }, isNewUser: true }) },
     });
+    // The closing transition runs on its own timers; waiting for it keeps its updates inside the test's act.
+    await dialogClosed();
     await waitFor(() => expect(signUpEvents()).toHaveLength(1));
     expect((await referrals(backend)).map((entry) => entry.body)).toEqual([
       { userId: 'uid-no-mail', userEmail: typed, referralCode: CODE },

@@ -73,7 +73,8 @@ describe('the welcome flow', () => {
     expect(screen.getByRole('link', { name: 'Terms of Service' })).toHaveAttribute('href', settings.termsUrl);
     expect(screen.getByRole('link', { name: 'Privacy Policy' })).toHaveAttribute('rel', 'noopener noreferrer');
     expect(document.head.querySelector('meta[name="description"]')).toHaveAttribute('content', WELCOME_META_DESCRIPTION);
-    expect(captured()).toEqual(['start_welcome']);
+    // Sent by the page's effect, which may run a moment after its first paint.
+    await waitFor(() => expect(captured()).toEqual(['start_welcome']));
 
     await user.click(screen.getByRole('button', { name: 'Get started' }));
     expect(await heading('You are a')).toBeInTheDocument();

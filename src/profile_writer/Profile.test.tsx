@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { useRateStore } from '../analytics/useRateStore';
+import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { ToastHost } from '../widgets/toast';
 import { useWizardStore } from '../wizard/useWizardStore';
@@ -142,6 +143,8 @@ describe('Profile', () => {
     const before = await cards();
     await user.click(screen.getByRole('button', { name: control }));
     await user.click(screen.getByRole('option', { name: option }));
+    // The list closes with a short fade; let it finish inside the test.
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(await cards()).toHaveLength(before.length);
     expect((await backend.log()).filter((entry) => entry.path === '/profile')).toHaveLength(1);
@@ -171,5 +174,16 @@ describe('Profile', () => {
         response,
       }),
     );
+  });
+
+  it('does not claim a copy the clipboard refused', async () => {
+    const { user } = open('copy-refused');
+    const [first] = await cards();
+    const refused = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    allowConsole('warn');
+    await user.click(within(first).getByRole('button', { name: 'Copy answer' }));
+    await waitFor(() => expect(refused).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('Answer copied to clipboard')).toBeNull();
   });
 });

@@ -30,10 +30,14 @@ export function ProfileItem({ entry, position }: ProfileItemProps) {
   };
 
   const copy = () => {
-    navigator.clipboard?.writeText(entry.response).catch(() => {});
+    // The toast only follows a copy the clipboard accepted.
+    const copied = navigator.clipboard ? navigator.clipboard.writeText(entry.response) : Promise.reject(new Error('no clipboard'));
     // Sent for the record only; nobody waits for it.
     createCopy(useWizardStore.getState().email, entry.prompt, entry.response).catch(() => {});
-    showSuccessToast(COPIED_TEXT);
+    copied.then(
+      () => showSuccessToast(COPIED_TEXT),
+      (error: unknown) => console.warn('Could not copy the answer.', error),
+    );
   };
 
   if (regenerating) {

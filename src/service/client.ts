@@ -52,9 +52,14 @@ export function client(): Promise<AxiosInstance> {
   if (instance) return instance;
   if (!pendingConfig) return Promise.reject(new Error('The HTTP client is used before start-up configured it.'));
   const { baseURL, hooks } = pendingConfig;
-  instance = createClient(baseURL).then((created) => {
+  const creating = createClient(baseURL).then((created) => {
     installErrorPolicy(created, { ...hooks, onChatFailure: () => chatFailureHandler() });
     return created;
   });
-  return instance;
+  instance = creating;
+  // A library that failed to arrive (a dropped connection) is asked for again by the next request.
+  creating.catch(() => {
+    if (instance === creating) instance = null;
+  });
+  return creating;
 }

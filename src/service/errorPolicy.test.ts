@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { allowConsole } from '../test/console';
 import { configureClient } from './client';
-import { createOrGetAuthUser, migrateUser, sendChatText, submitFeedback } from './endpoints';
+import { checkIfUserRequiresMigration, createOrGetAuthUser, migrateUser, sendChatText, submitFeedback } from './endpoints';
 import type { FailureRecord } from './errorPolicy';
 import { AI_ISSUE_TEXT, AI_SLOW_TEXT } from './errorTexts';
 
@@ -47,7 +47,9 @@ async function setUp(script: Outcome[] | Record<string, Outcome[]>) {
   };
   const instance = await configureClient('https://api.corvela.test/api', hooks);
   const transport = scriptedAdapter(
-    Array.isArray(script) ? { '/user/createAuthUser': script, '/chat/text': script, '/user/migrate': script } : script,
+    Array.isArray(script)
+      ? { '/user/createAuthUser': script, '/chat/text': script, '/user/migrate': script, '/user/requires-migration': script }
+      : script,
   );
   instance.defaults.adapter = transport.adapter;
   return { hooks, sent: transport.sent };
@@ -84,6 +86,8 @@ describe('error policy', () => {
     pageError?: string;
     toast?: boolean;
     statusCode?: number;
+    /** The reported record's address and body, when not those of `userCall`. */
+    reported?: { url: string; method: string; data: unknown };
   }> = [
     { name: '500 three times, then success', call: userCall, script: [500, 500, 500, 200], sends: 4, ok: true },
     {
@@ -102,9 +106,23 @@ describe('error policy', () => {
     { name: '500 four times on a chat call', call: chatCall, script: [500], sends: 4, ok: false, toast: true },
     { name: '503 is not retried', call: userCall, script: [503, 200], sends: 1, ok: false, pageError: AI_ISSUE_TEXT, statusCode: 503 },
     { name: '404 is not retried', call: userCall, script: [404, 200], sends: 1, ok: false, pageError: AI_ISSUE_TEXT, statusCode: 404 },
+    {
+      name: '"chat" in a query value does not make a chat call',
+      call: () => checkIfUserRequiresMigration('chatty@corvela.test'),
+      script: [404],
+      sends: 1,
+      ok: false,
+      pageError: AI_ISSUE_TEXT,
+      statusCode: 404,
+      reported: {
+        url: 'https://api.corvela.test/api/user/requires-migration?email=chatty%40corvela.test',
+        method: 'get',
+        data: undefined,
+      },
+    },
   ];
 
-  it.each(cases)('$name', async ({ call, script, sends, ok, pageError, toast, statusCode }) => {
+  it.each(cases)('$name', async ({ call, script, sends, ok, pageError, toast, statusCode, reported }) => {
     const { hooks, sent } = await setUp(script);
     const chatFailure = vi.fn();
     const { setChatFailureHandler } = await import('./client');
@@ -122,11 +140,16 @@ describe('error policy', () => {
       expect(hooks.setPageError.mock.calls).toEqual([[pageError]]);
       expect(hooks.report).toHaveBeenCalledTimes(1);
       const record = hooks.report.mock.calls[0][1];
-      expect(record.url).toBe('https://api.corvela.test/api/user/createAuthUser');
-      expect(record.method).toBe('post');
+      const expected = reported ?? {
+        url: 'https://api.corvela.test/api/user/createAuthUser',
+        method: 'post',
+        data: { uid: 'uid-1', email: 'dev-1' },
+      };
+      expect(record.url).toBe(expected.url);
+      expect(record.method).toBe(expected.method);
       expect(record.statusCode).toBe(statusCode);
       if (statusCode) expect(record.errorMessage).toBe(`failed ${statusCode}`);
-      expect(record.data).toEqual({ uid: 'uid-1', email: 'dev-1' });
+      expect(record.data).toEqual(expected.data);
     } else {
       expect(hooks.setPageError).not.toHaveBeenCalled();
       expect(hooks.report).not.toHaveBeenCalled();

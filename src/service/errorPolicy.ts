@@ -38,6 +38,14 @@ export function isRetryable(error: AxiosError): boolean {
   return Boolean(error.config);
 }
 
+/**
+ * Chat calls are known by their address without its query: a query value
+ * (an e-mail address such as "chatty@…") never turns a call into a chat call.
+ */
+export function isChatRequest(url: string): boolean {
+  return url.split('?')[0].includes('chat');
+}
+
 function fullUrl(instance: AxiosInstance, config: InternalAxiosRequestConfig): string {
   try {
     return instance.getUri(config);
@@ -113,8 +121,7 @@ export function installErrorPolicy(instance: AxiosInstance, hooks: ErrorPolicyHo
       return instance.request(config);
     }
 
-    const url = fullUrl(instance, config);
-    if (url.includes('chat')) {
+    if (isChatRequest(fullUrl(instance, config))) {
       hooks.onChatFailure();
       hooks.showErrorToast(AI_ISSUE_TEXT);
     } else {
