@@ -1,5 +1,6 @@
-import { CheckMark, ChevronUpDown } from './selectIcons';
 import { Listbox, ListboxButton, ListboxOption, ListboxOptions } from '@headlessui/react';
+import { classNames } from '../widgets/classNames';
+import { CheckMark, ChevronUpDown } from './selectIcons';
 
 export interface DropdownOption {
   title: string;
@@ -13,7 +14,13 @@ export interface DropdownSelectProps<T extends DropdownOption> {
   onDropdownSelected: (option: T) => void;
   /** Names the control for assistive technology. */
   label?: string;
+  /** Look of the button and of the list, where a caller needs its own. */
+  buttonClassName?: string;
+  listClassName?: string;
 }
+
+const BUTTON_LOOK = 'border-gray-300 bg-white shadow-sm';
+const LIST_LOOK = 'w-max max-w-[calc(100vw-2rem)] min-w-full text-base';
 
 /** A button showing the selected option's title that opens a list of all options under it. */
 export function DropdownSelect<T extends DropdownOption>({
@@ -21,13 +28,18 @@ export function DropdownSelect<T extends DropdownOption>({
   options,
   onDropdownSelected,
   label,
+  buttonClassName = BUTTON_LOOK,
+  listClassName = LIST_LOOK,
 }: DropdownSelectProps<T>) {
   return (
     <Listbox value={selected} by="value" onChange={onDropdownSelected}>
       <div className="relative w-full">
         <ListboxButton
           aria-label={label ? `${label}: ${selected.title}` : undefined}
-          className="relative w-full cursor-pointer rounded-lg border border-gray-300 bg-white py-2 pr-10 pl-3 text-left shadow-sm focus:outline-none focus-visible:ring-2 focus-visible:ring-brand"
+          className={classNames(
+            'relative w-full cursor-pointer rounded-lg border py-2 pr-10 pl-3 text-left focus:outline-none focus-visible:ring-2 focus-visible:ring-brand',
+            buttonClassName,
+          )}
         >
           <span className="block truncate">{selected.title}</span>
           <span className="pointer-events-none absolute inset-y-0 right-0 flex items-center pr-2 text-gray-400">
@@ -36,7 +48,10 @@ export function DropdownSelect<T extends DropdownOption>({
         </ListboxButton>
         <ListboxOptions
           transition
-          className="absolute z-20 mt-1 max-h-60 w-max max-w-[calc(100vw-2rem)] min-w-full overflow-auto rounded-lg bg-white py-1 text-base shadow-lg ring-1 ring-black/5 focus:outline-none data-leave:transition data-leave:duration-100 data-leave:ease-in data-closed:opacity-0"
+          className={classNames(
+            'absolute z-20 mt-1 max-h-60 overflow-auto rounded-lg bg-white py-1 shadow-lg ring-1 ring-black/5 focus:outline-none data-leave:transition data-leave:duration-100 data-leave:ease-in data-closed:opacity-0',
+            listClassName,
+          )}
         >
           {options.map((option) => (
             <ListboxOption
