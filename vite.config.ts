@@ -4,8 +4,11 @@ import tailwindcss from '@tailwindcss/vite';
 import { pageTags } from './vite-plugins/pageTags.ts';
 import { routePreload } from './vite-plugins/routePreload.ts';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && !env.VITE_BASE_URL) {
+    throw new Error(`VITE_BASE_URL is not set for the "${mode}" build: set it in the environment (see .env.example).`);
+  }
   return {
     plugins: [react(), tailwindcss(), pageTags(env), routePreload('src/app/routes.ts')],
     server: {
