@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from './fixtures';
+import { identityEmail } from './pageHelpers';
 
 const AI_ISSUE = 'There was an issue with our AI. Please wait a few minutes and try again.';
 
@@ -78,13 +79,6 @@ async function openChat(page: Page, { onboarded = true } = {}) {
   if (onboarded) await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
   await page.goto('/chat-assistant');
   await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
-}
-
-/** The identity e-mail, once the identity start has stored it. */
-async function identityEmail(page: Page): Promise<string> {
-  const stored = () => page.evaluate(() => window.localStorage.getItem('email') ?? '');
-  await expect.poll(stored).not.toBe('');
-  return stored();
 }
 
 async function attachScreenshot(page: Page, label: string, file: { name: string; buffer: Buffer }) {

@@ -1,17 +1,8 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import type { LoggedRequest } from '../src/test/loggedRequest';
 import { E2E_BACKEND_URL } from './ports';
 
-/** One request as the local backend received it. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawQuery: string;
-  headers: Record<string, string>;
-  body: unknown;
-  fields: Array<{ name: string; value?: string; fileName?: string; type?: string; size?: number }> | null;
-  status: number;
-}
+export type { LoggedRequest };
 
 export interface FaultSpec {
   path: string;

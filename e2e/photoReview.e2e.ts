@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { identityEmail } from './pageHelpers';
 import { E2E_BACKEND_URL } from './ports';
 
 interface PhotoReviewPage {
@@ -27,13 +28,6 @@ async function portraitPicture(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/png');
   });
   return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
-
-/** The identity e-mail, once the identity start has stored it. */
-async function identityEmail(page: Page): Promise<string> {
-  const stored = () => page.evaluate(() => window.localStorage.getItem('email') ?? '');
-  await expect.poll(stored).not.toBe('');
-  return stored();
 }
 
 async function answerQuestionnaire(page: Page) {

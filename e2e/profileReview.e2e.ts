@@ -1,26 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
+import { identityEmail, profileScreenshot } from './pageHelpers';
 
 const REVIEW_FAILED = 'There was an error reviewing your profile, please try again later.';
-
-/** A phone-sized picture of a dating profile, drawn in the page. */
-async function profileScreenshot(page: Page, name: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((label) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 600;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#fdf2f5';
-    g.fillRect(0, 0, 300, 600);
-    g.fillStyle = '#f3a5bd';
-    g.fillRect(20, 20, 260, 320);
-    g.fillStyle = '#1f1f2e';
-    g.font = 'bold 22px sans-serif';
-    g.fillText(label, 24, 380);
-    return canvas.toDataURL('image/png');
-  }, name);
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 async function pickScreenshots(page: Page, names: string[]) {
   const chooser = page.waitForEvent('filechooser');
@@ -32,11 +14,6 @@ async function pickScreenshots(page: Page, names: string[]) {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
-
-async function identityEmail(page: Page): Promise<string> {
-  await expect.poll(async () => (await stored(page, 'email')) ?? '').not.toBe('');
-  return (await stored(page, 'email')) ?? '';
-}
 
 async function answerQuestionnaire(page: Page) {
   await page.getByRole('button', { name: 'Review my profile' }).click();

@@ -62,3 +62,16 @@ test('the drawn start page hands its meta tags over to the app', async ({ page }
   await expect(titles).toHaveCount(1);
   await expect(titles).toHaveAttribute('content', 'Dating Profile Generator');
 });
+
+test('a goal tapped before the app has taken the drawn start page over still counts', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/start', { waitUntil: 'domcontentloaded' });
+  await page.getByRole('button', { name: 'Get more dates' }).click();
+  release();
+  await expect(page.getByRole('link', { name: /Try Chat Assistant/ })).toBeVisible();
+});

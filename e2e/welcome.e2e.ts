@@ -1,24 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-/** A phone-sized picture of a dating profile, drawn in the page. */
-async function profileScreenshot(page: Page, name: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((label) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 600;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#eef2ff';
-    g.fillRect(0, 0, 300, 600);
-    g.fillStyle = '#a5b4fc';
-    g.fillRect(20, 20, 260, 320);
-    g.fillStyle = '#1f1f2e';
-    g.font = 'bold 22px sans-serif';
-    g.fillText(label, 24, 380);
-    return canvas.toDataURL('image/png');
-  }, name);
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
+import { profileScreenshot } from './pageHelpers';
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next' }).click();
 

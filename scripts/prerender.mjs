@@ -54,7 +54,8 @@ export function startScriptsAfterFirstPaint(page) {
   // again once it has (src/app/EarlyTapReplay.tsx); links work on their own.
   const keepTaps =
     `window.__corvelaEarlyTaps=[];document.addEventListener('click',function(e){var t=window.__corvelaEarlyTaps;` +
-    `var b=t&&e.target&&e.target.closest&&e.target.closest('button');if(b){e.preventDefault();e.stopPropagation();t.push(b)}},true);`;
+    `var b=t&&e.target&&e.target.closest&&e.target.closest('button');if(b){e.preventDefault();e.stopPropagation();` +
+    `t.push({button:b,index:Array.prototype.indexOf.call(document.querySelectorAll('#root button'),b),text:b.textContent})}},true);`;
   const start =
     `(function(){${keepTaps}var started=false;function go(){if(started)return;started=true;${preload ? preload[1] + ';' : ''}` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)}` +

@@ -1,21 +1,14 @@
 import type { AxiosInstance } from 'axios';
 import { inject } from 'vitest';
 import { configureClient } from '../service/client';
+import type { LoggedRequest } from './loggedRequest';
+
+export type { LoggedRequest };
 
 /** The local backend the unit tests' global set-up starts in test mode (on a free port). */
 export const UNIT_BACKEND_URL = inject('backendUrl');
 export const TEST_ID_HEADER = 'x-corvela-test';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawQuery: string;
-  headers: Record<string, string>;
-  body: unknown;
-  fields: Array<{ name: string; value?: string; fileName?: string; type?: string; size?: number }> | null;
-  status: number;
-}
 
 /** Test names become plain header values (jsdom refuses some texts in headers). */
 function testIdHeaderValue(testId: string): string {
