@@ -11,7 +11,7 @@ export function configureHttp(): void {
     setPageError: (text) => useUIStore.getState().setError(text),
     showErrorToast,
     report: (error, record) => reportException(error, { failure: record }),
-  });
+  }, { timeoutScale: settings.httpTimeoutScale });
   // Loaded ahead of the first request, once the first view is on screen.
   afterFirstPaint(() => void client());
 }

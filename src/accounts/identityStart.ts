@@ -6,6 +6,7 @@
 import { useEffect } from 'react';
 import { settings } from '../config/settings';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { createRounds } from '../platform/latestOnly';
 import { getDeviceIdentifier } from '../platform/nativeShell';
 import { createOrGetAuthUser } from '../service/endpoints';
 import { showErrorToast } from '../widgets/toast';
@@ -67,10 +68,9 @@ type ReportHandler = (user: IdentityUser | null, service?: IdentityService) => v
  * a user who has signed out since.
  */
 function createReportHandler(): ReportHandler {
-  let latest = 0;
+  const reports = createRounds();
   return (user, service) => {
-    const report = ++latest;
-    const isCurrent = () => report === latest;
+    const { isCurrent } = reports.next();
     if (user && service) void registerSignedInUser(user, service, isCurrent);
     else registerDeviceUser(isCurrent);
   };
@@ -94,7 +94,7 @@ async function registerSignedInUser(user: IdentityUser, service: IdentityService
   if (!isCurrent()) return;
   const auth = useAuthStore.getState();
   auth.setCurrentUser(user);
-  // Fetched once per report; a failure leaves none and the chat goes without it.
+  // Taken now for whoever reads it; each chat request asks for a fresh one.
   service.getIdToken().then(
     (token) => {
       if (isCurrent()) useAuthStore.getState().setUserIdToken(token);

@@ -1,6 +1,6 @@
 import { logEvent } from '../analytics/logEvent';
 import { useWizardStore } from '../wizard/useWizardStore';
-import { submitMessage } from './submitMessage';
+import { endConversationRound, submitMessage } from './submitMessage';
 import { useChatStore } from './useChatStore';
 
 /** Asks again for the same input: the stored message, no new screenshot. */
@@ -12,9 +12,12 @@ export function moreIdeas(email: string = useWizardStore.getState().email): Prom
 
 /**
  * Forgets the current conversation. The typed text, the chosen tab, sub-type,
- * style and settings, and a request still in flight are left alone.
+ * style and settings stay. A request still in flight is not cancelled, but
+ * its answer is dropped: it belongs to the conversation just forgotten, and
+ * the new one can be started at once.
  */
 export function startOver(clearAttachedScreenshot: () => void): void {
+  endConversationRound();
   clearAttachedScreenshot();
   const chat = useChatStore.getState();
   chat.setChatResponse(null);

@@ -164,6 +164,40 @@ describe('submitMessage path choice', () => {
   });
 });
 
+describe('the ID token of a signed-in user', () => {
+  it('is asked of the identity service at every request, so an expired one is never sent', async () => {
+    const { provideIdentityService } = await import('../accounts/identityService');
+    let issued = 0;
+    provideIdentityService({ getIdToken: async () => `fresh-${(issued += 1)}` } as never);
+    useAuthStore.setState({ currentUser: { uid: 'u-1', email: EMAIL }, userIdToken: 'from-sign-in' });
+    const backend = connect();
+    try {
+      await submitMessage('one', null, EMAIL);
+      await moreIdeas(EMAIL);
+    } finally {
+      provideIdentityService(null);
+    }
+    const sent = (await backend.log()).map((request) => request.headers.authorization);
+    expect(sent).toEqual(['Bearer fresh-1', 'Bearer fresh-2']);
+    expect(useAuthStore.getState().userIdToken).toBe('fresh-2');
+  });
+
+  it('falls back to the token held when the identity service cannot answer', async () => {
+    const { provideIdentityService } = await import('../accounts/identityService');
+    provideIdentityService({ getIdToken: () => Promise.reject(new Error('offline')) } as never);
+    useAuthStore.setState({ currentUser: { uid: 'u-1', email: EMAIL }, userIdToken: 'from-sign-in' });
+    allowConsole('warn');
+    const backend = connect();
+    try {
+      await submitMessage('one', null, EMAIL);
+    } finally {
+      provideIdentityService(null);
+    }
+    expect((await backend.log())[0].headers.authorization).toBe('Bearer from-sign-in');
+    expect(useChatStore.getState().chatResponse?.responses).toHaveLength(3);
+  });
+});
+
 describe('a failed submission', () => {
   it('shows the toast once, ends the wait, keeps the previous answer and counts nothing', async () => {
     const toasts: string[] = [];
@@ -187,6 +221,19 @@ describe('a failed submission', () => {
 });
 
 describe('startOver', () => {
+  it('drops the answer of a request sent before it, so the new conversation stays empty', async () => {
+    const backend = connect();
+    await backend.fault({ path: '/chat/text', kind: 'delay', delayMs: 300, times: 1 });
+    const pending = submitMessage('old question', null, EMAIL);
+    await vi.waitFor(async () => expect(await backend.log()).toHaveLength(1));
+
+    startOver(() => {});
+    await pending;
+
+    expect(useChatStore.getState()).toMatchObject({ chatResponse: null, sendingMessage: false });
+    expect(useRateStore.getState().totalActions).toBe(0);
+  });
+
   it('forgets the conversation and the attached screenshot, and nothing else', () => {
     useChatStore.setState({
       chatResponse: screenshotAnswer,
@@ -207,7 +254,8 @@ describe('startOver', () => {
       screenshotUploading: null,
       chatRequestType: null,
       message: 'kept',
-      sendingMessage: true,
+      // The new conversation can start at once; the old answer will be dropped.
+      sendingMessage: false,
       chatType: ChatType.Closer,
       selectedMessageStyle: MessageStyle.Funny,
     });

@@ -1,11 +1,28 @@
-import { useAuthStore } from '../accounts/useAuthStore';
+import { idTokenForRequest } from '../accounts/idToken';
 import { useRateStore } from '../analytics/useRateStore';
+import { createRounds, type Ticket } from '../platform/latestOnly';
 import { sendChatImage, sendChatText, type ChatAnswer } from '../service/endpoints';
 import { ChatRequestType, ChatType } from './chatTypes';
 import { removeEmoji } from './removeEmoji';
 import { useChatStore } from './useChatStore';
 
 export const SUBMIT_ERROR_PREFIX = 'ERROR:: ';
+
+/**
+ * The conversation's rounds: a submission takes the next one, Start Over
+ * (and a tab switch, which starts over) ends the current one. An answer of
+ * an ended round never lands on the conversation that replaced it.
+ */
+const conversationRounds = createRounds();
+/** The submission whose answer is awaited now, if any. */
+let awaited: Ticket | null = null;
+
+/** Ends the current conversation round: an answer still on its way is dropped and the wait ends. */
+export function endConversationRound(): void {
+  conversationRounds.next();
+  awaited = null;
+  if (useChatStore.getState().sendingMessage) useChatStore.getState().setSendingMessage(false);
+}
 
 function hasQueryDecoded(answer: ChatAnswer | null): answer is ChatAnswer {
   const read = answer?.queryDecoded;
@@ -24,6 +41,8 @@ export async function submitMessage(
 ): Promise<void> {
   const chat = useChatStore.getState();
   const previous = chat.chatResponse;
+  const ticket = conversationRounds.next();
+  awaited = ticket;
   chat.setMessage(message);
   chat.setSendingMessage(true);
 
@@ -33,34 +52,44 @@ export async function submitMessage(
   const type = chat.chatType || ChatType.Reply;
   const style = removeEmoji(chat.selectedMessageStyle);
   const curiosityMode = chat.curiosityModeEnabled;
-  const token = useAuthStore.getState().userIdToken ?? null;
+  if (imagePath) {
+    chat.setChatRequestType(ChatRequestType.Image);
+    chat.setScreenshotUploading(screenshot ?? null);
+  } else {
+    chat.setChatRequestType(ChatRequestType.Text);
+  }
 
   try {
-    let answer: ChatAnswer;
-    if (imagePath) {
-      chat.setChatRequestType(ChatRequestType.Image);
-      chat.setScreenshotUploading(screenshot ?? null);
-      ({ data: answer } = await sendChatImage(
-        type,
-        style,
-        curiosityMode,
-        previous?.image ?? null,
-        screenshot ?? null,
-        followsScreenshot ? previous.queryDecoded : null,
-        token,
-        email,
-      ));
-    } else {
-      chat.setChatRequestType(ChatRequestType.Text);
-      ({ data: answer } = await sendChatText(type, style, message, curiosityMode, token, email));
-    }
+    const token = await idTokenForRequest();
+    const { data: answer } = imagePath
+      ? await sendChatImage(
+          type,
+          style,
+          curiosityMode,
+          previous?.image ?? null,
+          screenshot ?? null,
+          followsScreenshot ? previous.queryDecoded : null,
+          token,
+          email,
+        )
+      : await sendChatText(type, style, message, curiosityMode, token, email);
+    if (!ticket.isCurrent()) return;
+    awaited = null;
     const after = useChatStore.getState();
     after.setChatResponse(answer);
     after.setSendingMessage(false);
     const rate = useRateStore.getState();
     rate.setTotalActions(rate.totalActions + 1);
   } catch (error) {
-    // The HTTP policy has shown the toast and ended the waiting state.
+    // The HTTP policy has shown the toast and ended the waiting state; a
+    // failure outside it (the token, say) must end the wait too. The failure
+    // of an ended round leaves a newer submission waiting.
     console.error(SUBMIT_ERROR_PREFIX, error);
+    if (ticket.isCurrent()) {
+      awaited = null;
+      useChatStore.getState().setSendingMessage(false);
+    } else if (awaited) {
+      useChatStore.getState().setSendingMessage(true);
+    }
   }
 }

@@ -39,6 +39,8 @@ export interface Settings {
   famewallTestimonialId: string;
   famewallScriptUrl: string;
   welcomeEmailExample: string;
+  /** Every request timeout is multiplied by it; 1 unless a test build shortens the waits. */
+  httpTimeoutScale: number;
 }
 
 export class SettingsError extends Error {}
@@ -48,6 +50,9 @@ export function readSettings(env: Env): Settings {
   const problems: string[] = [];
   if (!baseUrl) problems.push('VITE_BASE_URL is not set');
   else if (!/\/api$/.test(baseUrl)) problems.push('VITE_BASE_URL must end in "/api"');
+  const scaleText = text(env, 'VITE_HTTP_TIMEOUT_SCALE');
+  const httpTimeoutScale = scaleText === '' ? 1 : Number(scaleText);
+  if (!(httpTimeoutScale > 0 && httpTimeoutScale <= 1)) problems.push('VITE_HTTP_TIMEOUT_SCALE must be a number above 0 and at most 1');
   if (problems.length) throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
 
   return {
@@ -83,6 +88,7 @@ export function readSettings(env: Env): Settings {
     famewallTestimonialId: text(env, 'VITE_FAMEWALL_TESTIMONIAL_ID'),
     famewallScriptUrl: text(env, 'VITE_FAMEWALL_SCRIPT_URL'),
     welcomeEmailExample: text(env, 'VITE_WELCOME_EMAIL_EXAMPLE'),
+    httpTimeoutScale,
   };
 }
 

@@ -1,7 +1,17 @@
-import type { AxiosInstance } from 'axios';
-import { installErrorPolicy, type ErrorPolicyHooks } from './errorPolicy';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { ZodType } from 'zod';
+import {
+  buildFailureRecord,
+  ClientUnavailableError,
+  createFinalStep,
+  installErrorPolicy,
+  RETRY_COUNT,
+  RETRY_DELAY_MS,
+  type ErrorPolicyHooks,
+} from './errorPolicy';
 
 export const DEFAULT_TIMEOUT_MS = 240000;
+export const DEFAULT_HEADERS = { 'ngrok-skip-browser-warning': 'something' } as const;
 
 /** Query values are percent-encoded as UTF-8; a space is "%20", never "+". */
 export function serializeParams(params: Record<string, unknown>): string {
@@ -11,18 +21,24 @@ export function serializeParams(params: Record<string, unknown>): string {
     .join('&');
 }
 
-export async function createClient(baseURL: string): Promise<AxiosInstance> {
-  const { default: axios } = await import('axios');
-  return axios.create({
-    baseURL,
-    timeout: DEFAULT_TIMEOUT_MS,
-    headers: { 'ngrok-skip-browser-warning': 'something' },
-    paramsSerializer: { serialize: serializeParams },
-  });
+type StartHooks = Omit<ErrorPolicyHooks, 'onChatFailure'>;
+
+type AxiosModule = typeof import('axios');
+
+export interface ClientOptions {
+  /** Every timeout is multiplied by it: 1 in real builds, smaller in the browser tests' build. */
+  timeoutScale?: number;
+  /** Where the HTTP library comes from; tests stand in a load that fails. */
+  loadLibrary?: () => Promise<AxiosModule>;
+}
+
+interface ClientConfig extends Required<ClientOptions> {
+  baseURL: string;
+  hooks: StartHooks;
 }
 
 let instance: Promise<AxiosInstance> | null = null;
-let pendingConfig: { baseURL: string; hooks: StartHooks } | null = null;
+let pendingConfig: ClientConfig | null = null;
 let chatFailureHandler: () => void = () => {};
 
 /** The chat registers how to leave its waiting state when a chat call fails for good. */
@@ -30,30 +46,53 @@ export function setChatFailureHandler(handler: () => void): void {
   chatFailureHandler = handler;
 }
 
-type StartHooks = Omit<ErrorPolicyHooks, 'onChatFailure'>;
+function policyHooks(hooks: StartHooks): ErrorPolicyHooks {
+  return { ...hooks, onChatFailure: () => chatFailureHandler() };
+}
+
+const importLibrary = () => import('axios');
+
+export async function createClient(
+  baseURL: string,
+  timeoutScale = 1,
+  loadLibrary: () => Promise<AxiosModule> = importLibrary,
+): Promise<AxiosInstance> {
+  const { default: axios } = await loadLibrary();
+  return axios.create({
+    baseURL,
+    timeout: DEFAULT_TIMEOUT_MS * timeoutScale,
+    headers: { ...DEFAULT_HEADERS },
+    paramsSerializer: { serialize: serializeParams },
+  });
+}
 
 /**
  * Settles the client's settings and error policy; called once at start-up.
- * The HTTP library itself loads on the first request (or when `warmUp`
- * asks for it), so it never weighs on the first view.
+ * The HTTP library itself loads on the first request (or once the first
+ * view is painted), so it never weighs on the first view.
  */
-export function setUpClient(baseURL: string, hooks: StartHooks): void {
-  pendingConfig = { baseURL, hooks };
+export function setUpClient(baseURL: string, hooks: StartHooks, options: ClientOptions = {}): void {
+  pendingConfig = {
+    baseURL,
+    hooks,
+    timeoutScale: options.timeoutScale ?? 1,
+    loadLibrary: options.loadLibrary ?? importLibrary,
+  };
   instance = null;
 }
 
 /** Sets the client up and creates it at once. */
-export function configureClient(baseURL: string, hooks: StartHooks): Promise<AxiosInstance> {
-  setUpClient(baseURL, hooks);
+export function configureClient(baseURL: string, hooks: StartHooks, options: ClientOptions = {}): Promise<AxiosInstance> {
+  setUpClient(baseURL, hooks, options);
   return client();
 }
 
 export function client(): Promise<AxiosInstance> {
   if (instance) return instance;
   if (!pendingConfig) return Promise.reject(new Error('The HTTP client is used before start-up configured it.'));
-  const { baseURL, hooks } = pendingConfig;
-  const creating = createClient(baseURL).then((created) => {
-    installErrorPolicy(created, { ...hooks, onChatFailure: () => chatFailureHandler() });
+  const { baseURL, hooks, timeoutScale, loadLibrary } = pendingConfig;
+  const creating = createClient(baseURL, timeoutScale, loadLibrary).then((created) => {
+    installErrorPolicy(created, policyHooks(hooks));
     return created;
   });
   instance = creating;
@@ -62,4 +101,73 @@ export function client(): Promise<AxiosInstance> {
     if (instance === creating) instance = null;
   });
   return creating;
+}
+
+/** One request, as the request functions describe it. */
+export interface RequestSpec {
+  method: 'get' | 'post';
+  /** The endpoint path under the base address, e.g. "/chat/text". */
+  path: string;
+  data?: unknown;
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  /** Overrides the default timeout, in milliseconds. */
+  timeout?: number;
+  /** The fields the screens read; an answer that does not match is a failed request. */
+  answer?: ZodType;
+}
+
+/**
+ * The HTTP library, loaded with the policy's own patience: a load that fails
+ * is the same as a request that got no answer, so it is tried again up to
+ * three times, 2000 ms apart, and then fails through the policy's last step.
+ */
+async function loadedClient(spec: RequestSpec): Promise<AxiosInstance> {
+  let failure: unknown;
+  for (let attempt = 0; attempt <= RETRY_COUNT; attempt += 1) {
+    if (attempt > 0) await (pendingConfig?.hooks.wait ?? defaultWait)(RETRY_DELAY_MS);
+    try {
+      return await client();
+    } catch (error) {
+      failure = error;
+      if (!pendingConfig) throw error;
+    }
+  }
+  const config = pendingConfig!;
+  const query = spec.params ? serializeParams(spec.params) : '';
+  const requestConfig = {
+    method: spec.method,
+    url: spec.path,
+    data: spec.data,
+    headers: { ...DEFAULT_HEADERS, ...spec.headers },
+  } as unknown as InternalAxiosRequestConfig;
+  const error = new ClientUnavailableError(spec.path, failure);
+  createFinalStep(policyHooks(config.hooks))({
+    path: spec.path,
+    timedOut: false,
+    record: buildFailureRecord(`${config.baseURL}${spec.path}${query ? `?${query}` : ''}`, requestConfig),
+    reason: `the HTTP library could not be loaded (${failure instanceof Error ? failure.message : String(failure)})`,
+  });
+  throw error;
+}
+
+const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sends one request through the shared client and its error policy. It
+ * resolves with an answer the screens can use, or rejects after the policy
+ * has shown its toast or page error: there is no third way out.
+ */
+export async function send<T>(spec: RequestSpec): Promise<AxiosResponse<T>> {
+  const http = await loadedClient(spec);
+  const scale = pendingConfig?.timeoutScale ?? 1;
+  return http.request<T>({
+    method: spec.method,
+    url: spec.path,
+    data: spec.data,
+    params: spec.params,
+    headers: spec.headers,
+    timeout: spec.timeout === undefined ? undefined : spec.timeout * scale,
+    answer: spec.answer,
+  } as Parameters<AxiosInstance['request']>[0]);
 }

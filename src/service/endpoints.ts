@@ -4,7 +4,19 @@
  * order the backend expects, and optional fields are left out, never null.
  */
 import type { AxiosResponse } from 'axios';
-import { client } from './client';
+import {
+  authUserAnswer,
+  chatAnswer,
+  migrationAnswer,
+  photoReviewEntry,
+  photoReviewPage,
+  profileEntry,
+  profileList,
+  promptList,
+  reviewRecord,
+  uploadAnswer,
+} from './answers';
+import { send } from './client';
 
 export const CREATE_COPY_TIMEOUT_MS = 600000;
 export const PROFILE_REVIEW_TIMEOUT_MS = 120000;
@@ -71,17 +83,17 @@ export async function createOrGetAuthUser(
   const body: Record<string, string> = { uid, email };
   if (given(deviceId)) body.deviceId = deviceId;
   console.log('createOrGetAuthUser:: ', JSON.stringify(body));
-  return (await client()).post('/user/createAuthUser', body);
+  return send({ method: 'post', path: '/user/createAuthUser', data: body, answer: authUserAnswer });
 }
 
 export async function checkIfUserRequiresMigration(email: string): Promise<AxiosResponse<MigrationAnswer>> {
-  return (await client()).get('/user/requires-migration', { params: { email } });
+  return send({ method: 'get', path: '/user/requires-migration', params: { email }, answer: migrationAnswer });
 }
 
 export async function migrateUser(email: string, password?: string | null): Promise<AxiosResponse<unknown>> {
   const body: Record<string, string> = { email };
   if (given(password)) body.password = password;
-  return (await client()).post('/user/migrate', body);
+  return send({ method: 'post', path: '/user/migrate', data: body });
 }
 
 export async function addUserReferral(
@@ -89,7 +101,7 @@ export async function addUserReferral(
   userEmail: string,
   referralCode: string,
 ): Promise<AxiosResponse<unknown>> {
-  return (await client()).post('/user/add-referral', { userId, userEmail, referralCode });
+  return send({ method: 'post', path: '/user/add-referral', data: { userId, userEmail, referralCode } });
 }
 
 // ---- chat ----------------------------------------------------------------
@@ -106,8 +118,12 @@ export async function sendChatText(
   if (given(query) && query !== '') body.query = query;
   body.curiosityMode = curiosityMode;
   body.email = email;
-  return (await client()).post('/chat/text', body, {
+  return send({
+    method: 'post',
+    path: '/chat/text',
+    data: body,
     headers: { 'Content-Type': 'application/json', ...bearer(token) },
+    answer: chatAnswer,
   });
 }
 
@@ -129,8 +145,12 @@ export async function sendChatImage(
   if (given(file)) form.append('file', file, file.name);
   if (given(image) && image !== '') form.append('image', image);
   if (given(email) && email !== '') form.append('email', email);
-  return (await client()).post('/chat/image', form, {
+  return send({
+    method: 'post',
+    path: '/chat/image',
+    data: form,
     headers: { 'Content-Type': 'multipart/form-data', ...bearer(token) },
+    answer: chatAnswer,
   });
 }
 
@@ -139,18 +159,24 @@ export async function sendChatImage(
 export async function uploadFiles(files: File[]): Promise<AxiosResponse<UploadAnswer>> {
   const form = new FormData();
   for (const file of files) form.append('files', file, file.name);
-  return (await client()).post('/files/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+  return send({
+    method: 'post',
+    path: '/files/upload',
+    data: form,
+    headers: { 'Content-Type': 'multipart/form-data' },
+    answer: uploadAnswer(files.length),
+  });
 }
 
 // ---- profile writer ------------------------------------------------------
 
 export async function getPrompts(app: string): Promise<AxiosResponse<PromptRecord[]>> {
-  return (await client()).get('/prompts', { params: { app: app.toLowerCase() } });
+  return send({ method: 'get', path: '/prompts', params: { app: app.toLowerCase() }, answer: promptList });
 }
 
 /** Sends the stored answers with the identity e-mail lower-cased. */
 export async function generateProfile(answers: ProfileAnswers, email: string): Promise<AxiosResponse<ProfileEntry[]>> {
-  return (await client()).post('/profile', { ...answers, email: email.toLowerCase() });
+  return send({ method: 'post', path: '/profile', data: { ...answers, email: email.toLowerCase() }, answer: profileList });
 }
 
 /** Sends the answers as held in memory with the identity e-mail as held. */
@@ -159,21 +185,27 @@ export async function generateSingleProfileResponse(
   prompt: string,
   email: string,
 ): Promise<AxiosResponse<ProfileEntry>> {
-  return (await client()).post('/profile/prompt', { ...answers, email }, { params: { prompt } });
+  return send({ method: 'post', path: '/profile/prompt', data: { ...answers, email }, params: { prompt }, answer: profileEntry });
 }
 
 export async function createCopy(email: string, prompt: string, response: string): Promise<AxiosResponse<unknown>> {
-  return (await client()).post('/profile/prompt/copy', { email, prompt, response }, { timeout: CREATE_COPY_TIMEOUT_MS });
+  return send({ method: 'post', path: '/profile/prompt/copy', data: { email, prompt, response }, timeout: CREATE_COPY_TIMEOUT_MS });
 }
 
 // ---- reviews -------------------------------------------------------------
 
 export async function generateProfileReview(email: string, screenshots: string[]): Promise<AxiosResponse<ReviewRecord>> {
-  return (await client()).post('/profile-reviewer', { email, screenshots }, { timeout: PROFILE_REVIEW_TIMEOUT_MS });
+  return send({
+    method: 'post',
+    path: '/profile-reviewer',
+    data: { email, screenshots },
+    timeout: PROFILE_REVIEW_TIMEOUT_MS,
+    answer: reviewRecord,
+  });
 }
 
 export async function reviewPhoto(email: string, photo: string): Promise<AxiosResponse<PhotoReviewEntry>> {
-  return (await client()).post('/photo-review', { email, photo });
+  return send({ method: 'post', path: '/photo-review', data: { email, photo }, answer: photoReviewEntry });
 }
 
 export async function fetchPhotoReviews(
@@ -182,7 +214,7 @@ export async function fetchPhotoReviews(
 ): Promise<AxiosResponse<PhotoReviewPage>> {
   const params: Record<string, string> = { email };
   if (given(lastVisible) && lastVisible !== '') params.lastVisible = lastVisible;
-  return (await client()).get('/photo-reviews', { params });
+  return send({ method: 'get', path: '/photo-reviews', params, answer: photoReviewPage });
 }
 
 // ---- feedback ------------------------------------------------------------
@@ -195,5 +227,5 @@ export async function submitFeedback(values: FeedbackValues): Promise<AxiosRespo
   const body: Record<string, string> = { topic: values.topic };
   if (given(values.email)) body.email = values.email;
   body.details = values.details;
-  return (await client()).post('/email/feedback', body);
+  return send({ method: 'post', path: '/email/feedback', data: body });
 }

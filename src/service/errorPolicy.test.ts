@@ -1,7 +1,16 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { allowConsole } from '../test/console';
 import { configureClient } from './client';
-import { checkIfUserRequiresMigration, createOrGetAuthUser, migrateUser, sendChatText, submitFeedback } from './endpoints';
+import {
+  checkIfUserRequiresMigration,
+  createOrGetAuthUser,
+  generateProfile,
+  generateProfileReview,
+  migrateUser,
+  sendChatText,
+  submitFeedback,
+  uploadFiles,
+} from './endpoints';
 import type { FailureRecord } from './errorPolicy';
 import { AI_ISSUE_TEXT, AI_SLOW_TEXT } from './errorTexts';
 
@@ -39,13 +48,17 @@ function scriptedAdapter(scripts: Record<string, Outcome[]>) {
   return { adapter, sent };
 }
 
-async function setUp(script: Outcome[] | Record<string, Outcome[]>) {
-  const hooks = {
+function policyHooks() {
+  return {
     setPageError: vi.fn<(text: string) => void>(),
     showErrorToast: vi.fn<(text: string) => void>(),
     report: vi.fn<(error: Error, record: FailureRecord) => void>(),
   };
-  const instance = await configureClient('https://api.corvela.test/api', hooks);
+}
+
+async function setUp(script: Outcome[] | Record<string, Outcome[]>, baseURL = 'https://api.corvela.test/api') {
+  const hooks = policyHooks();
+  const instance = await configureClient(baseURL, hooks);
   const transport = scriptedAdapter(
     Array.isArray(script)
       ? { '/user/createAuthUser': script, '/chat/text': script, '/user/migrate': script, '/user/requires-migration': script }
@@ -186,5 +199,130 @@ describe('error policy', () => {
     expect(JSON.stringify(record)).not.toContain('s3cret-pass');
     const { consoleCalls } = await import('../test/console');
     expect(JSON.stringify(consoleCalls('error'))).not.toContain('s3cret-pass');
+  });
+});
+
+describe('answers no screen can use', () => {
+  /** A transport that answers every request with status 200 and this body. */
+  async function answering(body: unknown) {
+    const hooks = policyHooks();
+    const instance = await configureClient('https://api.corvela.test/api', hooks);
+    let sends = 0;
+    instance.defaults.adapter = async (config) => {
+      sends += 1;
+      return { data: body, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config };
+    };
+    const chatFailure = vi.fn();
+    const { setChatFailureHandler } = await import('./client');
+    setChatFailureHandler(chatFailure);
+    return { hooks, chatFailure, sends: () => sends };
+  }
+
+  const png = new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' });
+  const cases: Array<{ name: string; call: () => Promise<unknown>; body: unknown; chat?: boolean }> = [
+    { name: 'identity: a text that is not JSON', call: userCall, body: '<html>Bad gateway</html>' },
+    { name: 'identity: no user', call: userCall, body: {} },
+    { name: 'identity: an e-mail that is not a text', call: userCall, body: { user: { email: 42 } } },
+    { name: 'chat: no responses list', call: chatCall, body: { suggestions: ['hi'] }, chat: true },
+    { name: 'chat: an empty list', call: chatCall, body: { responses: [] }, chat: true },
+    { name: 'chat: entries that are not texts', call: chatCall, body: { responses: [{ text: 'hi' }] }, chat: true },
+    { name: 'chat: null', call: chatCall, body: null, chat: true },
+    { name: 'upload: null', call: () => uploadFiles([png]), body: null },
+    { name: 'upload: no addresses', call: () => uploadFiles([png]), body: {} },
+    { name: 'upload: fewer addresses than files', call: () => uploadFiles([png, png]), body: { urls: ['https://x/1'] } },
+    { name: 'profile: an empty list', call: () => generateProfile({}, 'dev-1'), body: [] },
+    {
+      name: 'review: a rating given as text',
+      call: () => generateProfileReview('dev-1', ['https://x/1']),
+      body: { currentRating: '7', possibleRating: 9, summary: 's', reviewSummary: 'r' },
+    },
+  ];
+
+  it.each(cases)('$name fails once, through the policy', async ({ call, body, chat }) => {
+    const { hooks, chatFailure, sends } = await answering(body);
+    const outcome = await settle(call());
+
+    expect(outcome.ok).toBe(false);
+    expect(sends()).toBe(1);
+    if (chat) {
+      expect(hooks.showErrorToast.mock.calls).toEqual([[AI_ISSUE_TEXT]]);
+      expect(chatFailure).toHaveBeenCalledTimes(1);
+      expect(hooks.setPageError).not.toHaveBeenCalled();
+      expect(hooks.report).not.toHaveBeenCalled();
+    } else {
+      expect(hooks.setPageError.mock.calls).toEqual([[AI_ISSUE_TEXT]]);
+      expect(hooks.report).toHaveBeenCalledTimes(1);
+      expect(hooks.report.mock.calls[0][1].statusCode).toBe(200);
+      expect(hooks.showErrorToast).not.toHaveBeenCalled();
+    }
+  });
+
+  it('passes a usable answer on with the fields it does not name, and drops optional nulls', async () => {
+    await answering({ responses: ['hi'], image: null, extra: 1 });
+    const outcome = await settle(chatCall());
+    expect(outcome.ok).toBe(true);
+    expect((outcome.value as { data: unknown }).data).toEqual({ responses: ['hi'], extra: 1 });
+  });
+});
+
+describe('which calls are chat calls', () => {
+  it('is decided by the endpoint path, not by a base address holding "chat"', async () => {
+    const { hooks } = await setUp([404], 'https://chat.corvela.test/chatbot/api');
+    await settle(userCall());
+    expect(hooks.setPageError.mock.calls).toEqual([[AI_ISSUE_TEXT]]);
+    expect(hooks.report).toHaveBeenCalledTimes(1);
+    expect(hooks.showErrorToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('an HTTP library that cannot be loaded', () => {
+  async function withLibraryFailing(times: number) {
+    const hooks = policyHooks();
+    const real = await import('axios');
+    let loads = 0;
+    const { setUpClient, setChatFailureHandler } = await import('./client');
+    setUpClient('https://api.corvela.test/api', hooks, {
+      loadLibrary: async () => {
+        loads += 1;
+        if (loads <= times) throw new TypeError('Failed to fetch dynamically imported module');
+        // The library that finally arrives talks to a scripted transport.
+        const create = (...args: Parameters<typeof real.default.create>) => {
+          const created = real.default.create(...args);
+          created.defaults.adapter = scriptedAdapter({}).adapter;
+          return created;
+        };
+        return { ...real, default: { ...real.default, create } } as typeof real;
+      },
+    });
+    const chatFailure = vi.fn();
+    setChatFailureHandler(chatFailure);
+    return { hooks, chatFailure, loads: () => loads };
+  }
+
+  it('is tried again like a request without an answer, and the call succeeds once it loads', async () => {
+    const { hooks, loads } = await withLibraryFailing(3);
+    const outcome = await settle(userCall());
+    expect(outcome.ok).toBe(true);
+    expect(loads()).toBe(4);
+    expect(hooks.setPageError).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; call: () => Promise<unknown>; chat: boolean }>([
+    { name: 'a chat call ends its waiting state with the toast', call: chatCall, chat: true },
+    { name: 'another call shows the page error and is reported', call: userCall, chat: false },
+  ])('after four failed loads, $name', async ({ call, chat }) => {
+    const { hooks, chatFailure, loads } = await withLibraryFailing(4);
+    const outcome = await settle(call());
+    expect(outcome.ok).toBe(false);
+    expect(loads()).toBe(4);
+    expect(chatFailure).toHaveBeenCalledTimes(chat ? 1 : 0);
+    expect(hooks.showErrorToast).toHaveBeenCalledTimes(chat ? 1 : 0);
+    expect(hooks.setPageError.mock.calls).toEqual(chat ? [] : [[AI_ISSUE_TEXT]]);
+    expect(hooks.report).toHaveBeenCalledTimes(chat ? 0 : 1);
+    if (!chat) {
+      const record = hooks.report.mock.calls[0][1];
+      expect(record).toMatchObject({ url: 'https://api.corvela.test/api/user/createAuthUser', method: 'post' });
+      expect(record.statusCode).toBeUndefined();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { ZodType } from 'zod';
 import { AI_ISSUE_TEXT, AI_SLOW_TEXT } from './errorTexts';
 
 export const RETRY_COUNT = 3;
@@ -25,7 +26,38 @@ export interface ErrorPolicyHooks {
   wait?(ms: number): Promise<void>;
 }
 
-export type RetryableConfig = InternalAxiosRequestConfig & { __retryCount?: number };
+/**
+ * A request as the policy knows it. `answer` is the schema of the fields the
+ * screens read; an answer that does not match it is a failed request.
+ */
+export type RetryableConfig = InternalAxiosRequestConfig & {
+  __retryCount?: number;
+  answer?: ZodType;
+};
+
+/** An answer that arrived but that no screen could use. */
+export class UnusableAnswerError extends Error {
+  readonly code = 'ERR_UNUSABLE_ANSWER';
+  constructor(
+    readonly path: string,
+    readonly problems: string,
+  ) {
+    super(`Unusable answer from ${path}: ${problems}`);
+    this.name = 'UnusableAnswerError';
+  }
+}
+
+/** The HTTP library's own code could not be loaded (the network dropped meanwhile). */
+export class ClientUnavailableError extends Error {
+  readonly code = 'ERR_NETWORK';
+  constructor(
+    readonly path: string,
+    readonly cause: unknown,
+  ) {
+    super('Network Error');
+    this.name = 'ClientUnavailableError';
+  }
+}
 
 export function isTimeout(error: AxiosError): boolean {
   return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
@@ -39,11 +71,12 @@ export function isRetryable(error: AxiosError): boolean {
 }
 
 /**
- * Chat calls are known by their address without its query: a query value
- * (an e-mail address such as "chatty@…") never turns a call into a chat call.
+ * Chat calls are known by their endpoint path alone: neither the base
+ * address (a host or path holding "chat") nor a query value (an e-mail such
+ * as "chatty@…") turns another call into a chat call.
  */
-export function isChatRequest(url: string): boolean {
-  return url.split('?')[0].includes('chat');
+export function isChatRequest(path: string): boolean {
+  return /^\/?chat(\/|$)/.test(path.split('?')[0]);
 }
 
 function fullUrl(instance: AxiosInstance, config: InternalAxiosRequestConfig): string {
@@ -83,53 +116,115 @@ export function describeBody(data: unknown): unknown {
   return body;
 }
 
-export function buildFailureRecord(instance: AxiosInstance, error: AxiosError): FailureRecord {
-  const config = error.config as InternalAxiosRequestConfig;
+function headersOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  const headers = config.headers as InternalAxiosRequestConfig['headers'] | Record<string, unknown> | undefined;
+  if (headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function') {
+    return (headers as InternalAxiosRequestConfig['headers']).toJSON() as Record<string, unknown>;
+  }
+  return { ...(headers ?? {}) };
+}
+
+export function buildFailureRecord(
+  url: string,
+  config: InternalAxiosRequestConfig,
+  response?: Pick<AxiosResponse, 'status' | 'statusText' | 'data'>,
+): FailureRecord {
   const record: FailureRecord = {
-    url: fullUrl(instance, config),
+    url,
     method: (config.method ?? 'get').toLowerCase(),
-    headers: config.headers?.toJSON ? config.headers.toJSON() : { ...(config.headers ?? {}) },
+    headers: headersOf(config),
     data: describeBody(config.data),
   };
-  if (error.response) {
-    record.statusCode = error.response.status;
-    record.statusText = error.response.statusText;
-    const message = (error.response.data as { message?: unknown } | undefined)?.message;
+  if (response) {
+    record.statusCode = response.status;
+    record.statusText = response.statusText;
+    const message = (response.data as { message?: unknown } | null | undefined)?.message;
     if (typeof message === 'string') record.errorMessage = message;
   }
   return record;
 }
 
+/** One final failure, whatever its cause, as the policy's last step sees it. */
+export interface FinalFailure {
+  /** The endpoint path, which tells a chat call from the others. */
+  path: string;
+  timedOut: boolean;
+  record: FailureRecord;
+  reason: string;
+}
+
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The policy's last step, the same for a status, a lost connection, a
+ * timeout, an answer no screen can use and an HTTP library that never
+ * arrived: a toast for the chat, or the page error plus one report.
+ */
+export function createFinalStep(hooks: ErrorPolicyHooks) {
+  return (failure: FinalFailure): void => {
+    if (isChatRequest(failure.path)) {
+      hooks.onChatFailure();
+      hooks.showErrorToast(AI_ISSUE_TEXT);
+      return;
+    }
+    hooks.setPageError(failure.timedOut ? AI_SLOW_TEXT : AI_ISSUE_TEXT);
+    console.error('HTTP request failed:', failure.reason, JSON.stringify(failure.record));
+    hooks.report(new Error(`HTTP request failed: ${failure.reason}`), failure.record);
+  };
+}
+
+/** The first few schema problems, short enough for a report. */
+function describeProblems(error: { issues: ReadonlyArray<{ path: PropertyKey[]; message: string }> }): string {
+  return error.issues
+    .slice(0, 3)
+    .map((issue) => `${issue.path.map(String).join('.') || '(answer)'}: ${issue.message}`)
+    .join('; ');
+}
 
 /**
  * Installs the one failure policy every backend call passes through:
  * bounded retries for 500s and lost connections, then a toast for the chat
- * or a page error plus a report for everything else. The caller always
- * gets the final failure afterwards, so it can add its own handling.
+ * or a page error plus a report for everything else. An answer that does
+ * not match its schema fails the same way (it is not retried). The caller
+ * always gets the final failure afterwards, so it can add its own handling.
  */
 export function installErrorPolicy(instance: AxiosInstance, hooks: ErrorPolicyHooks): number {
   const wait = hooks.wait ?? defaultWait;
-  return instance.interceptors.response.use(undefined, async (error: AxiosError) => {
-    const config = error.config as RetryableConfig | undefined;
-    if (!config) throw error;
+  const finalStep = createFinalStep(hooks);
+  return instance.interceptors.response.use(
+    (response) => {
+      const config = response.config as RetryableConfig;
+      if (!config.answer) return response;
+      const checked = config.answer.safeParse(response.data);
+      if (checked.success) return { ...response, data: checked.data };
+      const path = config.url ?? '';
+      const error = new UnusableAnswerError(path, describeProblems(checked.error));
+      finalStep({
+        path,
+        timedOut: false,
+        record: buildFailureRecord(fullUrl(instance, config), config, response),
+        reason: error.message,
+      });
+      throw error;
+    },
+    async (error: AxiosError) => {
+      const config = error.config as RetryableConfig | undefined;
+      if (!config) throw error;
 
-    const attempts = config.__retryCount ?? 0;
-    if (isRetryable(error) && attempts < RETRY_COUNT) {
-      config.__retryCount = attempts + 1;
-      await wait(RETRY_DELAY_MS);
-      return instance.request(config);
-    }
+      const attempts = config.__retryCount ?? 0;
+      if (isRetryable(error) && attempts < RETRY_COUNT) {
+        config.__retryCount = attempts + 1;
+        await wait(RETRY_DELAY_MS);
+        return instance.request(config);
+      }
 
-    if (isChatRequest(fullUrl(instance, config))) {
-      hooks.onChatFailure();
-      hooks.showErrorToast(AI_ISSUE_TEXT);
-    } else {
-      hooks.setPageError(isTimeout(error) ? AI_SLOW_TEXT : AI_ISSUE_TEXT);
-      const record = buildFailureRecord(instance, error);
-      console.error('HTTP request failed:', JSON.stringify(record));
-      hooks.report(new Error('HTTP request failed'), record);
-    }
-    throw error;
-  });
+      finalStep({
+        path: config.url ?? '',
+        timedOut: isTimeout(error),
+        record: buildFailureRecord(fullUrl(instance, config), config, error.response),
+        reason: error.message,
+      });
+      throw error;
+    },
+  );
 }
