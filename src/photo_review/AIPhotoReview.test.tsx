@@ -271,4 +271,27 @@ describe('AIPhotoReview failures', () => {
     expect(cards()).toHaveLength(1);
     expect(useRateStore.getState().totalActions).toBe(0);
   });
+
+  it('a failed page or review ends its busy flag, and "Load More" can be tried again', async () => {
+    allowConsole('error');
+    const { email, backend } = connect();
+    await seed(email, reviewsOf(7));
+    const { result } = renderHook(() => usePhotoReviewList(email));
+    await waitFor(() => expect(result.current.entries).toHaveLength(5));
+
+    await backend.fault({ path: '/photo-reviews', kind: 'status', status: 404, times: 1 });
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ hasMore: true, entries: expect.any(Array) });
+    expect(result.current.entries).toHaveLength(5);
+
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.entries).toHaveLength(7));
+
+    await backend.fault({ path: '/photo-review', kind: 'status', status: 404, times: 1 });
+    act(() => result.current.reviewUploadedPhoto('http://127.0.0.1:9/new.png'));
+    expect(result.current.reviewing).toBe(true);
+    await waitFor(() => expect(result.current.reviewing).toBe(false));
+    expect(result.current.entries).toHaveLength(7);
+  });
 });

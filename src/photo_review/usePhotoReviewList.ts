@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { countSuccessfulGeneration } from '../analytics/useRateStore';
+import { createRounds } from '../platform/latestOnly';
 import { fetchPhotoReviews, reviewPhoto, type PhotoReviewEntry, type PhotoReviewPage } from '../service/endpoints';
 
 export const FETCH_FAILED_LOG = 'Error fetching data:';
@@ -29,8 +30,8 @@ export interface PhotoReviewList {
  * an earlier identity can never land in this list.
  *
  * Failures have been put on screen by the HTTP error policy (the page error
- * view replaces the page); a failed "Load More" or review leaves its flag set
- * until the view is shown afresh.
+ * view replaces the page); a failed "Load More" or review ends its busy flag
+ * and leaves the list as it was, so "Load More" can be tried again.
  */
 export function usePhotoReviewList(email: string): PhotoReviewList {
   const [entries, setEntries] = useState<ListedPhotoReview[]>([]);
@@ -56,22 +57,21 @@ export function usePhotoReviewList(email: string): PhotoReviewList {
     setEntries((held) => [...held, ...arrived]);
   }, [listed]);
 
+  // A round ends when the view goes (or when development mode runs the
+  // effect twice), so a first page is applied at most once.
+  const [rounds] = useState(createRounds);
   useEffect(() => {
-    // Cleared when the view goes (or when development mode runs the effect
-    // twice), so a first page is applied at most once.
-    let current = true;
+    const { isCurrent } = rounds.next();
     fetchPhotoReviews(email)
       .then(({ data }) => {
-        if (current) applyPage(data);
+        if (isCurrent()) applyPage(data);
       })
       .catch((error: unknown) => console.error(FETCH_FAILED_LOG, error))
       .finally(() => {
-        if (current) setLoading(false);
+        if (isCurrent()) setLoading(false);
       });
-    return () => {
-      current = false;
-    };
-  }, [email, applyPage]);
+    return () => void rounds.next();
+  }, [email, applyPage, rounds]);
 
   const loadMore = useCallback(() => {
     setLoading(true);
@@ -81,7 +81,10 @@ export function usePhotoReviewList(email: string): PhotoReviewList {
         applyPage(data);
         setLoading(false);
       },
-      () => {},
+      () => {
+        setLoading(false);
+        setHasMore(Boolean(cursor.current));
+      },
     );
   }, [email, applyPage]);
 
@@ -96,7 +99,7 @@ export function usePhotoReviewList(email: string): PhotoReviewList {
           setReviewing(false);
           countSuccessfulGeneration();
         },
-        () => {},
+        () => setReviewing(false),
       );
     },
     [email, listed],
