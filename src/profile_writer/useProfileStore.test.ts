@@ -15,7 +15,10 @@ describe('useProfileStore', () => {
     ['"null"', 'null', null],
     ['not JSON', '{"currentRating": 6', null],
     ['JSON that is no record', '[1,2]', null],
+    ['a record without its texts', '{"currentRating": 6, "possibleRating": 9}', null],
+    ['a rating that is no number', JSON.stringify({ ...REVIEW, currentRating: 'six' }), null],
     ['a stored review', JSON.stringify(REVIEW), REVIEW],
+    ['a stored review with a field it does not name', JSON.stringify({ ...REVIEW, id: 7 }), { ...REVIEW, id: 7 }],
   ])('starts with the reviews from storage: %s', async (_name, stored, expected) => {
     if (stored !== null) {
       window.localStorage.setItem(REVIEWED_PROFILE_KEY, stored);

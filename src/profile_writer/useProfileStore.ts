@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { readJson, writeJson } from '../platform/storage';
+import { reviewRecord } from '../service/answers';
 import type { ProfileEntry, PromptRecord, ReviewRecord } from '../service/endpoints';
 
 export const REVIEWED_PROFILE_KEY = 'reviewedProfile';
@@ -20,10 +21,13 @@ export interface ProfileState {
   setWelcomeReviewedProfile: (welcomeReviewedProfile: ReviewRecord | null) => void;
 }
 
-/** A stored review; absent, empty, unparsable or non-object text counts as none. */
+/**
+ * A stored review, checked like the answer it was kept from: absent, empty,
+ * unparsable text, or a record without its ratings and texts counts as none.
+ */
 export function readStoredReview(key: string): ReviewRecord | null {
-  const stored = readJson<unknown>(key);
-  return stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as ReviewRecord) : null;
+  const checked = reviewRecord.safeParse(readJson<unknown>(key));
+  return checked.success ? checked.data : null;
 }
 
 export const useProfileStore = create<ProfileState>()((set) => ({
