@@ -1,17 +1,9 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import type { FaultSpec } from '../src/test/faultSpec';
 import type { LoggedRequest } from '../src/test/loggedRequest';
 import { E2E_BACKEND_URL } from './ports';
 
-export type { LoggedRequest };
-
-export interface FaultSpec {
-  path: string;
-  method?: string;
-  kind: 'status' | 'delay' | 'drop';
-  status?: number;
-  delayMs?: number;
-  times: number;
-}
+export type { FaultSpec, LoggedRequest };
 
 /**
  * The local backend as seen by one test. Every request the test's browser

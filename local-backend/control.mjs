@@ -3,6 +3,7 @@
  * faults, read and clear the request log, reset and seed the state.
  */
 import { RequestFault } from './checks.mjs';
+import { freshConnections } from './faults.mjs';
 import { setPhotoReviews } from './photoReviews.mjs';
 
 /**
@@ -69,6 +70,7 @@ async function seed(state, body) {
  * @param {ControlDeps} deps
  */
 export function registerControl(app, { state, uploads, faults, log }) {
+  freshConnections(app);
   app.post('/__control/faults', async (req) => ({ queued: faults.add(req.body) }));
   app.get('/__control/faults', async () => faults.list());
   app.delete('/__control/faults', async () => {

@@ -1,12 +1,16 @@
 /**
  * Faults queued by the browser tests: the next `times` requests to an
- * endpoint get a status, a delay or a dropped connection instead of (or
- * before) their normal answer.
+ * endpoint get a status, a delay, a dropped connection or a given answer
+ * instead of (or before) their normal answer.
  */
 import { RequestFault } from './checks.mjs';
 
 /**
- * @typedef {{ path: string, method?: string, testId?: string, kind: 'status' | 'delay' | 'drop', status?: number, delayMs?: number, times: number }} Fault
+ * @typedef {'status' | 'delay' | 'drop' | 'answer'} FaultKind
+ * @typedef {{
+ *   path: string, method?: string, testId?: string, kind: FaultKind, times: number,
+ *   status?: number, delayMs?: number, body?: string, contentType?: string,
+ * }} Fault
  */
 
 /**
@@ -15,8 +19,52 @@ import { RequestFault } from './checks.mjs';
  */
 export const TEST_ID_HEADER = 'x-corvela-test';
 
-const KINDS = ['status', 'delay', 'drop'];
-const FIELDS = ['path', 'method', 'testId', 'kind', 'status', 'delayMs', 'times'];
+const COMMON_FIELDS = ['path', 'method', 'testId', 'kind', 'times'];
+
+/** The fields each kind takes besides the common ones. */
+const KIND_FIELDS = /** @type {Record<FaultKind, string[]>} */ ({
+  status: ['status'],
+  delay: ['delayMs'],
+  drop: [],
+  answer: ['status', 'body', 'contentType'],
+});
+const KINDS = Object.keys(KIND_FIELDS);
+
+/** @param {unknown} value @param {number} low @param {number} high */
+const isWholeBetween = (value, low, high) => Number.isInteger(value) && /** @type {number} */ (value) >= low && /** @type {number} */ (value) <= high;
+
+/**
+ * Checks the fields that belong to one kind of fault and copies them onto it.
+ * @param {Fault} fault @param {Record<string, unknown>} given
+ */
+function takeKindFields(fault, given) {
+  const unused = Object.keys(given).find((name) => !COMMON_FIELDS.includes(name) && !KIND_FIELDS[fault.kind].includes(name));
+  if (unused) throw new RequestFault(`fault: "${unused}" does not belong to a fault of kind "${fault.kind}"`);
+  if (fault.kind === 'status') {
+    if (!isWholeBetween(given.status, 400, 599)) throw new RequestFault('fault: a "status" fault needs "status" between 400 and 599');
+    fault.status = /** @type {number} */ (given.status);
+  }
+  if (fault.kind === 'delay') {
+    const delayMs = given.delayMs;
+    if (typeof delayMs !== 'number' || !(delayMs >= 0)) throw new RequestFault('fault: a "delay" fault needs "delayMs" of 0 or more');
+    fault.delayMs = delayMs;
+  }
+  if (fault.kind === 'answer') {
+    if (given.status !== undefined && !isWholeBetween(given.status, 200, 299)) {
+      throw new RequestFault('fault: an "answer" fault\'s "status" must be between 200 and 299');
+    }
+    if (typeof given.body !== 'string') throw new RequestFault('fault: an "answer" fault needs "body" as text (the raw answer)');
+    if (given.contentType !== undefined && (typeof given.contentType !== 'string' || given.contentType.trim() === '')) {
+      throw new RequestFault('fault: an "answer" fault\'s "contentType" must be non-empty text');
+    }
+    if ((given.status === 204 || given.status === 205) && given.body !== '') {
+      throw new RequestFault(`fault: a ${given.status} answer carries no body; give "body" as ""`);
+    }
+    fault.status = /** @type {number | undefined} */ (given.status) ?? 200;
+    fault.body = given.body;
+    fault.contentType = /** @type {string | undefined} */ (given.contentType) ?? 'application/json';
+  }
+}
 
 export class FaultQueue {
   /** @param {ReadonlySet<string>} knownPaths endpoint paths, relative to /api */
@@ -35,13 +83,14 @@ export class FaultQueue {
   add(body) {
     if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new RequestFault('fault must be a JSON object');
     const given = /** @type {Record<string, unknown>} */ (body);
-    const extra = Object.keys(given).find((name) => !FIELDS.includes(name));
+    const allFields = new Set([...COMMON_FIELDS, ...Object.values(KIND_FIELDS).flat()]);
+    const extra = Object.keys(given).find((name) => !allFields.has(name));
     if (extra) throw new RequestFault(`fault: unexpected field "${extra}"`);
     const rawPath = typeof given.path === 'string' ? given.path.replace(/^\/api(?=\/)/, '') : '';
     if (!this.knownPaths.has(rawPath)) throw new RequestFault(`fault: "path" must be one of ${[...this.knownPaths].join(', ')}`);
     if (!KINDS.includes(/** @type {string} */ (given.kind))) throw new RequestFault(`fault: "kind" must be one of ${KINDS.join(', ')}`);
     /** @type {Fault} */
-    const fault = { path: rawPath, kind: /** @type {Fault['kind']} */ (given.kind), times: 1 };
+    const fault = { path: rawPath, kind: /** @type {FaultKind} */ (given.kind), times: 1 };
     if (given.method !== undefined) {
       if (typeof given.method !== 'string') throw new RequestFault('fault: "method" must be text');
       fault.method = given.method.toUpperCase();
@@ -54,18 +103,7 @@ export class FaultQueue {
       if (!Number.isInteger(given.times) || /** @type {number} */ (given.times) < 1) throw new RequestFault('fault: "times" must be a whole number of at least 1');
       fault.times = /** @type {number} */ (given.times);
     }
-    if (fault.kind === 'status') {
-      const status = given.status;
-      if (!Number.isInteger(status) || /** @type {number} */ (status) < 400 || /** @type {number} */ (status) > 599) {
-        throw new RequestFault('fault: a "status" fault needs "status" between 400 and 599');
-      }
-      fault.status = /** @type {number} */ (status);
-    }
-    if (fault.kind === 'delay') {
-      const delayMs = given.delayMs;
-      if (typeof delayMs !== 'number' || !(delayMs >= 0)) throw new RequestFault('fault: a "delay" fault needs "delayMs" of 0 or more');
-      fault.delayMs = delayMs;
-    }
+    takeKindFields(fault, given);
     this.faults.push(fault);
     return { ...fault };
   }
@@ -83,6 +121,38 @@ export class FaultQueue {
     fault.times -= 1;
     if (fault.times === 0) this.faults.splice(this.faults.indexOf(fault), 1);
     return { ...fault };
+  }
+
+  /**
+   * Applies a fault taken for a request whose body has been read. Returns
+   * true when the fault has answered (or dropped) the request; a delay
+   * returns false once it has passed, and the request is answered normally.
+   * @param {Fault | null} fault
+   * @param {import('fastify').FastifyReply} reply
+   */
+  async apply(fault, reply) {
+    if (!fault) return false;
+    switch (fault.kind) {
+      case 'status':
+        reply.code(/** @type {number} */ (fault.status)).send({ message: `${fault.path}: test fault, status ${fault.status}` });
+        return true;
+      case 'answer':
+        // Sent as given, never serialised: the point is an answer the client cannot use.
+        reply.code(/** @type {number} */ (fault.status)).header('content-type', fault.contentType).send(fault.body);
+        return true;
+      case 'drop':
+        // No answer at all: the log entry keeps status null. Test mode answers
+        // every request on a connection of its own (see freshConnections), so the
+        // browser sees a new connection closing and does not send the request again.
+        reply.hijack();
+        reply.raw.socket?.destroy();
+        return true;
+      case 'delay':
+        await this.wait(/** @type {number} */ (fault.delayMs));
+        return false;
+      default:
+        return false;
+    }
   }
 
   /** Waits `ms`, or less when the queue is cleared or the server closes. @param {number} ms */
@@ -110,4 +180,19 @@ export class FaultQueue {
   releaseAll() {
     for (const done of [...this.waiting]) done();
   }
+}
+
+/**
+ * Closes each connection after its answer, preflights included. A browser
+ * that loses a connection it had already used sends the request once more
+ * by itself; with no connection ever used twice, a dropped request reaches
+ * the app as one failed attempt and the log counts exactly the attempts the
+ * app made.
+ * @param {import('fastify').FastifyInstance} app
+ */
+export function freshConnections(app) {
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('connection', 'close');
+    return payload;
+  });
 }

@@ -433,6 +433,45 @@ describe('test controls', () => {
     expect(Date.now() - quickStart).toBeLessThan(390);
   });
 
+  it.each([
+    ['a 200 that is not JSON', { body: '<html>Bad gateway</html>', contentType: 'text/html' }, 200, 'text/html'],
+    ['JSON of the wrong shape', { body: '{"responses":"three"}' }, 200, 'application/json'],
+    ['a 201 with an empty list', { status: 201, body: '[]' }, 201, 'application/json'],
+    ['a 204 with nothing', { status: 204, body: '' }, 204, null],
+  ])('answers %s as given in place of the normal answer, once, and logs it', async (_name, fault, status, type) => {
+    await control('/faults', 'POST', { path: '/chat/text', kind: 'answer', ...fault });
+    const send = () =>
+      fetch(`${backend.url}/chat/text`, {
+        method: 'POST',
+        headers: { ...TUNNEL, 'content-type': 'application/json' },
+        body: JSON.stringify(chatBody),
+      });
+    const faulted = await send();
+    expect(faulted.status).toBe(status);
+    expect(faulted.headers.get('content-type')?.split(';')[0] ?? null).toBe(type);
+    expect(await faulted.text()).toBe(fault.body);
+    const normal = await send();
+    expect((await normal.json()).responses).toHaveLength(3);
+    const { body: log } = await control('/log');
+    expect(log.map((/** @type {{ status: number, body: unknown }} */ e) => [e.status, e.body])).toEqual([
+      [status, chatBody],
+      [200, chatBody],
+    ]);
+  });
+
+  it('answers every request, preflights too, on a connection of its own', async () => {
+    // A browser sends a request again by itself when a connection it had used
+    // before is dropped; with no connection used twice, a drop is one attempt.
+    const answer = await fetch(`${backend.url}/prompts?app=hinge`, { headers: TUNNEL });
+    const preflight = await fetch(`${backend.url}/chat/text`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'POST' },
+    });
+    expect(answer.headers.get('connection')).toBe('close');
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('connection')).toBe('close');
+  });
+
   it('limits a fault to its method and test id', async () => {
     await control('/faults', 'POST', { path: '/prompts', method: 'POST', kind: 'status', status: 500 });
     await control('/faults', 'POST', { path: '/profile', kind: 'status', status: 502, testId: 'test-a' });
@@ -447,6 +486,15 @@ describe('test controls', () => {
     [{ path: '/prompts', kind: 'status' }, 'needs "status"'],
     [{ path: '/prompts', kind: 'delay', delayMs: 10, times: 0 }, '"times" must be a whole number'],
     [{ path: '/prompts', kind: 'drop', when: 'later' }, 'unexpected field "when"'],
+    [{ path: '/prompts', kind: 'drop', status: 500 }, '"status" does not belong to a fault of kind "drop"'],
+    [{ path: '/prompts', kind: 'status', status: 500, body: '{}' }, '"body" does not belong to a fault of kind "status"'],
+    [{ path: '/prompts', kind: 'answer' }, 'needs "body" as text'],
+    [{ path: '/prompts', kind: 'answer', body: { text: 'a' } }, 'needs "body" as text'],
+    [{ path: '/prompts', kind: 'answer', body: '[]', status: 500 }, '"status" must be between 200 and 299'],
+    [{ path: '/prompts', kind: 'answer', body: '[]', status: '200' }, '"status" must be between 200 and 299'],
+    [{ path: '/prompts', kind: 'answer', body: '[]', contentType: ' ' }, '"contentType" must be non-empty text'],
+    [{ path: '/prompts', kind: 'answer', body: '[]', status: 204 }, 'a 204 answer carries no body'],
+    [{ path: '/prompts', kind: 'answer', body: '[]', delayMs: 10 }, '"delayMs" does not belong to a fault of kind "answer"'],
   ])('refuses the fault %j', async (fault, fragment) => {
     const { status, body } = await control('/faults', 'POST', fault);
     expect(status).toBe(400);

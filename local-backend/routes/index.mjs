@@ -88,16 +88,7 @@ export function registerEndpoints(app, backend) {
         }
 
         const fault = backend.faults.take(endpoint.method, path, headerText(req.headers[TEST_ID_HEADER]));
-        if (fault?.kind === 'status') {
-          return reply.code(/** @type {number} */ (fault.status)).send({ message: `${path}: test fault, status ${fault.status}` });
-        }
-        if (fault?.kind === 'drop') {
-          // No answer at all: the entry keeps status null.
-          reply.hijack();
-          req.raw.socket?.destroy();
-          return reply;
-        }
-        if (fault?.kind === 'delay') await backend.faults.wait(/** @type {number} */ (fault.delayMs));
+        if (await backend.faults.apply(fault, reply)) return reply;
 
         if (readFault) throw readFault;
         checkHeaders(path, req.headers, { bearerAllowed: Boolean(endpoint.bearer) });

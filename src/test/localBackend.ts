@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { inject } from 'vitest';
 import { configureClient } from '../service/client';
+import type { FaultSpec } from './faultSpec';
 import type { LoggedRequest } from './loggedRequest';
 
-export type { LoggedRequest };
+export type { FaultSpec, LoggedRequest };
 
 /** The local backend the unit tests' global set-up starts in test mode (on a free port). */
 export const UNIT_BACKEND_URL = inject('backendUrl');
@@ -40,7 +41,7 @@ export function connectToLocalBackend(testId: string, hooks: Partial<Parameters<
       const entries = (await response.json()) as LoggedRequest[];
       return entries.filter((entry) => entry.headers[TEST_ID_HEADER] === testIdHeaderValue(testId));
     },
-    async fault(request: { path: string; kind: 'status' | 'delay' | 'drop'; status?: number; delayMs?: number; times: number }) {
+    async fault(request: FaultSpec) {
       await fetch(`${UNIT_BACKEND_URL}/__control/faults`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },

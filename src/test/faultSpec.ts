@@ -1,0 +1,16 @@
+/**
+ * A fault queued at the local backend for the next `times` requests to one
+ * endpoint (unit and browser tests alike):
+ * - `status`: answers that status (400 to 599) with `{ message }`;
+ * - `delay`: waits `delayMs`, then answers normally;
+ * - `drop`: closes the connection without an answer;
+ * - `answer`: answers `status` (200 to 299, default 200) with `body` as raw
+ *   text of `contentType` (default "application/json"), in place of the
+ *   normal answer: an answer the app cannot use.
+ */
+export type FaultSpec = { path: string; method?: string; times: number } & (
+  | { kind: 'status'; status: number }
+  | { kind: 'delay'; delayMs: number }
+  | { kind: 'drop' }
+  | { kind: 'answer'; body: string; status?: number; contentType?: string }
+);
