@@ -58,7 +58,8 @@ test.describe('profile review', () => {
     await expect(page.getByTestId('current-rating')).toHaveText(`${record.currentRating}/10`);
     await expect(page.getByTestId('possible-rating')).toHaveText(`${record.possibleRating}/10`);
     await expect(page.getByRole('heading', { name: 'What to improve' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'See what our users say' })).toBeVisible();
+    // This build has no testimonial service set up: no empty band in its place.
+    await expect(page.getByTestId('testimonial-band')).toHaveCount(0);
 
     // After a reload the landing comes first; the stored review follows without a new request.
     await page.reload();
@@ -67,6 +68,28 @@ test.describe('profile review', () => {
     expect(await reviews(backend)).toHaveLength(1);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('2 files uploaded')).toBeVisible();
+  });
+
+  test('back from the wait and Continue again waits for the review on its way', async ({ page, backend }) => {
+    await backend.fault({ path: '/profile-reviewer', kind: 'delay', delayMs: 2500, times: 1 });
+    await page.goto('/profile-review');
+    await answerQuestionnaire(page);
+    await pickScreenshots(page, ['about-me.png', 'prompts.png']);
+    await expect(page.getByText('2 files uploaded')).toBeVisible();
+
+    const continueButton = page.getByRole('button', { name: 'Continue' });
+    await continueButton.click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect.poll(async () => (await reviews(backend)).length).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Review your entire profile' })).toBeVisible();
+    await continueButton.click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+
+    await expect(page.getByText('Current Rating')).toBeVisible();
+    const record = JSON.parse((await stored(page, 'reviewedProfile')) ?? 'null') as { currentRating: number };
+    await expect(page.getByTestId('current-rating')).toHaveText(`${record.currentRating}/10`);
+    expect((await reviews(backend)).map((entry) => entry.status)).toEqual([200]);
   });
 
   test('a review that fails four times with status 500 ends in the flow\'s own error', async ({ page, backend }) => {

@@ -1,15 +1,21 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { allowConsole } from '../test/console';
-import { showSuccessToast } from '../widgets/toast';
+import { showErrorToast, showSuccessToast } from '../widgets/toast';
 import { MessageAuthorType } from './chatTypes';
 import { Message } from './Message';
 
-vi.mock('../widgets/toast', () => ({ showSuccessToast: vi.fn() }));
+vi.mock('../widgets/toast', () => ({ showSuccessToast: vi.fn(), showErrorToast: vi.fn() }));
 
 beforeEach(() => {
   vi.mocked(showSuccessToast).mockClear();
+  vi.mocked(showErrorToast).mockClear();
 });
+
+/** Ways a web view keeps the clipboard from the page. */
+const refusals: [string, () => void][] = [
+  ['refuses to write', () => void vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'))],
+  ['is missing', () => void Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true })],
+];
 
 function renderSuggestion(content: string) {
   const user = userEvent.setup();
@@ -25,13 +31,11 @@ describe('Message', () => {
     await vi.waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('Message copied to clipboard'));
   });
 
-  it('does not claim a copy the clipboard refused', async () => {
+  it.each(refusals)('tells the user to copy by hand when the clipboard %s', async (_name, refuse) => {
     const user = renderSuggestion('Drinks on Thursday?');
-    const refused = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
-    allowConsole('warn');
+    refuse();
     await user.click(screen.getByRole('button', { name: 'Copy message' }));
-    await vi.waitFor(() => expect(refused).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(showErrorToast).toHaveBeenCalledWith("Couldn't copy. Select the text and copy it instead."));
     expect(showSuccessToast).not.toHaveBeenCalled();
   });
 

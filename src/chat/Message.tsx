@@ -1,16 +1,8 @@
-import { showSuccessToast } from '../widgets/toast';
+import { copyText } from '../widgets/copyText';
 import { MessageAuthorType, type ChatBubble } from './chatTypes';
 import { CopyIcon } from './icons';
 
-async function copyToClipboard(content: string) {
-  try {
-    await navigator.clipboard.writeText(content);
-  } catch (error) {
-    console.warn('Could not copy the message.', error);
-    return;
-  }
-  showSuccessToast('Message copied to clipboard');
-}
+export const MESSAGE_COPIED_TEXT = 'Message copied to clipboard';
 
 /** One chat bubble: what the user received, or a suggestion they can copy. */
 export function Message({ content, author }: ChatBubble) {
@@ -31,7 +23,7 @@ export function Message({ content, author }: ChatBubble) {
       <button
         type="button"
         aria-label="Copy message"
-        onClick={() => void copyToClipboard(content)}
+        onClick={() => void copyText(content, MESSAGE_COPIED_TEXT)}
         className="mt-2 shrink-0 rounded-full p-1.5 text-gray-500 hover:bg-gray-100 hover:text-black"
       >
         <CopyIcon />

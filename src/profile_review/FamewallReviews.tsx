@@ -21,6 +21,9 @@ function FamewallBand({
   containerStyle,
 }: FamewallReviewsProps & { wall: string }) {
   useEmbedScript(settings.famewallScriptUrl);
+  // Without the service's script the wall stays empty: no band at all then,
+  // rather than a coloured block with a title over nothing.
+  if (!settings.famewallScriptUrl) return null;
   return (
     <section className="w-full px-4 py-10" style={{ backgroundColor, ...containerStyle }} data-testid="testimonial-band">
       {title ? <h2 className="text-center text-2xl font-bold text-white">{title}</h2> : null}

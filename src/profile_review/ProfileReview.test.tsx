@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRateStore } from '../analytics/useRateStore';
+import { useUIStore } from '../app/useUIStore';
+import { settings } from '../config/settings';
 import { useProfileStore } from '../profile_writer/useProfileStore';
 import type { ReviewRecord } from '../service/endpoints';
 import { useWizardStore } from '../wizard/useWizardStore';
 import { ReviewType } from '../wizard/wizardModel';
 import { ProfileReview } from './ProfileReview';
+import { REVIEW_FAILED_TEXT } from './texts';
 import { fetchReview } from './useProfileReviewData';
 
 // The review request is held open by the test, so the wait can be timed to the second.
@@ -17,8 +20,18 @@ const RECORD: ReviewRecord = { currentRating: 6.5, possibleRating: 9, summary: '
 /** A review request that the test answers when it wants. */
 function heldRequest() {
   let answer: (record: ReviewRecord) => void = () => {};
-  request.mockImplementation(() => new Promise<ReviewRecord>((resolve) => (answer = resolve)));
-  return { answer: (record = RECORD) => act(async () => answer(record)) };
+  let fail: (error: Error) => void = () => {};
+  request.mockImplementation(
+    () =>
+      new Promise<ReviewRecord>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+  );
+  return {
+    answer: (record = RECORD) => act(async () => answer(record)),
+    fail: (error: Error) => act(async () => fail(error)),
+  };
 }
 
 async function show() {
@@ -36,11 +49,17 @@ const click = (name: string, role: 'button' | 'tab' = 'button') =>
 const fill = () => screen.getByRole('progressbar').getAttribute('aria-valuenow');
 const ratings = () => [screen.getByTestId('current-rating').textContent, screen.getByTestId('possible-rating').textContent];
 
+const script = settings.famewallScriptUrl;
 beforeEach(() => {
   vi.useFakeTimers();
   request.mockReset();
+  // The testimonial band shows only with the service set up.
+  settings.famewallScriptUrl = 'https://walls.corvela.test/embed.js';
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  settings.famewallScriptUrl = script;
+});
 
 describe('ProfileReview stages', () => {
   it('asks with the identity e-mail and the stored screenshots, then shows the result within a second', async () => {
@@ -106,6 +125,50 @@ describe('ProfileReview stages', () => {
     await click('Continue');
     expect(ratings()).toEqual(['6.5/10', '9/10']);
     expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { way: 'Back from the wait', again: () => click('Back') },
+    // Leaving the route and coming back draws a fresh review view.
+    {
+      way: 'a fresh review view',
+      again: async () => {
+        cleanup();
+        await show();
+      },
+    },
+  ])('after $way, Continue waits for the review still on its way and shows it', async ({ again }) => {
+    const held = heldRequest();
+    await show();
+    await click('Continue');
+    await seconds(5);
+    await again();
+    expect(screen.getByRole('heading', { name: 'Review your entire profile' })).toBeInTheDocument();
+    await click('Continue');
+    expect(fill()).toBe('0');
+    expect(request).toHaveBeenCalledTimes(1);
+
+    await held.answer();
+    await seconds(1);
+    expect(ratings()).toEqual(['6.5/10', '9/10']);
+    expect(useRateStore.getState().totalActions).toBe(1);
+  });
+
+  it('reports a failed review once, however often Continue waited for it', async () => {
+    const log = vi.spyOn(console, 'log');
+    const held = heldRequest();
+    await show();
+    await click('Continue');
+    await click('Back');
+    await click('Continue');
+    await held.fail(new Error('Request failed with status code 400'));
+
+    expect(useUIStore.getState().error).toBe(REVIEW_FAILED_TEXT);
+    const failures = log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('LOGGING EVENT:: review_ai_fail '));
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toContain('"reason":"Request failed with status code 400"');
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(useProfileStore.getState().reviewedProfile).toBeNull();
   });
 
   it.each([

@@ -1,9 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
+import { settings } from '../config/settings';
 import { ProfileReviewLanding } from './ProfileReviewLanding';
 import { REVIEWS_GENERATED_KEY, REVIEWS_GENERATED_TIME_KEY } from './reviewCounter';
 
-beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }));
-afterEach(() => vi.useRealTimers());
+const script = settings.famewallScriptUrl;
+beforeEach(() => {
+  vi.useFakeTimers({ now: 1_700_000_000_000 });
+  // The testimonial band shows only with the service set up.
+  settings.famewallScriptUrl = 'https://walls.corvela.test/embed.js';
+});
+afterEach(() => {
+  vi.useRealTimers();
+  settings.famewallScriptUrl = script;
+});
 
 const line = () => screen.getByTestId('reviewed-count').textContent;
 

@@ -164,6 +164,22 @@ describe('the welcome flow', () => {
     expect(await reviewRequests(backend)).toEqual([]);
   });
 
+  it('back on the page while its review is on its way, waits for that review instead of asking again', async () => {
+    const { backend } = connect();
+    await backend.fault({ path: '/profile-reviewer', kind: 'delay', delayMs: 1500, times: 1 });
+    completedRun(FILES);
+    const { navigate } = renderApp('/welcome');
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    await waitFor(async () => expect(await reviewRequests(backend)).toHaveLength(1));
+
+    await act(async () => navigate('/'));
+    await act(async () => navigate('/welcome'));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(await heading('Your review is ready')).toBeInTheDocument();
+    expect(await reviewRequests(backend)).toHaveLength(1);
+    expect(screen.getByTestId('current-rating')).toHaveTextContent(`${useProfileStore.getState().welcomeReviewedProfile!.currentRating}/10`);
+  });
+
   it('shows a review of this run at once, and back from it makes a new one at the next completion', async () => {
     const { backend } = connect();
     completedRun(FILES);

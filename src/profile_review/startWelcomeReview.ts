@@ -6,11 +6,15 @@ import { wizardStepKey } from '../wizard/storedWizardState';
 import { useWizardStore } from '../wizard/useWizardStore';
 import { WizardStepType } from '../wizard/wizardModel';
 import { reportReviewFailure } from './reviewFailure';
+import { joinRunningReview, reviewKey } from './reviewInFlight';
 import { NO_SCREENSHOTS_TEXT } from './texts';
 import { fetchReview } from './useProfileReviewData';
 
+const runningReview = joinRunningReview<void>();
+
 /**
- * Reviews the welcome flow's screenshots once its questionnaire is done.
+ * Reviews the welcome flow's screenshots once its questionnaire is done; a
+ * completion while the same review is still on its way waits for that one.
  * Without screenshots there is nothing to review: the flow reopens at the
  * upload step behind the page error. A welcome review is not counted
  * towards the store-review prompt.
@@ -25,11 +29,14 @@ export async function startWelcomeReview(): Promise<void> {
     wizard.setWelcomeWizardComplete(false);
     return;
   }
-  logEvent('review_ai_start', 'profile_review');
-  try {
-    const review = await fetchReview(wizard.email, wizard.welcomeReviewerFiles);
-    useProfileStore.getState().setWelcomeReviewedProfile(review);
-  } catch (error) {
-    reportReviewFailure(error);
-  }
+  const { email, welcomeReviewerFiles } = wizard;
+  await runningReview(reviewKey(email, welcomeReviewerFiles), async () => {
+    logEvent('review_ai_start', 'profile_review');
+    try {
+      const review = await fetchReview(email, welcomeReviewerFiles);
+      useProfileStore.getState().setWelcomeReviewedProfile(review);
+    } catch (error) {
+      reportReviewFailure(error);
+    }
+  });
 }

@@ -175,9 +175,7 @@ export const WELCOME_PROFILE_REVIEWER_WIZARD_STEPS: WizardStepDefinition[] = [
     type: WizardStepInputType.SPACER,
     content: (
       <Spacer heading="Online dating is hard. Corvela can make it easier">
-        <div className="h-[400px] w-full">
-          <FamewallTestimonial />
-        </div>
+        <FamewallTestimonial />
       </Spacer>
     ),
     validator: anyTextRule,

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { createCopy, type ProfileEntry } from '../service/endpoints';
+import { copyText } from '../widgets/copyText';
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { showSuccessToast } from '../widgets/toast';
 import { useWizardStore } from '../wizard/useWizardStore';
 import { regenerateAnswer } from './profileGeneration';
 import { PromptsListBox } from './PromptsListBox';
@@ -22,22 +22,18 @@ export function ProfileItem({ entry, position }: ProfileItemProps) {
 
   const regenerate = (prompt: string) => {
     setRegenerating(true);
-    // A failure leaves the spinner: the page error view covers the screen.
-    regenerateAnswer(position, prompt).then(
-      () => setRegenerating(false),
-      () => {},
-    );
+    // Whatever comes of it, the card shows an answer again: the new one, or,
+    // when the request failed (the page error is up) or its answer belonged
+    // to a profile since replaced, the one it had.
+    void regenerateAnswer(position, prompt)
+      .catch(() => false)
+      .finally(() => setRegenerating(false));
   };
 
-  const copy = () => {
-    // The toast only follows a copy the clipboard accepted.
-    const copied = navigator.clipboard ? navigator.clipboard.writeText(entry.response) : Promise.reject(new Error('no clipboard'));
-    // Sent for the record only; nobody waits for it.
+  const copy = async () => {
+    // Only a copy the clipboard took is recorded; nobody waits for the record.
+    if (!(await copyText(entry.response, COPIED_TEXT))) return;
     createCopy(useWizardStore.getState().email, entry.prompt, entry.response).catch(() => {});
-    copied.then(
-      () => showSuccessToast(COPIED_TEXT),
-      (error: unknown) => console.warn('Could not copy the answer.', error),
-    );
   };
 
   if (regenerating) {
@@ -56,7 +52,7 @@ export function ProfileItem({ entry, position }: ProfileItemProps) {
         <RoundButton label="Regenerate answer" onClick={() => regenerate(entry.prompt)}>
           <path strokeLinecap="round" strokeLinejoin="round" d="M16 4v4h-4M4 12a8 8 0 0 1 13.7-5.6L20 8M8 20v-4h4m8-4a8 8 0 0 1-13.7 5.6L4 16" />
         </RoundButton>
-        <RoundButton label="Copy answer" onClick={copy}>
+        <RoundButton label="Copy answer" onClick={() => void copy()}>
           <rect x="8" y="8" width="12" height="12" rx="2" />
           <path strokeLinecap="round" strokeLinejoin="round" d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" />
         </RoundButton>

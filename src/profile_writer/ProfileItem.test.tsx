@@ -1,0 +1,78 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ProfileEntry } from '../service/endpoints';
+import { allowConsole } from '../test/console';
+import { connectToLocalBackend } from '../test/localBackend';
+import { ToastHost } from '../widgets/toast';
+import { useWizardStore } from '../wizard/useWizardStore';
+import { ProfileItem } from './ProfileItem';
+import { clearProfile } from './profileGeneration';
+import { useProfileStore } from './useProfileStore';
+
+const HELD: ProfileEntry = { prompt: 'my simple pleasures', response: 'Coffee on the balcony before anyone else is up.' };
+const OTHER: ProfileEntry = { prompt: 'typical sunday', response: 'Long walk, longer brunch.' };
+
+/** The second card of a two-card profile, against the local backend. */
+function showCard(testId: string) {
+  const backend = connectToLocalBackend(`profile-card:${testId}`);
+  useWizardStore.setState({ email: 'device-card-1', profileWriterStepResults: { profileType: 'Hinge', writingStyle: 'Flirty' } });
+  useProfileStore.setState({ profile: [OTHER, HELD] });
+  const user = userEvent.setup();
+  render(
+    <>
+      <ToastHost />
+      <ProfileItem entry={HELD} position={1} />
+    </>,
+  );
+  return { backend, user, card: () => screen.queryByTestId('profile-card') };
+}
+
+const regenerations = async (backend: ReturnType<typeof showCard>['backend']) =>
+  (await backend.log()).filter((entry) => entry.path === '/profile/prompt');
+
+describe('ProfileItem', () => {
+  it.each([
+    {
+      name: 'the request failed',
+      prepare: async (backend: ReturnType<typeof showCard>['backend']) => {
+        allowConsole('error');
+        await backend.fault({ path: '/profile/prompt', kind: 'status', status: 400, times: 1 });
+      },
+      meanwhile: () => {},
+    },
+    {
+      name: 'its answer came for a profile since replaced',
+      prepare: (backend: ReturnType<typeof showCard>['backend']) =>
+        backend.fault({ path: '/profile/prompt', kind: 'delay', delayMs: 300, times: 1 }),
+      // An app switch empties the profile; the new one happens to hold the same card.
+      meanwhile: () => {
+        clearProfile();
+        useProfileStore.getState().setProfile([OTHER, HELD]);
+      },
+    },
+  ])('comes back with the answer it had when $name', async ({ name, prepare, meanwhile }) => {
+    const { backend, user, card } = showCard(name);
+    await prepare(backend);
+    await user.click(screen.getByRole('button', { name: 'Regenerate answer' }));
+    expect(card()).toBeNull();
+    act(meanwhile);
+
+    await waitFor(() => expect(card()).not.toBeNull());
+    expect(within(card()!).getByText(HELD.response)).toBeInTheDocument();
+    expect(useProfileStore.getState().profile).toEqual([OTHER, HELD]);
+    expect(await regenerations(backend)).toHaveLength(1);
+  });
+
+  it('says so and records nothing when the clipboard refuses the copy', async () => {
+    const { backend, user } = showCard('copy-refused');
+    const refused = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    await user.click(screen.getByRole('button', { name: 'Copy answer' }));
+
+    expect(await screen.findByText("Couldn't copy. Select the text and copy it instead.")).toBeInTheDocument();
+    expect(refused).toHaveBeenCalledWith(HELD.response);
+    expect(screen.queryByText('Answer copied to clipboard')).toBeNull();
+    // A record would have been sent at the press; give it time to land.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await backend.log()).filter((entry) => entry.path === '/profile/prompt/copy')).toEqual([]);
+  });
+});
