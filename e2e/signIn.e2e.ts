@@ -133,6 +133,47 @@ test.describe('sign-in dialog', () => {
     expect(lines.filter((line) => line.includes(password))).toEqual([]);
   });
 
+  test('the identity SDK is downloaded only once a sign-in is wanted or held; a held one survives a reload', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const email = uniqueAddress('returning.user');
+    const password = 'returning-secret-1';
+    await createEmulatorAccount(request, email, password);
+    // The SDK's own code is the only script that speaks to the identity service's API host.
+    const sdkScripts: string[] = [];
+    page.on('response', async (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      const body = await response.text().catch(() => '');
+      if (body.includes('identitytoolkit')) sdkScripts.push(response.url());
+    });
+
+    await page.goto('/user-settings');
+    await deviceIdentity(page, backend);
+    // Whatever starts after the first paint has had its time.
+    await page.waitForTimeout(1500);
+    expect(sdkScripts).toEqual([]);
+
+    await openSignIn(page);
+    await expect.poll(() => sdkScripts.length).toBeGreaterThan(0);
+    await dialog(page).getByRole('button', { name: 'Sign in with Email' }).click();
+    await dialog(page).getByPlaceholder('Email').fill(email);
+    await dialog(page).getByPlaceholder('Password').fill(password);
+    await dialog(page).getByRole('button', { name: 'Sign in' }).click();
+    await expect(topBar(page).getByRole('button', { name: 'Sign out' })).toBeVisible();
+    await expect.poll(() => stored(page, 'email')).toBe(email);
+    // The device was registered once, then the account.
+    expect((await registrations(backend)).map((body) => body.email)).toEqual([expect.any(String), email]);
+
+    sdkScripts.length = 0;
+    await page.reload();
+    await expect(topBar(page).getByRole('button', { name: 'Sign out' })).toBeVisible();
+    expect(sdkScripts.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await registrations(backend)).length).toBe(3);
+    expect((await registrations(backend))[2]).toEqual({ uid: expect.any(String), email });
+  });
+
   test('e-mail sign-in: messages as typed, a wrong password named, then the greeting', async ({ page, request }) => {
     const email = uniqueAddress('known.user');
     const password = 'known-secret-1';

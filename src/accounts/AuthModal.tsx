@@ -1,9 +1,10 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { Modal } from '../widgets/Modal';
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { MigrationForm } from './MigrationForm';
 import { SignInForm } from './SignInForm';
 import { SignInOptions } from './SignInOptions';
+import { getIdentityService } from './identityService';
 import { SignUpForm } from './SignUpForm';
 import { MIGRATION_HEADING } from './texts';
 import { AuthActionType, useAuthStore } from './useAuthStore';
@@ -21,6 +22,13 @@ export function AuthModal() {
   const migrating = useAuthStore((s) => s.emailToMigrate !== '');
   const setOpen = useAuthStore((s) => s.setAuthModalIsOpen);
   const headingId = useId();
+
+  // The identity SDK is not part of a visit without a sign-in: it starts
+  // loading as the dialog opens, so the first sign-in does not wait for it.
+  // A load that fails here is tried again by the form that needs it.
+  useEffect(() => {
+    if (open) getIdentityService().catch(() => {});
+  }, [open]);
 
   return (
     <Modal open={open} setOpen={setOpen} backgroundColor="#ffffff" labelledBy={headingId} narrow>

@@ -58,6 +58,25 @@ export interface IdentityService {
 
 let provided: IdentityService | null = null;
 let loading: Promise<IdentityService> | null = null;
+const loadListeners: Array<(service: IdentityService) => void> = [];
+
+/**
+ * Runs `listener` once the identity service has loaded for some other
+ * reason (the sign-in dialog opened, say); at once if it already has.
+ */
+export function whenIdentityServiceLoads(listener: (service: IdentityService) => void): void {
+  if (provided) {
+    listener(provided);
+    return;
+  }
+  loadListeners.push(listener);
+  if (loading) void loading.then(flushLoadListeners, () => {});
+}
+
+function flushLoadListeners(service: IdentityService): IdentityService {
+  loadListeners.splice(0).forEach((listener) => listener(service));
+  return service;
+}
 
 /**
  * The identity service of this run: the native bridge inside the shell, the
@@ -69,11 +88,13 @@ export function getIdentityService(): Promise<IdentityService> {
     isNativeShell()
       ? import('./nativeIdentityService').then((module) => module.createNativeIdentityService())
       : import('./webIdentityService').then((module) => module.createWebIdentityService())
-  ).catch((error: unknown) => {
-    // A chunk that failed to load (offline, new deploy) may load next time.
-    loading = null;
-    throw error;
-  });
+  )
+    .then(flushLoadListeners)
+    .catch((error: unknown) => {
+      // A chunk that failed to load (offline, new deploy) may load next time.
+      loading = null;
+      throw error;
+    });
   return loading;
 }
 
@@ -81,4 +102,6 @@ export function getIdentityService(): Promise<IdentityService> {
 export function provideIdentityService(service: IdentityService | null): void {
   provided = service;
   loading = null;
+  if (service) flushLoadListeners(service);
+  else loadListeners.splice(0);
 }

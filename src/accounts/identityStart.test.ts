@@ -222,6 +222,33 @@ describe('identity start', () => {
     expect(fake.listenerCount).toBe(1);
   });
 
+  it('without a sign-in held, registers the device without loading the service, and listens once it loads', async () => {
+    const backend = connectToLocalBackend('identity nothing held');
+    const loads = vi.fn();
+    let loaded: ((service: FakeIdentityService) => void) | undefined;
+    await startIdentity({
+      identityService: loads,
+      deviceIdentifier: getDeviceIdentifier,
+      holdsSignIn: async () => false,
+      whenServiceLoads: (listener) => (loaded = listener),
+    });
+    expect(useAuthStore.getState().authState).toBe(AuthState.NotAuthenticated);
+    await vi.waitFor(() => expect(useWizardStore.getState().email).toBe(useAuthStore.getState().deviceId));
+    expect(loads).not.toHaveBeenCalled();
+
+    // The sign-in dialog loads the service; its first report ("nobody") registers nothing new.
+    const fake = createFakeIdentityService();
+    loaded!(fake);
+    await vi.waitFor(() => expect(fake.listenerCount).toBe(1));
+    await fake.report(ANN);
+    await vi.waitFor(() => expect(useAuthStore.getState().authState).toBe(AuthState.Authenticated));
+    const bodies = (await backend.log()).filter((entry) => entry.path.endsWith(PATH)).map((entry) => entry.body);
+    expect(bodies).toEqual([
+      { uid: expect.stringMatching(UUID_V4), email: useAuthStore.getState().deviceId },
+      { uid: ANN.uid, email: ANN.email, deviceId: useAuthStore.getState().deviceId },
+    ]);
+  });
+
   it('still gives a device-based identity when the identity service cannot be loaded', async () => {
     allowConsole('error');
     const backend = connectToLocalBackend('identity service missing');

@@ -7,21 +7,32 @@ import { useEffect } from 'react';
 import { settings } from '../config/settings';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { createRounds } from '../platform/latestOnly';
-import { getDeviceIdentifier } from '../platform/nativeShell';
+import { getDeviceIdentifier, isNativeShell } from '../platform/nativeShell';
 import { createOrGetAuthUser } from '../service/endpoints';
 import { showErrorToast } from '../widgets/toast';
 import { useWizardStore } from '../wizard/useWizardStore';
-import { getIdentityService, type IdentityService, type IdentityUser } from './identityService';
+import { getIdentityService, whenIdentityServiceLoads, type IdentityService, type IdentityUser } from './identityService';
+import { holdsPersistedSignIn } from './persistedSignIn';
 import { AuthState, useAuthStore } from './useAuthStore';
 
 export interface IdentityStartDeps {
   identityService: () => Promise<IdentityService>;
   deviceIdentifier: () => Promise<string>;
+  /**
+   * Whether a sign-in may be held on this device; without one the identity
+   * service is not loaded at start. Absent: always loaded.
+   */
+  holdsSignIn?: () => Promise<boolean>;
+  /** Calls back once the identity service has loaded for another reason (the sign-in dialog). */
+  whenServiceLoads?: (listener: (service: IdentityService) => void) => void;
 }
 
 const platformDeps: IdentityStartDeps = {
   identityService: getIdentityService,
   deviceIdentifier: getDeviceIdentifier,
+  // The shell's bridge is part of the installed app: nothing to download.
+  holdsSignIn: () => (isNativeShell() ? Promise.resolve(true) : holdsPersistedSignIn()),
+  whenServiceLoads: whenIdentityServiceLoads,
 };
 
 export function registrationFailedText(): string {
@@ -47,12 +58,26 @@ export async function startIdentity(deps: IdentityStartDeps = platformDeps): Pro
   useAuthStore.getState().setDeviceId(deviceId);
 
   const handleReport = createReportHandler();
-  try {
-    const service = await deps.identityService();
+  const listen = async (service: IdentityService) => {
     await service.initialize();
     // Then exactly one listener of ours; nothing else waits for this.
     await service.removeAllAuthStateListeners();
     await service.addAuthStateListener((user) => handleReport(user, service));
+  };
+
+  // Nobody signed in on this device: the visitor is reported as such at
+  // once, as the service would report them, and the service is listened to
+  // only once something else (the sign-in dialog) has loaded it.
+  if (deps.holdsSignIn && !(await deps.holdsSignIn())) {
+    handleReport(null);
+    deps.whenServiceLoads?.((service) => {
+      listen(service).catch((error: unknown) => console.error('ERROR:: the identity service could not be started', error));
+    });
+    return;
+  }
+
+  try {
+    await listen(await deps.identityService());
   } catch (error) {
     console.error('ERROR:: the identity service could not be started', error);
     handleReport(null);
@@ -69,7 +94,13 @@ type ReportHandler = (user: IdentityUser | null, service?: IdentityService) => v
  */
 function createReportHandler(): ReportHandler {
   const reports = createRounds();
+  let nobodyReported = false;
   return (user, service) => {
+    // "Nobody" told twice in a row (first by the start, then by the service
+    // once it has loaded) registers the device once.
+    const nobody = !(user && service);
+    if (nobody && nobodyReported) return;
+    nobodyReported = nobody;
     const { isCurrent } = reports.next();
     if (user && service) void registerSignedInUser(user, service, isCurrent);
     else registerDeviceUser(isCurrent);

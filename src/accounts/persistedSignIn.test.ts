@@ -1,0 +1,16 @@
+import { holdsPersistedSignIn, signInKey } from './persistedSignIn';
+
+// jsdom has no IndexedDB: these cases are the storage fallbacks; the browser tests meet the database.
+describe('holdsPersistedSignIn', () => {
+  afterEach(() => window.sessionStorage.clear());
+
+  it.each([
+    { name: 'nothing stored', store: () => {}, held: false },
+    { name: 'a user under the key in local storage', store: () => localStorage.setItem(signInKey('k-1'), '{"uid":"u"}'), held: true },
+    { name: 'a user under the key in session storage', store: () => sessionStorage.setItem(signInKey('k-1'), '{"uid":"u"}'), held: true },
+    { name: 'a user of another project', store: () => localStorage.setItem(signInKey('k-2'), '{"uid":"u"}'), held: false },
+  ])('$name', async ({ store, held }) => {
+    store();
+    expect(await holdsPersistedSignIn('k-1')).toBe(held);
+  });
+});
