@@ -87,8 +87,10 @@ export async function startBackend({ port = DEFAULT_PORT, host = '127.0.0.1', da
   await app.register(cors, {
     origin: (requestOrigin, done) => done(null, requestOrigin !== undefined && LOCAL_ORIGIN.test(requestOrigin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    // The last one is the test id of the unit tests' requests (see faults.mjs).
-    allowedHeaders: ['ngrok-skip-browser-warning', 'Content-Type', 'Authorization', TEST_ID_HEADER],
+    // `sentry-trace` and `baggage` are the error reporter's trace headers, which
+    // the real service accepts too. The last one is the test id of the unit
+    // tests' requests (see faults.mjs).
+    allowedHeaders: ['ngrok-skip-browser-warning', 'Content-Type', 'Authorization', 'sentry-trace', 'baggage', TEST_ID_HEADER],
   });
   // isPartAFile is handed through to the form parser; the plugin's types do not list it.
   await app.register(multipart, /** @type {any} */ (MULTIPART_OPTIONS));

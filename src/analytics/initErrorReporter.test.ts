@@ -1,7 +1,6 @@
 import * as Sentry from '@sentry/react';
 import { reportException, setErrorReporter } from './errorReporter';
-import { initErrorReporter } from './initErrorReporter';
-import { tracePropagationTargets } from './tracePropagationTargets';
+import { initErrorReporter, type ErrorReporterSettings } from './initErrorReporter';
 
 vi.mock('@sentry/react', () => ({
   init: vi.fn(),
@@ -14,11 +13,17 @@ vi.mock('@sentry/react', () => ({
 
 afterEach(() => setErrorReporter(null));
 
-const CONFIG = {
+const CONFIG: ErrorReporterSettings = {
   sentryDsn: 'https://key@errors.corvela.test/1',
-  sentryTraceHosts: ['https://api.corvela.ai', 'https://corvela.ai/api'],
-  baseUrl: 'https://backend.corvela.test/api',
+  sentryTraceHosts: ['https://api.corvela.ai', 'https://corvela.ai/api', '127.0.0.1:8787'],
 };
+
+/** The trace header targets the reporter was started with. */
+async function targetsFor(sentryTraceHosts: string[]) {
+  await initErrorReporter({ ...CONFIG, sentryTraceHosts });
+  const [options] = vi.mocked(Sentry.init).mock.calls.at(-1)!;
+  return options!.tracePropagationTargets!;
+}
 
 describe('error reporter start', () => {
   it('loads nothing while no DSN is set', async () => {
@@ -53,19 +58,27 @@ describe('error reporter start', () => {
 });
 
 describe('trace header targets', () => {
-  const targets = tracePropagationTargets(CONFIG.baseUrl, CONFIG.sentryTraceHosts);
-  const traced = (url: string) =>
-    targets.some((target) => (typeof target === 'string' ? url.includes(target) : target.test(url)));
+  it('are none at all while no trace host is set', async () => {
+    expect(await targetsFor([])).toEqual([]);
+  });
 
   it.each([
-    ['http://localhost:5173/api/x', true],
-    ['https://backend.corvela.test/api/chat/text', true],
     ['https://api.corvela.ai/users', true],
+    ['https://api.corvela.ai', true],
     ['https://corvela.ai/api/files/upload', true],
+    ['http://127.0.0.1:8787/api/chat/text', true],
+    ['https://127.0.0.1:8787/api/chat/text', true],
+    // The development host and any other backend are not named, so they get none.
+    ['http://localhost:5173/api/x', false],
+    ['http://127.0.0.1:8788/api/chat/text', false],
+    ['https://backend.corvela.test/api/chat/text', false],
     ['https://corvela.ai/start', false],
+    ['https://corvela.ai/apiary', false],
+    ['https://api.corvela.ai.evil.test/users', false],
     ['https://evil.test/?next=https://api.corvela.ai', false],
-    ['https://backendXcorvela.test/api', false],
-  ])('%s carries trace headers: %s', (url, expected) => {
-    expect(traced(url)).toBe(expected);
+  ])('%s carries trace headers: %s', async (url, expected) => {
+    const targets = await targetsFor(CONFIG.sentryTraceHosts);
+    const traced = targets.some((target) => (typeof target === 'string' ? url.includes(target) : target.test(url)));
+    expect(traced).toBe(expected);
   });
 });

@@ -4,8 +4,8 @@ import { setErrorReporter } from './errorReporter';
 
 export interface ErrorReporterSettings {
   sentryDsn: string;
+  /** The only hosts whose requests carry trace headers. */
   sentryTraceHosts: string[];
-  baseUrl: string;
 }
 
 /**
@@ -18,7 +18,7 @@ export async function initErrorReporter(config: ErrorReporterSettings = settings
   try {
     const { startSentry, addLateIntegrations } = await import('./startSentry');
     setErrorReporter(
-      startSentry({ dsn: config.sentryDsn, baseUrl: config.baseUrl, traceHosts: config.sentryTraceHosts }),
+      startSentry({ dsn: config.sentryDsn, traceHosts: config.sentryTraceHosts }),
     );
     afterFirstPaint(() => {
       addLateIntegrations().catch((error: unknown) => console.warn('Error reporter add-ons could not be loaded.', error));

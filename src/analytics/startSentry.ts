@@ -4,17 +4,16 @@ import { tracePropagationTargets } from './tracePropagationTargets';
 
 export interface SentryOptions {
   dsn: string;
-  baseUrl: string;
   traceHosts: string[];
 }
 
 /** Starts the error reporter SDK; its heavier integrations are added later by `addLateIntegrations`. */
-export function startSentry({ dsn, baseUrl, traceHosts }: SentryOptions): ErrorReporter {
+export function startSentry({ dsn, traceHosts }: SentryOptions): ErrorReporter {
   init({
     dsn,
     integrations: [browserTracingIntegration()],
     tracesSampleRate: 1,
-    tracePropagationTargets: tracePropagationTargets(baseUrl, traceHosts),
+    tracePropagationTargets: tracePropagationTargets(traceHosts),
     replaysSessionSampleRate: 0.1,
     replaysOnErrorSampleRate: 1,
   });

@@ -3,10 +3,23 @@ function escapeRegExp(text: string): string {
 }
 
 /**
- * Requests that carry trace headers: anything on the development host, and
- * addresses beginning with the backend base address or one of the trace hosts.
+ * One trace host as a pattern over request addresses: an address beginning
+ * with it ("https://api.corvela.ai", "https://corvela.ai/api"; a host without
+ * a scheme stands for both http and https), ending there or at a path, query
+ * or fragment, so a look-alike host never matches.
  */
-export function tracePropagationTargets(baseUrl: string, traceHosts: string[]): (string | RegExp)[] {
-  const prefixes = [baseUrl, ...traceHosts].filter(Boolean);
-  return ['localhost', ...prefixes.map((prefix) => new RegExp(`^${escapeRegExp(prefix)}`))];
+function traceHostPattern(host: string): RegExp {
+  const start = /^[a-z][a-z\d+.-]*:\/\//i.test(host) ? escapeRegExp(host) : `https?:\\/\\/${escapeRegExp(host)}`;
+  const end = /[/?#]$/.test(host) ? '' : '(?=[/?#]|$)';
+  return new RegExp(`^${start}${end}`);
+}
+
+/**
+ * Requests that carry trace headers: those to the trace hosts and no others.
+ * Any other server, the local one included, would have to allow the extra
+ * headers, and one that does not refuses every request; with no trace host
+ * set, no request carries them.
+ */
+export function tracePropagationTargets(traceHosts: string[]): RegExp[] {
+  return traceHosts.map((host) => host.trim()).filter(Boolean).map(traceHostPattern);
 }

@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { Route, Routes } from 'react-router';
+import { Route, Routes, useLocation } from 'react-router';
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
 import { EarlyTapReplay } from './EarlyTapReplay';
 import { Page } from './Page';
@@ -14,6 +14,7 @@ export function NotFound() {
 
 export function App() {
   useStartupActions();
+  const { pathname } = useLocation();
 
   return (
     <Routes>
@@ -24,7 +25,7 @@ export function App() {
           path={path}
           element={
             <Page title={title}>
-              <RenderErrorBoundary>
+              <RenderErrorBoundary resetKey={pathname}>
                 <Suspense fallback={<div className="pt-8"><LoadingSpinner /></div>}>
                   <Content />
                   <EarlyTapReplay />

@@ -12,7 +12,7 @@ import { useUIStore } from './useUIStore';
 export const DOCUMENT_TITLE_PREFIX = 'Corvela AI - ';
 
 // The dialog, its forms and their validation load at the first opening.
-const AuthModal = lazyView(() => import('../accounts/AuthModal').then((module) => module.AuthModal));
+const AuthModal = lazyView(() => import('../accounts/AuthModal'), 'AuthModal');
 
 /**
  * The sign-in dialog's place in the frame. Once opened it stays mounted, so

@@ -1,20 +1,39 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportException } from '../analytics/errorReporter';
 import { reloadApp } from '../platform/reload';
+
+interface Props {
+  /** The failure belongs to what was drawn for this key (the route's path); a new key draws afresh. */
+  resetKey: string;
+  children: ReactNode;
+}
 
 interface State {
   failed: boolean;
 }
 
-/** A render error never blanks the screen: a short text and a way back. */
-export class RenderErrorBoundary extends Component<{ children: ReactNode }, State> {
+/**
+ * A render error never blanks the screen: a short text and a way back. The
+ * failure stays with the screen that failed, so moving to another route
+ * draws that route as usual.
+ */
+export class RenderErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error('Render failed:', error, info.componentStack);
+  componentDidUpdate(previous: Props) {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error('ERROR:: render failed', error, info.componentStack);
+    reportException(error instanceof Error ? error : new Error(String(error)), {
+      componentStack: info.componentStack ?? '',
+      path: this.props.resetKey,
+    });
   }
 
   render() {

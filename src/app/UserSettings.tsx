@@ -2,7 +2,7 @@ import { Suspense, useState } from 'react';
 import { lazyView } from './nav/lazyView';
 import { SideNavListItem } from './nav/SideNavListItem';
 
-const FeedbackModal = lazyView(() => import('../analytics/FeedbackModal').then((module) => module.FeedbackModal));
+const FeedbackModal = lazyView(() => import('../analytics/FeedbackModal'), 'FeedbackModal');
 
 /** The page of "/user-settings". */
 export function UserSettings() {

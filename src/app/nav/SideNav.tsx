@@ -8,10 +8,10 @@ import { lazyView } from './lazyView';
 
 // Both load on first use, so the bar itself stays light on every first load.
 const loadSideMenu = () => import('./SideMenu');
-const SideMenu = lazyView(() => loadSideMenu().then((module) => module.SideMenu));
+const SideMenu = lazyView(loadSideMenu, 'SideMenu');
 // A failed early fetch is retried, and reported, by the press itself.
 const prefetchSideMenu = () => void loadSideMenu().catch(() => {});
-const FeedbackModal = lazyView(() => import('../../analytics/FeedbackModal').then((module) => module.FeedbackModal));
+const FeedbackModal = lazyView(() => import('../../analytics/FeedbackModal'), 'FeedbackModal');
 
 /** The top bar: menu button, logo and the sign-in or sign-out control; it owns the side menu. */
 export function SideNav() {

@@ -1,20 +1,18 @@
-import { lazy, type ComponentType } from 'react';
-import { clearChunkReloadMark, reloadOnceForMissingChunk } from '../../platform/reload';
+import type { ComponentType } from 'react';
+import { ViewLoadFailed } from '../LoadFailed';
+import { retryableLazy, type LoaderDeps } from '../retryableLazy';
+
+type PropsOf<V> = V extends ComponentType<infer P extends object> ? P : never;
 
 /**
- * A view of the bars loaded on first use. The bars stand outside every page's
- * error boundary, so a chunk that cannot be fetched must not throw: after a
- * new deploy it is answered by one reload; otherwise the view stays away.
+ * A dialog or menu loaded on first use. Its code failing to arrive must never
+ * blank the page: a small note offers to try again, and only a file missing
+ * after a new release reloads the app, once.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => {
-    try {
-      const View = await load();
-      clearChunkReloadMark();
-      return { default: View };
-    } catch (error) {
-      if (!reloadOnceForMissingChunk()) console.error('ERROR:: could not load a view', error);
-      return { default: (() => null) as ComponentType<P> };
-    }
-  });
+export function lazyView<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  deps?: Partial<LoaderDeps>,
+): ComponentType<PropsOf<M[K]>> {
+  return retryableLazy<PropsOf<M[K]>>(load, name, ViewLoadFailed, deps);
 }

@@ -1,0 +1,111 @@
+import { lazy, useSyncExternalStore, type ComponentType } from 'react';
+import { reportException } from '../analytics/errorReporter';
+import {
+  classifyChunkFailure,
+  failedModuleUrl,
+  freshModuleUrl,
+  type ChunkFailure,
+} from '../platform/chunkFailure';
+import { claimChunkReload, clearChunkReloadMark, reloadApp } from '../platform/reload';
+
+export interface LoadFailedProps {
+  /** Asks for the view's code again, keeping everything the app holds. */
+  retry: () => void;
+}
+
+export interface LoaderDeps {
+  classify: (error: unknown) => Promise<ChunkFailure>;
+  /** Loads a module by address (the browser's own `import()` in the app). */
+  importModule: (url: string) => Promise<unknown>;
+}
+
+const DEFAULT_DEPS: LoaderDeps = {
+  classify: (error) => classifyChunkFailure(error),
+  importModule: (url) => import(/* @vite-ignore */ url),
+};
+
+/**
+ * A view whose code is loaded on first use and whose failed load can be
+ * retried. React's own lazy view keeps a failed load for good, so each retry
+ * starts a new one, and the holder switches to it.
+ *
+ * A failed load ends in one of two ways. A code file missing after a new
+ * release reloads the app once (the page is lost anyway: its code is gone).
+ * Any other failure, such as a moment offline, shows `Failed` in the view's
+ * place, and nothing held in memory (a chat answer, a half-typed form) is
+ * lost.
+ */
+export function retryableLazy<P extends object>(
+  load: () => Promise<unknown>,
+  name: string,
+  Failed: ComponentType<LoadFailedProps>,
+  deps: Partial<LoaderDeps> = {},
+): ComponentType<P> {
+  const { classify, importModule } = { ...DEFAULT_DEPS, ...deps };
+  const listeners = new Set<() => void>();
+  let retries = 0;
+  let lastError: unknown = null;
+
+  const fetchModule = async () => {
+    if (retries === 0) return load();
+    try {
+      return await load();
+    } catch (error) {
+      // The browser answers the same address with the same failure without
+      // asking the server again, so the file is asked for under a new one.
+      const url = failedModuleUrl(error) ?? failedModuleUrl(lastError);
+      if (!url) throw error;
+      return importModule(freshModuleUrl(url, retries));
+    }
+  };
+
+  const viewOf = (module: unknown): ComponentType<P> => {
+    const View = (module as Record<string, unknown> | null)?.[name];
+    if (!View) throw new Error(`The loaded module has no view "${name}".`);
+    return View as ComponentType<P>;
+  };
+
+  const attempt = () =>
+    lazy(async () => {
+      let module: unknown;
+      try {
+        module = await fetchModule();
+      } catch (error) {
+        lastError = error;
+        const failure = await classify(error);
+        if (failure === 'missing' && claimChunkReload()) {
+          reloadApp();
+          // The page is on its way out; the wait shown so far stays until it goes.
+          return new Promise<never>(() => {});
+        }
+        console.warn('ERROR:: could not load the code of a view', error);
+        // Still missing after this session's reload: the release itself is broken.
+        if (failure === 'missing') reportException(error instanceof Error ? error : new Error(String(error)), { view: name });
+        const ShowFailed = () => <Failed retry={retry} />;
+        return { default: ShowFailed as ComponentType<P> };
+      }
+      clearChunkReloadMark();
+      return { default: viewOf(module) };
+    });
+
+  let current = attempt();
+
+  function retry() {
+    retries += 1;
+    current = attempt();
+    listeners.forEach((listener) => listener());
+  }
+
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const snapshot = () => current;
+
+  function RetryableView(props: P) {
+    const Current = useSyncExternalStore(subscribe, snapshot, snapshot);
+    return <Current {...props} />;
+  }
+  RetryableView.displayName = `Retryable(${name})`;
+  return RetryableView;
+}
