@@ -1,11 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { reloadApp } from '../platform/reload';
+import { lazyView } from './nav/lazyView';
 import { useUIStore } from './useUIStore';
 
-// Opened on demand only, so it stays out of the first load.
-const FeedbackModal = lazy(() =>
-  import('../analytics/FeedbackModal').then((module) => ({ default: module.FeedbackModal })),
-);
+// Opened on demand only, so it stays out of the first load; code that fails
+// to arrive leaves this view as it is, with a note to try again.
+const FeedbackModal = lazyView(() => import('../analytics/FeedbackModal'), 'FeedbackModal');
 
 export interface ErrorViewProps {
   message: string;

@@ -4,10 +4,9 @@ import { reloadApp } from '../platform/reload';
 import { renderApp } from '../test/renderApp';
 import { useUIStore } from './useUIStore';
 
-vi.mock('../platform/reload', () => ({
+vi.mock('../platform/reload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/reload')>()),
   reloadApp: vi.fn(),
-  reloadOnceForMissingChunk: () => false,
-  clearChunkReloadMark: () => {},
 }));
 
 const PAGE_ERROR = 'There was an issue with our AI. Please wait a few minutes and try again.';
