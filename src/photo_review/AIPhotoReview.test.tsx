@@ -2,7 +2,9 @@ import { act, render, renderHook, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { useRateStore } from '../analytics/useRateStore';
 import type { PhotoReviewEntry, PhotoReviewPage } from '../service/endpoints';
-import { FILE_TOO_BIG_TEXT, MAX_FILE_BYTES, pickImageFiles, UNSUPPORTED_TYPE_TEXT } from '../service/files';
+import { pickImages } from '../platform/nativeShell';
+import { pickedImage, pickOf } from '../platform/pickedImagesForTests';
+import { FILE_TOO_BIG_TEXT, MAX_FILE_BYTES, UNSUPPORTED_TYPE_TEXT } from '../service/files';
 import { allowConsole, consoleCalls } from '../test/console';
 import { connectToLocalBackend, UNIT_BACKEND_URL } from '../test/localBackend';
 import { ToastHost } from '../widgets/toast';
@@ -10,12 +12,12 @@ import { useWizardStore } from '../wizard/useWizardStore';
 import { AIPhotoReview } from './AIPhotoReview';
 import { FETCH_FAILED_LOG, usePhotoReviewList } from './usePhotoReviewList';
 
-// The picker is the native shell's (a file chooser in browsers); here it hands over prepared files.
-vi.mock('../service/files', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../service/files')>()),
-  pickImageFiles: vi.fn(),
+// The picker is the native shell's (a file chooser in browsers); here it answers with prepared picks.
+vi.mock('../platform/nativeShell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/nativeShell')>()),
+  pickImages: vi.fn(),
 }));
-const picker = vi.mocked(pickImageFiles);
+const picker = vi.mocked(pickImages);
 
 let run = 0;
 /** A fresh identity and request log for each test (test files share one backend). */
@@ -73,7 +75,7 @@ const cardPhotos = () => cards().map((card) => within(card).getByRole('img', { n
 const loadMore = () => screen.queryByRole('button', { name: 'Load More' });
 const addPhoto = () => screen.queryByRole('button', { name: 'Add a Photo' });
 const spinners = () => screen.queryAllByRole('status', { name: 'Loading' });
-const photo = (name: string, type = 'image/png', size = 64) => new File([new Uint8Array(size).fill(9)], name, { type });
+const photo = (name: string, type = 'image/png', size = 64) => pickedImage(name, type, size, 9);
 const pathsOf = async (backend: ReturnType<typeof connectToLocalBackend>, path: string) =>
   (await backend.log()).filter((entry) => entry.path === path);
 
@@ -151,13 +153,13 @@ describe('AIPhotoReview adding a photo', () => {
     await seed(email, reviewsOf(2));
     const user = showList(email);
     await firstPageShown(2);
-    picker.mockResolvedValue([photo('me.png')]);
+    picker.mockResolvedValue(pickOf(photo('me.png')));
     // Slow enough to see each busy state.
     await backend.fault({ path: '/files/upload', kind: 'delay', delayMs: 400, times: 1 });
     await backend.fault({ path: '/photo-review', kind: 'delay', delayMs: 400, times: 1 });
 
     await user.click(addPhoto()!);
-    expect(picker.mock.calls).toEqual([[1]]);
+    expect(picker.mock.calls.map(([limit]) => limit)).toEqual([1]);
     // Uploading: the tile holds only its spinner.
     await waitFor(() => expect(addPhoto()).not.toBeInTheDocument());
     expect(within(screen.getByTestId('upload-photo')).getByRole('status')).toBeInTheDocument();
@@ -187,9 +189,9 @@ describe('AIPhotoReview adding a photo', () => {
   });
 
   it.each([
-    { picked: 'a HEIC photo', files: [photo('me.heic', 'image/heic')], toast: UNSUPPORTED_TYPE_TEXT },
-    { picked: 'a photo one byte over 10 MiB', files: [photo('big.png', 'image/png', MAX_FILE_BYTES + 1)], toast: FILE_TOO_BIG_TEXT },
-    { picked: 'nothing (the picker was cancelled)', files: [], toast: null },
+    { picked: 'a HEIC photo', files: pickOf(photo('me.heic', 'image/heic')), toast: UNSUPPORTED_TYPE_TEXT },
+    { picked: 'a photo one byte over 10 MiB', files: pickOf(photo('big.png', 'image/png', MAX_FILE_BYTES + 1)), toast: FILE_TOO_BIG_TEXT },
+    { picked: 'nothing (the picker was cancelled)', files: pickOf(), toast: null },
   ])('picking $picked uploads nothing and leaves the tile ready', async ({ files, toast }) => {
     const { email, backend } = connect();
     await seed(email, []);
@@ -212,7 +214,7 @@ describe('AIPhotoReview adding a photo', () => {
     await seed(email, reviewsOf(6));
     const user = showList(email);
     await firstPageShown(5);
-    picker.mockResolvedValue([photo('late.png')]);
+    picker.mockResolvedValue(pickOf(photo('late.png')));
     await backend.fault({ path: '/photo-review', kind: 'delay', delayMs: 1200, times: 1 });
 
     await user.click(addPhoto()!);
@@ -255,6 +257,28 @@ describe('AIPhotoReview failures', () => {
     expect(consoleCalls('error').filter(([line]) => line === FETCH_FAILED_LOG)).toHaveLength(1);
   });
 
+  it('a failed upload ends the busy tile: it takes taps again and no review is asked for', async () => {
+    allowConsole('error');
+    const setPageError = vi.fn();
+    const { email, backend } = connect({ setPageError });
+    await seed(email, reviewsOf(1));
+    const user = showList(email);
+    await firstPageShown(1);
+    picker.mockResolvedValue(pickOf(photo('me.png')));
+    await backend.fault({ path: '/files/upload', kind: 'status', status: 400, times: 1 });
+
+    await user.click(addPhoto()!);
+
+    await waitFor(() => expect(setPageError).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(addPhoto()).toBeEnabled());
+    expect(spinners()).toHaveLength(0);
+    expect(cards()).toHaveLength(1);
+    expect(await pathsOf(backend, '/photo-review')).toEqual([]);
+
+    await user.click(addPhoto()!);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+  });
+
   it('a failed review adds no entry and counts nothing', async () => {
     allowConsole('error');
     const setPageError = vi.fn();
@@ -262,7 +286,7 @@ describe('AIPhotoReview failures', () => {
     await seed(email, reviewsOf(1));
     const user = showList(email);
     await firstPageShown(1);
-    picker.mockResolvedValue([photo('me.png')]);
+    picker.mockResolvedValue(pickOf(photo('me.png')));
     await backend.fault({ path: '/photo-review', kind: 'status', status: 400, times: 1 });
 
     await user.click(addPhoto()!);

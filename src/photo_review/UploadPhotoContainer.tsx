@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { pickImageFiles, useFileUpload } from '../service/files';
+import { useFileUpload } from '../service/files';
 import { classNames } from '../widgets/classNames';
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
 import { showErrorToast } from '../widgets/toast';
@@ -13,7 +13,7 @@ export interface UploadPhotoContainerProps {
 /** The add-photo tile: one photo from the picker, checked and uploaded. */
 export function UploadPhotoContainer({ onUploadComplete, disabled = false }: UploadPhotoContainerProps) {
   const [uploading, setUploading] = useState(false);
-  const { onFileUpload } = useFileUpload({
+  const { pickAndUpload } = useFileUpload({
     onUploadFailed: (message) => {
       setUploading(false);
       showErrorToast(message);
@@ -23,13 +23,14 @@ export function UploadPhotoContainer({ onUploadComplete, disabled = false }: Upl
       setUploading(false);
       onUploadComplete(urls[0]);
     },
+    // The page error is already up; the tile takes taps again.
+    onUploadError: () => setUploading(false),
   });
 
-  const addPhoto = async () => {
+  // A cancelled pick gives no file and changes nothing.
+  const addPhoto = () => {
     if (disabled || uploading) return;
-    // A cancelled pick gives no file and changes nothing.
-    const files = await pickImageFiles(1);
-    if (files.length > 0) await onFileUpload(files);
+    void pickAndUpload(1);
   };
 
   return (
@@ -41,7 +42,7 @@ export function UploadPhotoContainer({ onUploadComplete, disabled = false }: Upl
       ) : (
         <button
           type="button"
-          onClick={() => void addPhoto()}
+          onClick={addPhoto}
           disabled={disabled}
           className={classNames(
             'flex w-full items-center gap-3 bg-white px-4 py-4 text-left text-lg font-medium text-gray-900',

@@ -34,19 +34,63 @@ export async function getDeviceIdentifier(): Promise<string> {
   return identifier;
 }
 
+/** What one pick gave. */
+export interface ImagePick {
+  /** How many images the user chose. */
+  chosen: number;
+  /**
+   * The chosen images with their data, in the picker's order. Left empty when
+   * more were chosen than the caller reads: those are never read at all.
+   */
+  images: PickedImage[];
+}
+
+const NOTHING_PICKED: ImagePick = { chosen: 0, images: [] };
+
+/** The Base64 text of a file's bytes, as the shell's picker delivers it. */
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = typeof reader.result === 'string' ? reader.result : '';
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('The picked file could not be read.'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 /**
  * Opens the image picker (a file chooser in a browser). `limit` 0 means no
- * limit. A cancelled pick gives an empty list.
+ * limit. A cancelled pick gives nothing. In a browser the files are read only
+ * when at most `readAtMost` were chosen, so a pick the caller will refuse for
+ * its number costs no reading; the shell hands over its data already read.
  */
-export async function pickImages(limit: 0 | 1): Promise<PickedImage[]> {
-  const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+export async function pickImages(limit: 0 | 1, readAtMost = Number.POSITIVE_INFINITY): Promise<ImagePick> {
   try {
-    const { files } = await FilePicker.pickImages({ limit, readData: true });
-    return files
-      .filter((file) => typeof file.data === 'string')
-      .map((file) => ({ name: file.name, mimeType: file.mimeType, data: file.data as string }));
-  } catch {
-    return [];
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+    if (isNativeShell()) {
+      const { files } = await FilePicker.pickImages({ limit, readData: true });
+      const images = files
+        .filter((file) => typeof file.data === 'string')
+        .map((file) => ({ name: file.name, mimeType: file.mimeType, data: file.data as string }));
+      return { chosen: files.length, images };
+    }
+    const { files } = await FilePicker.pickImages({ limit, readData: false });
+    // The browser stand-in makes an address for every file; nothing here uses them.
+    for (const file of files) if (file.webPath?.startsWith('blob:')) URL.revokeObjectURL(file.webPath);
+    if (files.length > readAtMost) return { chosen: files.length, images: [] };
+    const images: PickedImage[] = [];
+    for (const file of files) {
+      if (file.blob) images.push({ name: file.name, mimeType: file.mimeType, data: await base64Of(file.blob) });
+    }
+    return { chosen: files.length, images };
+  } catch (error) {
+    // Cancelling is reported as a failure by the picker; it is none.
+    if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) {
+      console.warn('Image picker failed.', error);
+    }
+    return NOTHING_PICKED;
   }
 }
 

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useUIStore } from '../app/useUIStore';
 import { useProfileStore } from '../profile_writer/useProfileStore';
 import type { ReviewRecord } from '../service/endpoints';
-import { pickImageFiles } from '../service/files';
+import { pickImages } from '../platform/nativeShell';
+import { pngsPicked as pngs } from '../platform/pickedImagesForTests';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { renderApp } from '../test/renderApp';
@@ -12,13 +13,11 @@ import { WizardStepType } from '../wizard/wizardModel';
 import { PROFILE_REVIEW_META } from './ProfileReviewer';
 import { REVIEW_FAILED_TEXT } from './texts';
 
-vi.mock('../service/files', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../service/files')>()),
-  pickImageFiles: vi.fn(),
+vi.mock('../platform/nativeShell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/nativeShell')>()),
+  pickImages: vi.fn(),
 }));
-const picker = vi.mocked(pickImageFiles);
-const pngs = (count: number, tag: string) =>
-  Array.from({ length: count }, (_, i) => new File([new Uint8Array(32).fill(i)], `${tag}-${i + 1}.png`, { type: 'image/png' }));
+const picker = vi.mocked(pickImages);
 
 let run = 0;
 function connect() {
@@ -139,6 +138,24 @@ describe('the profile review page', () => {
     await user.click(screen.getByRole('button', { name: '🏄♂️ Choose my best photos' }));
     expect(await screen.findByRole('heading', { name: 'Select your best photos' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '🏄♂️ Photos' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a failed upload ends the uploading state and keeps the earlier screenshots and their review', async () => {
+    allowConsole('error');
+    const { backend } = connect();
+    await backend.fault({ path: '/files/upload', kind: 'status', status: 400, times: 1 });
+    const earlier = ['http://127.0.0.1:9/old.png'];
+    useWizardStore.setState({ profileReviewerWizardComplete: true, profileReviewerFiles: earlier });
+    useProfileStore.setState({ reviewedProfile: STORED });
+    const user = await openQuestionnaire();
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+
+    picker.mockResolvedValueOnce(pngs(2, 'lost'));
+    await user.click(await screen.findByTestId('file-upload-tile'));
+    expect(await screen.findByTestId('error-view')).toBeInTheDocument();
+    await waitFor(() => expect(useWizardStore.getState().filesUploading).toBe(false));
+    expect(useWizardStore.getState().profileReviewerFiles).toEqual(earlier);
+    expect(useProfileStore.getState().reviewedProfile).toEqual(STORED);
   });
 
   it('replaces the page with its own error text and counts the failure with its reason', async () => {

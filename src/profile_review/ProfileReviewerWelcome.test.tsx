@@ -6,7 +6,8 @@ import { useUIStore } from '../app/useUIStore';
 import { settings } from '../config/settings';
 import { useProfileStore } from '../profile_writer/useProfileStore';
 import type { ReviewRecord } from '../service/endpoints';
-import { pickImageFiles } from '../service/files';
+import { pickImages } from '../platform/nativeShell';
+import { pngsPicked } from '../platform/pickedImagesForTests';
 import { connectToLocalBackend } from '../test/localBackend';
 import { renderApp } from '../test/renderApp';
 import { useWizardStore } from '../wizard/useWizardStore';
@@ -16,16 +17,15 @@ import { WELCOME_META_DESCRIPTION } from './ProfileReviewerWelcome';
 
 // Product analytics is an outside service: its flag and captures are played by the test.
 vi.mock('../analytics/productAnalytics', () => ({ captureProductEvent: vi.fn(), useFeatureFlag: vi.fn() }));
-vi.mock('../service/files', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../service/files')>()),
-  pickImageFiles: vi.fn(),
+vi.mock('../platform/nativeShell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/nativeShell')>()),
+  pickImages: vi.fn(),
 }));
 vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
-const picker = vi.mocked(pickImageFiles);
+const picker = vi.mocked(pickImages);
 const flag = vi.mocked(useFeatureFlag);
 const captured = () => vi.mocked(captureProductEvent).mock.calls.map(([name]) => name);
-const pngs = (count: number) =>
-  Array.from({ length: count }, (_, i) => new File([new Uint8Array(24).fill(i)], `welcome-${i + 1}.png`, { type: 'image/png' }));
+const pngs = (count: number) => pngsPicked(count, 'welcome');
 
 let run = 0;
 function connect() {
@@ -133,10 +133,16 @@ describe('the welcome flow', () => {
     expect(await heading('...last step')).toBeInTheDocument();
     expect(screen.getByText('Enter your email to get your profile review and action plan')).toBeInTheDocument();
     const field = screen.getByPlaceholderText(settings.welcomeEmailExample);
+    // The visitor's identity is the device's, no address: nothing to delete before typing.
+    expect(useWizardStore.getState().email).not.toContain('@');
+    expect(field).toHaveValue('');
 
+    await user.type(field, 'Sam');
+    expect(field).toHaveValue('sam');
     await next(user);
     expect(await screen.findByText('Please enter a valid email')).toBeInTheDocument();
     await user.clear(field);
+    expect(field).toHaveValue('');
     await next(user);
     expect(await screen.findByText('Email is required')).toBeInTheDocument();
     expect(await reviewRequests(backend)).toEqual([]);

@@ -1,14 +1,24 @@
 import { act, renderHook } from '@testing-library/react';
-import { allowConsole } from '../test/console';
+import { pickImages } from '../platform/nativeShell';
+import { pickedImage, pickOf, pngsPicked } from '../platform/pickedImagesForTests';
+import { allowConsole, consoleCalls } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import {
   FILE_TOO_BIG_TEXT,
   MAX_FILE_BYTES,
+  MAX_FILES_PER_BATCH,
   TOO_MANY_FILES_TEXT,
   UNSUPPORTED_TYPE_TEXT,
   normalizePluginFiles,
   useFileUpload,
 } from './files';
+
+// The picker is the native shell's (a file chooser in browsers); here it answers with prepared picks.
+vi.mock('../platform/nativeShell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/nativeShell')>()),
+  pickImages: vi.fn(),
+}));
+const picker = vi.mocked(pickImages);
 
 const image = (name: string, type = 'image/png', size = 12) => new File([new Uint8Array(size).fill(7)], name, { type });
 const pngs = (count: number) => Array.from({ length: count }, (_, i) => image(`shot-${i + 1}.png`));
@@ -20,18 +30,20 @@ let run = 0;
 const testId = () => `files-${Date.now()}-${(run += 1)}`;
 beforeEach(() => {
   backend = connectToLocalBackend(testId());
+  picker.mockReset();
 });
 
 function setup() {
-  const calls: Array<[string, unknown]> = [];
+  const calls: Array<[string, unknown?]> = [];
   const { result } = renderHook(() =>
     useFileUpload({
       onUploadFailed: (message) => calls.push(['failed', message]),
       onUploadStart: (files) => calls.push(['start', files.map((file) => file.name)]),
       onUploadSuccess: (urls) => calls.push(['success', urls.length]),
+      onUploadError: () => calls.push(['error']),
     }),
   );
-  return { calls, onFileUpload: result.current.onFileUpload };
+  return { calls, ...result.current };
 }
 
 describe('onFileUpload', () => {
@@ -85,15 +97,72 @@ describe('onFileUpload', () => {
     expect(await uploadsSeen()).toEqual([]);
   });
 
-  it('calls no callback after start when the upload fails for good', async () => {
+  it.each([
+    { upload: 'refused with status 400', fault: { kind: 'status', status: 400 } },
+    { upload: 'answered with {}', fault: { kind: 'answer', body: '{}' } },
+    { upload: 'answered with null', fault: { kind: 'answer', body: 'null' } },
+  ] as const)('ends an upload $upload with onUploadError once the page error is up', async ({ fault }) => {
     const pageErrors: string[] = [];
     backend = connectToLocalBackend(testId(), { setPageError: (text) => pageErrors.push(text) });
-    await backend.fault({ path: '/api/files/upload', kind: 'status', status: 400, times: 1 });
+    await backend.fault({ path: '/api/files/upload', times: 1, ...fault });
     const { calls, onFileUpload } = setup();
     allowConsole('error');
     await act(() => onFileUpload(pngs(2)));
-    expect(calls).toEqual([['start', ['shot-1.png', 'shot-2.png']]]);
+    expect(calls).toEqual([['start', ['shot-1.png', 'shot-2.png']], ['error']]);
     expect(pageErrors).toEqual(['There was an issue with our AI. Please wait a few minutes and try again.']);
+  });
+});
+
+describe('pickAndUpload', () => {
+  it('asks the picker to read no more than a batch holds and uploads the pick in its order', async () => {
+    picker.mockResolvedValue(pickOf(pickedImage('first.png'), pickedImage('second.jpg', 'image/jpeg')));
+    const { calls, pickAndUpload } = setup();
+    await act(() => pickAndUpload(0));
+    expect(picker).toHaveBeenCalledWith(0, MAX_FILES_PER_BATCH);
+    expect(calls).toEqual([
+      ['start', ['first.png', 'second.jpg']],
+      ['success', 2],
+    ]);
+    const [upload] = await uploadsSeen();
+    expect(upload.fields?.map((field) => [field.fileName, field.type])).toEqual([
+      ['first.png', 'image/png'],
+      ['second.jpg', 'image/jpeg'],
+    ]);
+  });
+
+  it.each([
+    { pick: 'twenty screenshots read by the shell', picked: pngsPicked(20) },
+    { pick: 'nine chosen in a browser, left unread', picked: { chosen: 9, images: [] } },
+    {
+      pick: 'nine of which one is HEIC',
+      picked: pickOf(...pngsPicked(8).images, pickedImage('shot.heic', 'image/heic')),
+    },
+  ])('refuses $pick on their number before decoding any of them', async ({ picked }) => {
+    const decode = vi.spyOn(globalThis, 'atob');
+    picker.mockResolvedValue(picked);
+    const { calls, pickAndUpload } = setup();
+    await act(() => pickAndUpload(0));
+    expect(calls).toEqual([['failed', TOO_MANY_FILES_TEXT]]);
+    expect(decode).not.toHaveBeenCalled();
+    expect(await uploadsSeen()).toEqual([]);
+  });
+
+  it.each([
+    { what: 'a cancelled pick', picker: () => picker.mockResolvedValue({ chosen: 0, images: [] }), logged: 0 },
+    { what: 'a picker that throws', picker: () => picker.mockRejectedValue(new Error('bridge gone')), logged: 1 },
+    {
+      what: 'picked data that is no Base64',
+      picker: () => picker.mockResolvedValue(pickOf({ name: 'bad.png', mimeType: 'image/png', data: '%%%' })),
+      logged: 1,
+    },
+  ])('calls nothing and settles for $what', async ({ picker: answer, logged }) => {
+    allowConsole('error');
+    answer();
+    const { calls, pickAndUpload } = setup();
+    await act(() => pickAndUpload(0));
+    expect(calls).toEqual([]);
+    expect(consoleCalls('error')).toHaveLength(logged);
+    expect(await uploadsSeen()).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@
  * against the service's limits as a whole, and only a clean batch is uploaded.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { pickImages, type PickedImage } from '../platform/nativeShell';
+import { pickImages, type ImagePick, type PickedImage } from '../platform/nativeShell';
 import { uploadFiles } from './endpoints';
 
 export const MAX_FILES_PER_BATCH = 8;
@@ -37,13 +37,19 @@ export function isValidFileSize(file: File): boolean {
 
 /** Opens the picker and hands back the picked images as files; a cancelled pick gives none. */
 export async function pickImageFiles(limit: 0 | 1): Promise<File[]> {
-  return normalizePluginFiles(await pickImages(limit));
+  return normalizePluginFiles((await pickImages(limit)).images);
 }
 
 export interface FileUploadCallbacks {
+  /** The batch was refused; nothing of it is uploaded. */
   onUploadFailed?: (message: string) => void;
   onUploadStart?: (files: File[]) => void;
   onUploadSuccess?: (urls: string[]) => void;
+  /**
+   * The upload began but failed for good. The HTTP error policy has already
+   * told the user; the caller only ends what `onUploadStart` began.
+   */
+  onUploadError?: () => void;
 }
 
 /** The first broken limit of the batch, or null when the whole batch may go. */
@@ -55,8 +61,8 @@ export function batchFault(files: readonly File[]): string | null {
 }
 
 /**
- * Checks a batch and uploads it in one request. A failed upload calls none of
- * the callbacks: the HTTP error policy has already put up the page error.
+ * Checks a batch and uploads it in one request. After `onUploadStart` exactly
+ * one of `onUploadSuccess` and `onUploadError` follows.
  */
 export async function uploadBatch(files: File[] | null | undefined, callbacks: FileUploadCallbacks): Promise<void> {
   if (!files || files.length === 0) return;
@@ -70,17 +76,53 @@ export async function uploadBatch(files: File[] | null | undefined, callbacks: F
   try {
     ({ urls } = (await uploadFiles(files)).data);
   } catch {
+    callbacks.onUploadError?.();
     return;
   }
   callbacks.onUploadSuccess?.(urls);
 }
 
-/** The upload for views; the latest callbacks given are the ones called. */
+/**
+ * Checks and uploads what the picker delivered. Too many images are refused
+ * on their number alone, before any of them is decoded: a pick of twenty
+ * large screenshots would otherwise hold the page for a long moment.
+ */
+async function uploadPicked(pick: ImagePick, callbacks: FileUploadCallbacks): Promise<void> {
+  if (pick.chosen > MAX_FILES_PER_BATCH) {
+    callbacks.onUploadFailed?.(TOO_MANY_FILES_TEXT);
+    return;
+  }
+  let files: File[];
+  try {
+    files = normalizePluginFiles(pick.images);
+  } catch (error) {
+    console.error('ERROR:: picked images could not be decoded', error);
+    return;
+  }
+  await uploadBatch(files, callbacks);
+}
+
+/**
+ * The upload for views; the latest callbacks given are the ones called.
+ * `pickAndUpload` runs the whole action from the picker on and never fails
+ * towards its caller; whatever breaks before the upload begins calls no
+ * callback, so no caller is left marked as uploading.
+ */
 export function useFileUpload(callbacks: FileUploadCallbacks = {}) {
   const latest = useRef(callbacks);
   useEffect(() => {
     latest.current = callbacks;
   });
   const onFileUpload = useCallback((files: File[] | null | undefined) => uploadBatch(files, latest.current), []);
-  return { onFileUpload };
+  const pickAndUpload = useCallback(async (limit: 0 | 1) => {
+    let pick: ImagePick;
+    try {
+      pick = await pickImages(limit, MAX_FILES_PER_BATCH);
+    } catch (error) {
+      console.error('ERROR:: image picker failed', error);
+      return;
+    }
+    await uploadPicked(pick, latest.current);
+  }, []);
+  return { onFileUpload, pickAndUpload };
 }

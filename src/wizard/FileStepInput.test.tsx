@@ -1,20 +1,20 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useShallow } from 'zustand/react/shallow';
-import { pickImageFiles } from '../service/files';
+import { pickImages } from '../platform/nativeShell';
+import { pngsPicked as pngs } from '../platform/pickedImagesForTests';
+import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { ToastHost } from '../widgets/toast';
 import { questionnaireOf, useWizardStore } from './useWizardStore';
 import { Wizard } from './Wizard';
 import { WizardStepInputType as Input, WizardStepType as Step, type WizardStepDefinition } from './wizardModel';
 
-vi.mock('../service/files', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../service/files')>()),
-  pickImageFiles: vi.fn(),
+vi.mock('../platform/nativeShell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/nativeShell')>()),
+  pickImages: vi.fn(),
 }));
-const picker = vi.mocked(pickImageFiles);
-const pngs = (count: number, tag: string) =>
-  Array.from({ length: count }, (_, i) => new File([new Uint8Array(8)], `${tag}-${i + 1}.png`, { type: 'image/png' }));
+const picker = vi.mocked(pickImages);
 
 const uploaded = vi.fn<(urls: string[]) => void>();
 const TABLE: WizardStepDefinition[] = [
@@ -80,6 +80,25 @@ describe('a FILE step', () => {
     expect(screen.queryByRole('button', { name: 'Next' })).not.toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument(), { timeout: 4000 });
     expect(useWizardStore.getState().welcomeFilesUploading).toBe(false);
+  });
+
+  it('brings the Next control back after a failed upload, the earlier answer kept', async () => {
+    allowConsole('error');
+    const earlier = '["http://127.0.0.1:9/a.png"]';
+    useWizardStore.setState({ welcomeStepResults: { uploadPhoto: earlier } });
+    const backend = connectToLocalBackend(`file-step-${run}`);
+    await backend.fault({ path: '/files/upload', kind: 'status', status: 400, times: 1 });
+    picker.mockResolvedValue(pngs(2, 'lost'));
+    const user = userEvent.setup();
+    render(<Flow />);
+
+    await user.click(tile());
+    await waitFor(async () => expect((await backend.log()).some((entry) => entry.path === '/files/upload')).toBe(true));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument());
+    expect(useWizardStore.getState().welcomeFilesUploading).toBe(false);
+    expect(tile()).toHaveTextContent('1 files uploaded');
+    expect(answer()).toBe(earlier);
+    expect(uploaded).not.toHaveBeenCalled();
   });
 
   it('shows the number already uploaded, and no tile when the entry has no upload action', () => {

@@ -2,25 +2,25 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { useUIStore } from '../app/useUIStore';
-import { pickImageFiles, TOO_MANY_FILES_TEXT, UNSUPPORTED_TYPE_TEXT } from '../service/files';
+import { pickImages } from '../platform/nativeShell';
+import { pickedImage, pickOf, pngsPicked as pngs } from '../platform/pickedImagesForTests';
+import { TOO_MANY_FILES_TEXT, UNSUPPORTED_TYPE_TEXT } from '../service/files';
+import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { ToastHost } from '../widgets/toast';
 import { FileUploadStep, ONE_SCREENSHOT_HINT } from './FileUploadStep';
 
-// The picker is the native shell's (a file chooser in browsers); here it hands over prepared files.
-vi.mock('../service/files', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../service/files')>()),
-  pickImageFiles: vi.fn(),
+// The picker is the native shell's (a file chooser in browsers); here it answers with prepared picks.
+vi.mock('../platform/nativeShell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/nativeShell')>()),
+  pickImages: vi.fn(),
 }));
-const picker = vi.mocked(pickImageFiles);
-
-const image = (name: string, type = 'image/png') => new File([new Uint8Array(16).fill(3)], name, { type });
-const pngs = (count: number, tag = 'shot') => Array.from({ length: count }, (_, i) => image(`${tag}-${i + 1}.png`));
+const picker = vi.mocked(pickImages);
 
 let run = 0;
-function connect() {
+function connect(hooks: Parameters<typeof connectToLocalBackend>[1] = {}) {
   run += 1;
-  return connectToLocalBackend(`upload-tile-${run}-${Date.now()}`);
+  return connectToLocalBackend(`upload-tile-${run}-${Date.now()}`, hooks);
 }
 const uploads = async (backend: ReturnType<typeof connect>) =>
   (await backend.log()).filter((entry) => entry.path === '/files/upload');
@@ -73,7 +73,7 @@ describe('FileUploadStep', () => {
     await user.click(tile());
     await waitFor(() => expect(tile()).toHaveTextContent('3 files uploaded'));
     expect(tile()).toHaveTextContent('Tap to change');
-    expect(picker).toHaveBeenCalledWith(0);
+    expect(picker.mock.calls[0][0]).toBe(0);
 
     const [request] = await uploads(backend);
     expect(request.fields?.map((field) => [field.name, field.fileName])).toEqual([
@@ -112,7 +112,8 @@ describe('FileUploadStep', () => {
 
   it.each([
     { batch: 'nine screenshots', files: pngs(9), message: TOO_MANY_FILES_TEXT },
-    { batch: 'a HEIC picture', files: [image('shot.heic', 'image/heic')], message: UNSUPPORTED_TYPE_TEXT },
+    { batch: 'twenty screenshots', files: pngs(20), message: TOO_MANY_FILES_TEXT },
+    { batch: 'a HEIC picture', files: pickOf(pickedImage('shot.heic', 'image/heic')), message: UNSUPPORTED_TYPE_TEXT },
   ])('refuses $batch with a toast and leaves everything as it was', async ({ files, message }) => {
     const backend = connect();
     picker.mockResolvedValue(files);
@@ -127,13 +128,49 @@ describe('FileUploadStep', () => {
 
   it('changes nothing when the picker is cancelled', async () => {
     const backend = connect();
-    picker.mockResolvedValue([]);
+    picker.mockResolvedValue({ chosen: 0, images: [] });
     const user = show();
     await user.click(tile());
     await waitFor(() => expect(picker).toHaveBeenCalled());
     expect(tile()).toHaveTextContent('Click to upload images');
     expect(flags).toEqual([]);
     expect(await uploads(backend)).toEqual([]);
+  });
+
+  it('takes taps again once a failed upload has put up the page error, the earlier list kept', async () => {
+    allowConsole('error');
+    const pageErrors: string[] = [];
+    const backend = connect({ setPageError: (text) => pageErrors.push(text) });
+    await backend.fault({ path: '/files/upload', kind: 'status', status: 400, times: 1 });
+    picker.mockResolvedValue(pngs(2, 'lost'));
+    const user = show(['http://127.0.0.1:9/uploads/earlier.png']);
+
+    await user.click(tile());
+    await waitFor(() => expect(flags).toEqual([true, false]));
+    expect(pageErrors).toHaveLength(1);
+    expect(tile()).toHaveTextContent('1 files uploaded');
+    expect(handedOver).toEqual([]);
+
+    picker.mockResolvedValue(pngs(2, 'again'));
+    await user.click(tile());
+    await waitFor(() => expect(tile()).toHaveTextContent('2 files uploaded'));
+    expect(handedOver).toHaveLength(1);
+  });
+
+  it('stays ready when the picker itself fails', async () => {
+    allowConsole('error');
+    const backend = connect();
+    picker.mockRejectedValueOnce(new Error('bridge gone'));
+    const user = show();
+    await user.click(tile());
+    await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+    expect(tile()).toHaveTextContent('Click to upload images');
+    expect(flags).toEqual([]);
+
+    picker.mockResolvedValue(pngs(3));
+    await user.click(tile());
+    await waitFor(() => expect(tile()).toHaveTextContent('3 files uploaded'));
+    expect(await uploads(backend)).toHaveLength(1);
   });
 
   it('reads "Files uploading, please wait..." during an upload and takes no taps meanwhile', async () => {

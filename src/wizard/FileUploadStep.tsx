@@ -1,5 +1,5 @@
 import { useLogEvent } from '../analytics/logEvent';
-import { pickImageFiles, useFileUpload } from '../service/files';
+import { useFileUpload } from '../service/files';
 import { showErrorToast } from '../widgets/toast';
 
 export const ONE_SCREENSHOT_HINT = 'Upload more screenshots showing your entire profile for best results';
@@ -22,27 +22,31 @@ export interface FileUploadStepProps {
  */
 export function FileUploadStep({ alreadySetFiles, onFilesUploaded, filesUploading, setFilesUploading }: FileUploadStepProps) {
   useLogEvent('upload', 'profile_review');
-  const { onFileUpload } = useFileUpload({
+  const { pickAndUpload } = useFileUpload({
     onUploadFailed: showErrorToast,
     onUploadStart: () => setFilesUploading(true),
     onUploadSuccess: (urls) => {
-      onFilesUploaded(urls);
-      setFilesUploading(false);
+      try {
+        onFilesUploaded(urls);
+      } finally {
+        setFilesUploading(false);
+      }
       // A single screenshot is kept, but rarely shows the whole profile.
       if (urls.length === 1) showErrorToast(ONE_SCREENSHOT_HINT);
     },
+    // The page error is already up; the earlier screenshots stay as they were.
+    onUploadError: () => setFilesUploading(false),
   });
 
-  const pick = async () => {
+  const pick = () => {
     if (filesUploading) return;
-    const files = await pickImageFiles(0);
-    if (files.length > 0) await onFileUpload(files);
+    void pickAndUpload(0);
   };
 
   return (
     <button
       type="button"
-      onClick={() => void pick()}
+      onClick={pick}
       aria-busy={filesUploading}
       data-testid="file-upload-tile"
       className="flex min-h-[180px] w-full flex-col items-center justify-center gap-3 rounded-2xl border border-gray-300 bg-white p-6 text-gray-700 shadow-sm transition hover:bg-gray-50"

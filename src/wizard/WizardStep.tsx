@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { classNames } from '../widgets/classNames';
 import { CorvelaHeader } from '../widgets/CorvelaHeader';
+import { emailFieldValue, useEmailFieldStore } from './emailField';
 import { FileStepInput } from './FileStepInput';
 import { CheckMark } from './selectIcons';
 import { useWizardStore } from './useWizardStore';
@@ -133,14 +134,23 @@ function TextAnswer({ wizardStep, stepResults, setStepResult }: WizardStepProps)
 }
 
 function EmailAnswer({ wizardStep, email, setEmail }: WizardStepProps) {
+  const typed = useEmailFieldStore((state) => state.typed);
+  const setTyped = useEmailFieldStore((state) => state.setTyped);
+  // The next showing of the step starts untouched again.
+  useEffect(() => () => setTyped(false), [setTyped]);
+
   return (
     <input
       type="email"
       autoComplete="email"
       aria-label={wizardStep.label ?? 'Email'}
       placeholder={wizardStep.placeholder}
-      value={email}
-      onChange={(event) => setEmail?.(event.target.value.toLowerCase())}
+      value={emailFieldValue(email, typed)}
+      onChange={(event) => {
+        if (!setEmail) return;
+        setTyped(true);
+        setEmail(event.target.value.toLowerCase());
+      }}
       className="w-full border-0 bg-transparent text-2xl text-gray-900 outline-none placeholder:text-gray-400"
     />
   );
