@@ -1,4 +1,7 @@
-import { holdsPersistedSignIn, signInKey } from './persistedSignIn';
+import { signInKey } from './persistedSignIn';
+
+// The test set-up stands in a held sign-in for whole-app renders; here it is the real check.
+const { holdsPersistedSignIn } = await vi.importActual<typeof import('./persistedSignIn')>('./persistedSignIn');
 
 // jsdom has no IndexedDB: these cases are the storage fallbacks; the browser tests meet the database.
 describe('holdsPersistedSignIn', () => {

@@ -40,7 +40,13 @@ if (typeof window !== 'undefined' && !window.ResizeObserver) {
 installConsoleGuard();
 
 // Whole-app renders run the identity start: in unit tests it meets a fake
-// that never reports, never Firebase. Identity tests bring their own.
+// that never reports, never Firebase. Identity tests bring their own. The
+// start asks that fake, as if a sign-in were held, instead of reporting
+// "nobody" by itself.
+vi.mock('../accounts/persistedSignIn', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../accounts/persistedSignIn')>()),
+  holdsPersistedSignIn: async () => true,
+}));
 beforeEach(() => provideIdentityService(createFakeIdentityService({ silent: true })));
 
 afterEach(() => {
