@@ -184,6 +184,17 @@ describe('identity start', () => {
     await vi.waitFor(() => expect(useWizardStore.getState().email).toBe(useAuthStore.getState().deviceId));
   });
 
+  it('keeps an address typed while the device registration is on its way', async () => {
+    const backend = connectToLocalBackend('identity typed meanwhile');
+    await backend.fault({ path: PATH, kind: 'delay', delayMs: 300, times: 1 });
+    await startIdentity({ identityService: async () => createFakeIdentityService(), deviceIdentifier: getDeviceIdentifier });
+    await vi.waitFor(async () => expect(await backend.log()).toHaveLength(1));
+    useWizardStore.getState().setEmail('typed@corvela.test');
+    await vi.waitFor(async () => expect((await backend.log())[0].status).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(useWizardStore.getState().email).toBe('typed@corvela.test');
+  });
+
   it('keeps the previous state while a sign-in registers, then Authenticated, then the token', async () => {
     const backend = connectToLocalBackend('identity pending sign-in');
     const fake = createFakeIdentityService();

@@ -140,9 +140,13 @@ function registerDeviceUser(isCurrent: () => boolean) {
   auth.setAuthState(AuthState.NotAuthenticated);
   auth.setCurrentUser(null);
   auth.setUserIdToken(null);
+  // An address the visitor types meanwhile (the welcome flow's e-mail step)
+  // is newer than this answer and stays.
+  const before = useWizardStore.getState().email;
   createOrGetAuthUser(crypto.randomUUID(), auth.deviceId ?? '').then(
     ({ data }) => {
-      if (isCurrent()) useWizardStore.getState().setEmail(data.user.email);
+      const wizard = useWizardStore.getState();
+      if (isCurrent() && wizard.email === before) wizard.setEmail(data.user.email);
     },
     // Nothing beyond the HTTP policy's page error and report: the identity
     // e-mail keeps its value and requests go on carrying it.
