@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { countSuccessfulGeneration } from '../analytics/useRateStore';
 import { createRounds } from '../platform/latestOnly';
 import { fetchPhotoReviews, reviewPhoto, type PhotoReviewEntry, type PhotoReviewPage } from '../service/endpoints';
+import { preloadMarkdown } from '../widgets/Markdown';
 
 export const FETCH_FAILED_LOG = 'Error fetching data:';
 
@@ -62,8 +63,10 @@ export function usePhotoReviewList(email: string): PhotoReviewList {
   const [rounds] = useState(createRounds);
   useEffect(() => {
     const { isCurrent } = rounds.next();
-    fetchPhotoReviews(email)
-      .then(({ data }) => {
+    // Reviews are shown once their Markdown can be drawn: the renderer loads
+    // beside the first page, and the list waits for both.
+    Promise.all([fetchPhotoReviews(email), preloadMarkdown()])
+      .then(([{ data }]) => {
         if (isCurrent()) applyPage(data);
       })
       .catch((error: unknown) => console.error(FETCH_FAILED_LOG, error))

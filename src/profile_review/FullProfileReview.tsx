@@ -7,6 +7,11 @@ export interface FullProfileReviewProps {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** Whether the review holds any written text, and so needs the Markdown renderer to be shown. */
+export function hasReviewText(review: Partial<ReviewRecord> | null): boolean {
+  return Boolean(text(review?.summary) || text(review?.reviewSummary));
+}
+
 /** The written review: the summary, then the detailed review, each its own Markdown document. */
 export function FullProfileReview({ review }: FullProfileReviewProps) {
   const summary = text(review?.summary);

@@ -4,6 +4,7 @@ import { useUIStore } from '../app/useUIStore';
 import { settings } from '../config/settings';
 import { useProfileStore } from '../profile_writer/useProfileStore';
 import type { ReviewRecord } from '../service/endpoints';
+import { preloadMarkdown } from '../widgets/Markdown';
 import { useWizardStore } from '../wizard/useWizardStore';
 import { ReviewType } from '../wizard/wizardModel';
 import { ProfileReview } from './ProfileReview';
@@ -50,6 +51,9 @@ const fill = () => screen.getByRole('progressbar').getAttribute('aria-valuenow')
 const ratings = () => [screen.getByTestId('current-rating').textContent, screen.getByTestId('possible-rating').textContent];
 
 const script = settings.famewallScriptUrl;
+// In the app the Markdown renderer loads while the review is made, which takes
+// seconds; here those seconds pass on fake timers, so it is loaded beforehand.
+beforeAll(() => preloadMarkdown());
 beforeEach(() => {
   vi.useFakeTimers();
   request.mockReset();

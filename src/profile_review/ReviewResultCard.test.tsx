@@ -28,7 +28,7 @@ describe('ReviewResultCard', () => {
         }}
       />,
     );
-    const body = screen.getByTestId('full-profile-review');
+    const body = await screen.findByTestId('full-profile-review');
     expect(await within(body).findByRole('heading', { name: 'What to improve' })).toBeInTheDocument();
     expect(within(body).getByText('Strong start.').tagName).toBe('STRONG');
     expect(within(body).getByText('prompt').tagName).toBe('EM');

@@ -1,5 +1,6 @@
 import type { ReviewRecord } from '../service/endpoints';
-import { FullProfileReview } from './FullProfileReview';
+import { MarkdownGate } from '../widgets/Markdown';
+import { FullProfileReview, hasReviewText } from './FullProfileReview';
 import { SECONDARY_LIGHT_COLOR } from './reviewColors';
 
 export interface ReviewResultCardProps {
@@ -12,25 +13,30 @@ export function ratingText(value: unknown): string {
   return `${given ? value : 0}/10`;
 }
 
-/** The card with both ratings over the written review. */
+/**
+ * The card with both ratings over the written review. It is drawn whole once
+ * the review's Markdown can be rendered, never with the review's source text.
+ */
 export function ReviewResultCard({ review }: ReviewResultCardProps) {
   return (
-    <div className="overflow-hidden rounded-2xl border border-black bg-white shadow-lg" data-testid="review-result-card">
-      <div className="grid grid-cols-2 gap-2 px-5 py-4" style={{ backgroundColor: SECONDARY_LIGHT_COLOR }}>
-        <div className="flex flex-col justify-between">
-          <p className="text-sm font-semibold text-gray-700">Current Rating</p>
-          <p className="text-3xl font-bold text-gray-900" data-testid="current-rating">
-            {ratingText(review?.currentRating)}
-          </p>
+    <MarkdownGate needed={hasReviewText(review)}>
+      <div className="overflow-hidden rounded-2xl border border-black bg-white shadow-lg" data-testid="review-result-card">
+        <div className="grid grid-cols-2 gap-2 px-5 py-4" style={{ backgroundColor: SECONDARY_LIGHT_COLOR }}>
+          <div className="flex flex-col justify-between">
+            <p className="text-sm font-semibold text-gray-700">Current Rating</p>
+            <p className="text-3xl font-bold text-gray-900" data-testid="current-rating">
+              {ratingText(review?.currentRating)}
+            </p>
+          </div>
+          <div className="flex flex-col justify-between">
+            <p className="text-sm font-semibold text-gray-700">Rating after improvement</p>
+            <p className="text-3xl font-bold text-brand" data-testid="possible-rating">
+              {ratingText(review?.possibleRating)}
+            </p>
+          </div>
         </div>
-        <div className="flex flex-col justify-between">
-          <p className="text-sm font-semibold text-gray-700">Rating after improvement</p>
-          <p className="text-3xl font-bold text-brand" data-testid="possible-rating">
-            {ratingText(review?.possibleRating)}
-          </p>
-        </div>
+        <FullProfileReview review={review} />
       </div>
-      <FullProfileReview review={review} />
-    </div>
+    </MarkdownGate>
   );
 }

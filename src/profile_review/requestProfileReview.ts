@@ -2,6 +2,7 @@ import { logEvent } from '../analytics/logEvent';
 import { countSuccessfulGeneration } from '../analytics/useRateStore';
 import { useProfileStore } from '../profile_writer/useProfileStore';
 import { useWizardStore } from '../wizard/useWizardStore';
+import { preloadMarkdown } from '../widgets/Markdown';
 import { reportReviewFailure } from './reviewFailure';
 import { joinRunningReview, reviewKey } from './reviewInFlight';
 import { fetchReview } from './useProfileReviewData';
@@ -18,6 +19,8 @@ export function requestProfileReview(): Promise<boolean> {
   const { email, profileReviewerFiles } = useWizardStore.getState();
   return runningReview(reviewKey(email, profileReviewerFiles), async () => {
     logEvent('review_ai_start', 'profile_review');
+    // The result card waits for the Markdown renderer: it loads while the review is made.
+    void preloadMarkdown();
     try {
       const review = await fetchReview(email, profileReviewerFiles);
       useProfileStore.getState().setReviewedProfile(review);

@@ -1,6 +1,7 @@
 import { logEvent } from '../analytics/logEvent';
 import { useUIStore } from '../app/useUIStore';
 import { writeText } from '../platform/storage';
+import { preloadMarkdown } from '../widgets/Markdown';
 import { useProfileStore } from '../profile_writer/useProfileStore';
 import { wizardStepKey } from '../wizard/storedWizardState';
 import { useWizardStore } from '../wizard/useWizardStore';
@@ -32,6 +33,8 @@ export async function startWelcomeReview(): Promise<void> {
   const { email, welcomeReviewerFiles } = wizard;
   await runningReview(reviewKey(email, welcomeReviewerFiles), async () => {
     logEvent('review_ai_start', 'profile_review');
+    // The result card waits for the Markdown renderer: it loads while the review is made.
+    void preloadMarkdown();
     try {
       const review = await fetchReview(email, welcomeReviewerFiles);
       useProfileStore.getState().setWelcomeReviewedProfile(review);
