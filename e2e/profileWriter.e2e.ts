@@ -129,7 +129,7 @@ test.describe('profile writer', () => {
     await expect(page.getByRole('button', { name: 'Flirty' })).toHaveAttribute('aria-pressed', 'false');
   });
 
-  test('switching the app to Tinder stores it and generates again; a single answer still uses the questionnaire', async ({
+  test('switching the app to Tinder stores it for the questionnaire too and generates again; a single answer is made for Tinder', async ({
     page,
     backend,
   }) => {
@@ -151,7 +151,7 @@ test.describe('profile writer', () => {
     await firstCard.getByRole('button', { name: 'Regenerate answer' }).click();
     const [single] = await awaitRequests(backend, 'POST', '/profile/prompt', 1);
     expect(single.query.prompt.toLowerCase()).toBe(prompt.toLowerCase());
-    expect(single.body).toEqual({ ...EARLIER_RUN, email: IDENTITY });
+    expect(single.body).toEqual({ ...EARLIER_RUN, profileType: 'Tinder', email: IDENTITY });
     await expect(cards(page)).toHaveCount(5);
     await expect(page.getByRole('button', { name: 'App: Tinder' })).toBeVisible();
   });

@@ -17,6 +17,14 @@ function backend(): KeyValueStorage | null {
   }
 }
 
+/**
+ * True when a storage event comes from the device storage these helpers use
+ * (another tab's write), not from session storage.
+ */
+export function isDeviceStorage(area: Storage | null): boolean {
+  return area !== null && area === backend();
+}
+
 /** The stored text, or null when absent or unreadable. */
 export function readText(key: string): string | null {
   try {
@@ -38,7 +46,9 @@ export function writeText(key: string, value: string): void {
 
 export function removeKey(key: string): void {
   try {
-    backend()?.removeItem(key);
+    const store = backend();
+    if (!store) throw new Error('storage unavailable');
+    store.removeItem(key);
   } catch (error) {
     console.warn(`Could not remove "${key}" from storage.`, error);
   }

@@ -10,6 +10,7 @@ import { WizardStepType } from '../wizard/wizardModel';
 import { PROFILE_WRITER_RESULTS_KEY } from './persistedAnswers';
 import { useProfileStore } from './useProfileStore';
 import { LOADING_TEXTS, Profile } from './Profile';
+import { ProfileWriter } from './ProfileWriter';
 
 // The animation player draws on a canvas jsdom does not have.
 vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
@@ -117,22 +118,57 @@ describe('Profile', () => {
     expect(window.localStorage.getItem('profileWriter:havePromptedForFeedback')).toBe('true');
   });
 
-  it('switching the app stores it, fetches its prompts and generates again; memory keeps the questionnaire', async () => {
+  it('switching the app stores it for the questionnaire too, fetches its prompts, generates again and regenerates cards for it', async () => {
     const { backend, user } = open('switch');
     await cards();
     await user.click(screen.getByRole('button', { name: 'App: Hinge' }));
     await user.click(screen.getByRole('option', { name: 'Tinder' }));
     expect(screen.getByTestId('loading-view')).toBeInTheDocument();
-    await cards();
+    const shown = await cards();
 
-    expect(JSON.parse(window.localStorage.getItem(PROFILE_WRITER_RESULTS_KEY)!)).toEqual({ ...QUESTIONNAIRE, profileType: 'Tinder' });
-    expect(useWizardStore.getState().profileWriterStepResults).toEqual(QUESTIONNAIRE);
+    const switched = { ...QUESTIONNAIRE, profileType: 'Tinder' };
+    expect(JSON.parse(window.localStorage.getItem(PROFILE_WRITER_RESULTS_KEY)!)).toEqual(switched);
+    expect(useWizardStore.getState().profileWriterStepResults).toEqual(switched);
+    await user.click(within(shown[0]).getByRole('button', { name: 'Regenerate answer' }));
+    await waitFor(() => expect(screen.getAllByTestId('profile-card')).toHaveLength(shown.length));
     const requests = await backend.log();
+    expect(requests.find((entry) => entry.path === '/profile/prompt')?.body).toEqual({ ...switched, email: IDENTITY });
     expect(requests.filter((entry) => entry.path === '/prompts').map((entry) => entry.query.app)).toEqual(['hinge', 'tinder']);
     expect(requests.filter((entry) => entry.path === '/profile').map((entry) => (entry.body as Record<string, string>).profileType)).toEqual([
       'Hinge',
       'Tinder',
     ]);
+  });
+
+  it('an app switched on the result screen survives Back and a new style', async () => {
+    const backend = connectToLocalBackend('profile-view:back-then-style');
+    window.localStorage.setItem(PROFILE_WRITER_RESULTS_KEY, JSON.stringify(QUESTIONNAIRE));
+    useWizardStore.setState({
+      email: IDENTITY,
+      profileWriterStepResults: { ...QUESTIONNAIRE },
+      profileWriterStep: WizardStepType.WRITING_STYLE,
+      profileWriterWizardComplete: true,
+    });
+    const user = userEvent.setup();
+    render(
+      <MemoryRouter>
+        <ProfileWriter />
+      </MemoryRouter>,
+    );
+    await cards();
+    await user.click(screen.getByRole('button', { name: 'App: Hinge' }));
+    await user.click(screen.getByRole('option', { name: 'Tinder' }));
+    await cards();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(screen.getByRole('button', { name: 'Thoughtful' }));
+    await cards();
+
+    const chosen = { ...QUESTIONNAIRE, profileType: 'Tinder', writingStyle: 'Thoughtful' };
+    expect(screen.getByRole('button', { name: 'App: Tinder' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Writing style: Thoughtful' })).toBeInTheDocument();
+    expect(JSON.parse(window.localStorage.getItem(PROFILE_WRITER_RESULTS_KEY)!)).toEqual(chosen);
+    const wholes = (await backend.log()).filter((entry) => entry.path === '/profile');
+    expect(wholes.at(-1)?.body).toEqual({ ...chosen, email: IDENTITY.toLowerCase() });
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { Loading } from '../wizard/Loading';
 import { useWizardStore } from '../wizard/useWizardStore';
 import { WizardStepType } from '../wizard/wizardModel';
 import { AIPhotosModal } from './AIPhotosModal';
-import { readPersistedAnswers, writePersistedAnswer } from './persistedAnswers';
+import { readPersistedAnswers, switchAnswer } from './persistedAnswers';
 import { clearProfile, fetchPrompts, generateWholeProfile } from './profileGeneration';
 import { optionFor, supportedApps, writingStyles } from './profileOptions';
 import { ProfileItem } from './ProfileItem';
@@ -29,6 +29,7 @@ export const LOADING_TEXT_INTERVAL_MS = 1500;
 /** The profile writer's result: the generated profile for the chosen app and style. */
 export function Profile() {
   const profile = useProfileStore((state) => state.profile);
+  // The selection starts from the stored answers, which the whole profile is made from.
   const [app, setApp] = useState(() => optionFor(supportedApps, readPersistedAnswers().profileType));
   const [style, setStyle] = useState(() => optionFor(writingStyles, readPersistedAnswers().writingStyle));
   const [feedbackOpen, setFeedbackOpen] = useState(false);
@@ -57,13 +58,13 @@ export function Profile() {
     if (option.value === app.value) return;
     clearProfile();
     setApp(option);
-    writePersistedAnswer(WizardStepType.PROFILE_TYPE, option.value);
+    switchAnswer(WizardStepType.PROFILE_TYPE, option.value);
   };
   const chooseStyle = (option: DropdownOption) => {
     if (option.value === style.value) return;
     clearProfile();
     setStyle(option);
-    writePersistedAnswer(WizardStepType.WRITING_STYLE, option.value);
+    switchAnswer(WizardStepType.WRITING_STYLE, option.value);
   };
   const back = () => {
     clearProfile();

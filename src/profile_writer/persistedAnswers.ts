@@ -1,16 +1,22 @@
-import { readJson, writeJson } from '../platform/storage';
+import { mergeStoredAnswers, readStoredAnswers, wizardStepResultsKey } from '../wizard/storedWizardState';
+import { useWizardStore } from '../wizard/useWizardStore';
+import type { WizardStepType } from '../wizard/wizardModel';
 
-export const PROFILE_WRITER_RESULTS_KEY = 'profileWriter:stepResults';
+export const PROFILE_WRITER_RESULTS_KEY = wizardStepResultsKey('profileWriter');
 
 export type PersistedAnswers = Record<string, string>;
 
-/** The profile writer's answers as stored; an empty map when absent or unreadable. */
+/** The profile writer's answers as stored; an empty map when absent or unreadable, only text entries. */
 export function readPersistedAnswers(): PersistedAnswers {
-  const stored = readJson<unknown>(PROFILE_WRITER_RESULTS_KEY);
-  return stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as PersistedAnswers) : {};
+  return readStoredAnswers('profileWriter');
 }
 
-/** Changes one entry of the stored answers and keeps all others. */
-export function writePersistedAnswer(step: string, answer: string): void {
-  writeJson(PROFILE_WRITER_RESULTS_KEY, { ...readPersistedAnswers(), [step]: answer });
+/**
+ * An answer changed on the result screen (the app or the style): stored and
+ * held by the questionnaire alike, so the whole profile, a single card's
+ * regeneration and the questions after Back all go by the same answers.
+ */
+export function switchAnswer(step: WizardStepType, answer: string): void {
+  mergeStoredAnswers('profileWriter', { [step]: answer });
+  useWizardStore.getState().setProfileWriterStepResult(step, answer);
 }

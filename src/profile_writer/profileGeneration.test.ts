@@ -1,7 +1,8 @@
 import { useRateStore } from '../analytics/useRateStore';
 import { connectToLocalBackend } from '../test/localBackend';
 import { useWizardStore } from '../wizard/useWizardStore';
-import { PROFILE_WRITER_RESULTS_KEY, writePersistedAnswer } from './persistedAnswers';
+import { WizardStepType } from '../wizard/wizardModel';
+import { PROFILE_WRITER_RESULTS_KEY, switchAnswer } from './persistedAnswers';
 import { clearProfile, generateWholeProfile, regenerateAnswer } from './profileGeneration';
 import { useProfileStore } from './useProfileStore';
 
@@ -20,21 +21,30 @@ const delayNext = (backend: ReturnType<typeof setUp>, path: string) =>
   backend.fault({ path, kind: 'delay', delayMs: 400, times: 1 });
 
 describe('generated profile requests', () => {
-  it('generate from the stored answers with the e-mail lower-cased, regenerate from memory with it as held', async () => {
+  it('after an app and style switch both requests carry them: the stored answers with the e-mail lower-cased, the held ones with it as held', async () => {
     const backend = setUp('wire');
-    // The app switched on the result screen lives in storage only.
-    writePersistedAnswer('profileType', 'Tinder');
+    switchAnswer(WizardStepType.PROFILE_TYPE, 'Tinder');
+    switchAnswer(WizardStepType.WRITING_STYLE, 'Thoughtful');
     await generateWholeProfile();
     await regenerateAnswer(0, profile()[0].prompt);
 
+    const switched = { ...QUESTIONNAIRE, profileType: 'Tinder', writingStyle: 'Thoughtful' };
     const log = await backend.log();
-    const whole = log.find((entry) => entry.path === '/profile');
-    const single = log.find((entry) => entry.path === '/profile/prompt');
-    expect(whole?.body).toEqual({ ...QUESTIONNAIRE, profileType: 'Tinder', email: 'ann.lee@example.com' });
-    expect(single?.body).toEqual({ ...QUESTIONNAIRE, email: IDENTITY });
-    // The questionnaire's own answers are not touched by either request.
-    expect(useWizardStore.getState().profileWriterStepResults).toEqual(QUESTIONNAIRE);
+    expect(log.find((entry) => entry.path === '/profile')?.body).toEqual({ ...switched, email: 'ann.lee@example.com' });
+    expect(log.find((entry) => entry.path === '/profile/prompt')?.body).toEqual({ ...switched, email: IDENTITY });
+    // One set of answers: what the questionnaire holds and what is stored agree, and the
+    // requests' e-mail entry goes into neither.
+    expect(useWizardStore.getState().profileWriterStepResults).toEqual(switched);
+    expect(JSON.parse(window.localStorage.getItem(PROFILE_WRITER_RESULTS_KEY)!)).toEqual(switched);
     expect(useRateStore.getState().totalActions).toBe(1);
+  });
+
+  it('stored answers that are not texts never reach the service', async () => {
+    const backend = setUp('hostile');
+    window.localStorage.setItem(PROFILE_WRITER_RESULTS_KEY, JSON.stringify({ ...QUESTIONNAIRE, workAs: 12, bucketList: { a: 1 }, talkingAbout: null }));
+    await generateWholeProfile();
+    expect(profile()).not.toHaveLength(0);
+    expect((await backend.log()).find((entry) => entry.path === '/profile')?.body).toEqual({ ...QUESTIONNAIRE, email: 'ann.lee@example.com' });
   });
 
   it('a regenerated answer replaces only its own card, also while another card regenerates', async () => {
@@ -60,7 +70,7 @@ describe('generated profile requests', () => {
     await delayNext(backend, '/profile/prompt');
     const late = regenerateAnswer(0, hinge[0].prompt);
     clearProfile();
-    writePersistedAnswer('profileType', 'Tinder');
+    switchAnswer(WizardStepType.PROFILE_TYPE, 'Tinder');
     await generateWholeProfile();
     const tinder = profile();
     expect(tinder).not.toEqual(hinge);
@@ -85,7 +95,7 @@ describe('generated profile requests', () => {
     const backend = setUp('stale-whole');
     await delayNext(backend, '/profile');
     const older = generateWholeProfile();
-    writePersistedAnswer('profileType', 'Bumble');
+    switchAnswer(WizardStepType.PROFILE_TYPE, 'Bumble');
     await generateWholeProfile();
     const bumble = profile();
 

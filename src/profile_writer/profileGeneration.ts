@@ -3,20 +3,22 @@
  * own here: the HTTP error policy has already shown the page error.
  */
 import { countSuccessfulGeneration } from '../analytics/useRateStore';
+import { createRounds, type Ticket } from '../platform/latestOnly';
 import { generateProfile, generateSingleProfileResponse, getPrompts } from '../service/endpoints';
 import { useWizardStore } from '../wizard/useWizardStore';
 import { readPersistedAnswers } from './persistedAnswers';
 import { useProfileStore } from './useProfileStore';
 
-// Counts every emptying of the profile. An answer whose request began before
-// the latest emptying belongs to a profile that is gone, and is dropped, so
-// an app or style switch can never be undone by a late answer.
-let profileRound = 0;
+// Every emptying of the profile begins a new round. An answer whose request
+// began before the latest emptying belongs to a profile that is gone, and is
+// dropped, so an app or style switch can never be undone by a late answer.
+const profileRounds = createRounds();
 
 /** Empties the profile; answers still on their way for the old one will be dropped. */
-export function clearProfile(): void {
-  profileRound += 1;
+export function clearProfile(): Ticket {
+  const ticket = profileRounds.next();
   useProfileStore.getState().setProfile([]);
+  return ticket;
 }
 
 /** The prompt list of the app with this title. */
@@ -31,11 +33,10 @@ export async function fetchPrompts(appTitle: string): Promise<void> {
 
 /** A whole new profile from the stored answers and the identity e-mail (sent lower-cased). */
 export async function generateWholeProfile(): Promise<void> {
-  clearProfile();
-  const round = profileRound;
+  const ticket = clearProfile();
   try {
     const { data } = await generateProfile(readPersistedAnswers(), useWizardStore.getState().email);
-    if (round !== profileRound) return;
+    if (!ticket.isCurrent()) return;
     useProfileStore.getState().setProfile(data);
     countSuccessfulGeneration();
   } catch {
@@ -45,16 +46,17 @@ export async function generateWholeProfile(): Promise<void> {
 
 /**
  * A new answer for the card at `position`, for `prompt` (its own, or one
- * swapped in), from the questionnaire's answers as held in memory and the
- * identity e-mail as held. Resolves true once the card shows the new answer;
- * false when the answer was dropped; rejects when the request failed.
+ * swapped in), from the questionnaire's answers as held in memory (an app
+ * or style switched on the result screen included) and the identity e-mail
+ * as held. Resolves true once the card shows the new answer; false when the
+ * answer was dropped; rejects when the request failed.
  */
 export async function regenerateAnswer(position: number, prompt: string): Promise<boolean> {
-  const round = profileRound;
+  const ticket = profileRounds.ticket();
   const { profileWriterStepResults, email } = useWizardStore.getState();
   const { data } = await generateSingleProfileResponse(profileWriterStepResults, prompt, email);
   const { profile, setProfile } = useProfileStore.getState();
-  if (round !== profileRound || position >= profile.length) return false;
+  if (!ticket.isCurrent() || position >= profile.length) return false;
   setProfile(profile.map((entry, index) => (index === position ? data : entry)));
   return true;
 }

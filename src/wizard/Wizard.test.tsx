@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { AuthState, useAuthStore } from '../accounts/useAuthStore';
 import { ToastHost } from '../widgets/toast';
 import { anyTextRule, requiredEmailRule } from './validationRules';
-import { questionnaireOf, useWizardStore } from './useWizardStore';
+import { initialWizardState, questionnaireOf, useWizardStore } from './useWizardStore';
 import { Wizard } from './Wizard';
 import {
   ReviewType,
@@ -102,13 +102,17 @@ describe('Wizard', () => {
     expect([field.selectionStart, field.selectionEnd]).toEqual([6, 6]);
   });
 
-  it('on the e-mail step writes the lower-cased e-mail, not the answers, and refuses a non-address', async () => {
+  it('on the e-mail step checks what the field shows and writes the lower-cased e-mail, not the answers', async () => {
     window.localStorage.setItem('welcome:stepResults', '{"gender":"Man"}');
     act(() => useWizardStore.getState().setEmail('device-77'));
     const user = show('welcome', Step.EMAIL);
     const field = screen.getByPlaceholderText('you@example.com');
-    expect(field).toHaveValue('device-77');
+    // The device's identity is nothing to correct: the field starts empty, and Next checks what it shows.
+    expect(field).toHaveValue('');
+    await user.click(next());
+    expect(await screen.findByText('Email is required')).toBeInTheDocument();
 
+    await user.type(field, 'ann@');
     await user.click(next());
     expect(await screen.findByText('Please enter a valid email')).toBeInTheDocument();
     expect(held('welcome').step).toBe(Step.EMAIL);
@@ -191,14 +195,34 @@ describe('Wizard', () => {
     expect(stored('profileReviewer:step')).toBeNull();
   });
 
-  it('a stored step the table does not hold shows no question, a full-but-one bar and a Next that does nothing', async () => {
-    const user = show('welcome', Step.MOTIVATION);
-    expect(screen.queryByRole('heading')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  // A step no table of this wizard holds: one an older release or the other welcome table asked.
+  it.each<[string, WizardName, Step, WizardStepDefinition[], Step]>([
+    ['its usual first question', 'welcome', Step.MOTIVATION, TABLE, Step.GENDER],
+    ['the first entry when the table lacks the usual one', 'profileWriter', Step.WORK_AS, TABLE, Step.GENDER],
+    ['its first question for a visitor not signed in', 'photoReview', Step.EMAIL, TABLE.filter((entry) => entry.step !== Step.EMAIL), Step.GENDER],
+  ])('a current step the table does not hold gives way to %s, stored, with a working Next', async (_name, name, from, steps, first) => {
+    const user = show(name, from, undefined, steps);
+    expect(held(name).step).toBe(first);
+    expect(stored(`${name}:step`)).toBe(first);
+    expect(screen.getByRole('heading', { name: 'You are a' })).toBeInTheDocument();
     await user.click(next());
-    await act(async () => {});
-    expect(held('welcome')).toMatchObject({ step: Step.MOTIVATION, wizardComplete: false });
-    await waitFor(() => expect(screen.getByTestId('wizard-progress-fill')).toHaveStyle({ width: `${(5 / 6) * 100}%` }));
+    expect(held(name).step).toBe(Step.ACTIVITIES);
+  });
+
+  it('after a restart over stored answers that are not texts, the choose-several step shows and takes choices', async () => {
+    window.localStorage.setItem('welcome:step', 'apps_used');
+    window.localStorage.setItem('welcome:stepResults', '{"apps_used":["Tinder"],"gender":"Man","lookingFor":{"a":1}}');
+    act(() => useWizardStore.setState(initialWizardState(useWizardStore.setState), true));
+    const user = userEvent.setup();
+    render(<Flow name="welcome" />);
+    await user.click(screen.getByRole('button', { name: 'Hinge' }));
+    expect(storedAnswers('welcome')).toEqual({ gender: 'Man', apps_used: 'Hinge' });
+  });
+
+  it('a signed-in user on an e-mail step the table does not hold is moved past it, to the result', () => {
+    signIn('ann@example.com');
+    show('photoReview', Step.EMAIL, undefined, TABLE.filter((entry) => entry.step !== Step.EMAIL));
+    expect(screen.getByText('Result screen')).toBeInTheDocument();
   });
 
   it('hides the Next control while screenshots upload, in any wizard', () => {
@@ -218,7 +242,7 @@ describe('Wizard', () => {
     expect(stored('welcome:step')).toBe('SPACER_FINAL');
   });
 
-  it('leaves the stored answers to the result screen: a new e-mail or a return does not rewrite them', () => {
+  it('writes no answer it did not change: a new e-mail or a return keeps entries stored meanwhile', () => {
     const { view } = show('welcome', Step.SPACER_FINAL);
     act(() => held('welcome').setWizardComplete(true));
     window.localStorage.setItem('welcome:stepResults', '{"profileType":"Tinder"}');
@@ -228,6 +252,38 @@ describe('Wizard', () => {
     render(<Flow name="welcome" />);
     expect(screen.getByText('Result screen')).toBeInTheDocument();
     expect(stored('welcome:stepResults')).toBe('{"profileType":"Tinder"}');
+  });
+
+  describe('with the same questionnaire open in another tab', () => {
+    const otherTabStores = (value: Record<string, unknown>) =>
+      act(() => {
+        const text = JSON.stringify(value);
+        window.localStorage.setItem('welcome:stepResults', text);
+        window.dispatchEvent(new StorageEvent('storage', { key: 'welcome:stepResults', newValue: text, storageArea: window.localStorage }));
+      });
+
+    it('an answer given here joins what the other tab stored instead of replacing it', async () => {
+      const user = show('welcome', Step.ACTIVITIES);
+      // Written by the other tab; this tab has not heard of it yet.
+      window.localStorage.setItem('welcome:stepResults', '{"gender":"Woman","lookingFor":"Men"}');
+      await user.type(screen.getByPlaceholderText('Surfing'), 'Sail');
+      expect(storedAnswers('welcome')).toEqual({ gender: 'Woman', lookingFor: 'Men', activities: 'Sail' });
+    });
+
+    it("takes over the other tab's text answers, shows them and keeps them through its own answers", async () => {
+      const user = show('welcome', Step.GENDER);
+      await user.click(screen.getByRole('button', { name: 'Man' }));
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      otherTabStores({ gender: 'Woman', activities: 'Chess', lookingFor: 7, reviewType: null });
+
+      expect(held('welcome').stepResults).toEqual({ gender: 'Woman', activities: 'Chess' });
+      expect(held('welcome').step).toBe(Step.GENDER);
+      expect(screen.getByRole('button', { name: 'Woman' })).toHaveAttribute('aria-pressed', 'true');
+
+      await user.click(next());
+      await user.type(screen.getByPlaceholderText('Surfing'), ' club');
+      expect(storedAnswers('welcome')).toEqual({ gender: 'Woman', activities: 'Chess club' });
+    });
   });
 
   it('slides the bar from empty to the step position', async () => {

@@ -1,13 +1,15 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AuthState, useAuthStore } from '../accounts/useAuthStore';
-import { writeJson, writeText } from '../platform/storage';
+import { writeText } from '../platform/storage';
 import { showErrorToast } from '../widgets/toast';
-import { EMAIL_KEY, wizardStepKey, wizardStepResultsKey } from './storedWizardState';
+import { emailFieldValue } from './emailField';
+import { EMAIL_KEY, mergeStoredAnswers, wizardStepKey } from './storedWizardState';
 import { useWizardStore } from './useWizardStore';
 import {
   goToNextStep as nextStep,
   goToPreviousStep as previousStep,
   leaveEmailStepWhenSignedIn,
+  leaveUnknownStep,
   type WizardNavigation,
   type WizardSnapshot,
 } from './wizardNavigation';
@@ -33,11 +35,16 @@ export interface WizardProps {
   children?: ReactNode;
 }
 
-/** Writes the step, then the identity e-mail on the e-mail step or else the answers. */
-function persist(name: WizardName, step: WizardStepType, stepResults: StepResults, email: string, withAnswers = true) {
+/** Writes the step, and on the e-mail step the identity e-mail shown there. */
+function persistStep(name: WizardName, step: WizardStepType, email: string) {
   writeText(wizardStepKey(name), step);
   if (step === WizardStepType.EMAIL) writeText(EMAIL_KEY, email);
-  else if (withAnswers) writeJson(wizardStepResultsKey(name), stepResults);
+}
+
+/** The entries of `next` that `previous` does not hold as they are; all of them when nothing was written yet. */
+function changedAnswers(previous: StepResults | null, next: StepResults): StepResults {
+  if (previous === null) return next;
+  return Object.fromEntries(Object.entries(next).filter(([step, answer]) => previous[step] !== answer));
 }
 
 /**
@@ -73,21 +80,22 @@ export function Wizard({
   });
 
   // The runner's own changes reach storage at once, before anything reads it
-  // (the result screen reads the stored answers as it opens).
+  // (the result screen reads the stored answers as it opens). An answer is
+  // merged into the stored map as it is now, so answers another tab stored
+  // in the meantime stay.
   const setStepNow = useCallback(
     (next: WizardStepType) => {
       held.current = { ...held.current, step: next };
       setStep(next);
-      if (storeStep) persist(name, next, held.current.stepResults, useWizardStore.getState().email);
+      if (storeStep) persistStep(name, next, useWizardStore.getState().email);
     },
     [name, setStep, storeStep],
   );
   const setStepResultNow = useCallback(
     (key: WizardStepType, answer: string) => {
-      const answers = { ...held.current.stepResults, [key]: answer };
-      held.current = { ...held.current, stepResults: answers };
+      held.current = { ...held.current, stepResults: { ...held.current.stepResults, [key]: answer } };
       setStepResult(key, answer);
-      if (storeStep) persist(name, held.current.step, answers, useWizardStore.getState().email);
+      if (storeStep) mergeStoredAnswers(name, { [key]: answer });
     },
     [name, setStepResult, storeStep],
   );
@@ -101,7 +109,8 @@ export function Wizard({
         return {
           step: held.current.step,
           stepResults: held.current.stepResults,
-          email: wizard.email,
+          // On the e-mail step Next checks the address the field shows.
+          email: emailFieldValue(wizard.email),
           welcomeReviewerFiles: wizard.welcomeReviewerFiles,
           signedInWithEmail: Boolean(useAuthStore.getState().currentUser?.email),
         };
@@ -124,18 +133,28 @@ export function Wizard({
     leaveEmailStepWhenSignedIn(navigation, authState === AuthState.Authenticated);
   }, [navigation, authState, signedInWithEmail]);
 
-  // Storage follows the step, the answers and the identity e-mail, also when
-  // they change from outside the runner. While the result screen is shown it
-  // owns the stored answers (it edits the app and style there), so they are
-  // rewritten only when the answers themselves change: not when the runner
-  // reappears complete, nor when the identity e-mail arrives.
+  // Before anything is drawn, a step this table does not hold gives way to the first one.
+  useLayoutEffect(() => {
+    leaveUnknownStep(navigation);
+  }, [navigation, step]);
+
+  // Storage follows the step and the answers, also when they change from
+  // outside the runner (the result screen switches app and style through the
+  // store). The step is written as it is; of the answers only the entries
+  // that changed since they were last written are merged into the stored
+  // map, so entries another tab stored stay, and answers taken over from
+  // another tab are not written back.
+  const known = steps.some((entry) => entry.step === step);
+  useLayoutEffect(() => {
+    if (storeStep && known) persistStep(name, step, email);
+  }, [name, storeStep, known, step, email]);
   const writtenAnswers = useRef<StepResults | null>(null);
   useLayoutEffect(() => {
     if (!storeStep) return;
-    const answersChanged = writtenAnswers.current !== null && writtenAnswers.current !== stepResults;
+    const changes = changedAnswers(writtenAnswers.current, stepResults);
     writtenAnswers.current = stepResults;
-    persist(name, step, stepResults, email, !held.current.wizardComplete || answersChanged);
-  }, [name, storeStep, step, stepResults, email]);
+    mergeStoredAnswers(name, changes);
+  }, [name, storeStep, stepResults]);
 
   if (wizardComplete) return <>{children}</>;
 

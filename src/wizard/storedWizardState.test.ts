@@ -65,6 +65,31 @@ const cases: Case[] = [
     expected: {},
   },
   {
+    name: 'a stored step that is no step at all counts as absent',
+    stored: { 'profileWriter:step': 'garbage', 'profileReviewer:step': 'Gender', 'photoReview:step': '"gender"', 'welcome:step': '__proto__' },
+    expected: {},
+  },
+  {
+    name: 'answers that are not texts are left out, the text ones kept',
+    stored: {
+      'profileWriter:stepResults': JSON.stringify({ gender: 'Woman', activities: 42, workAs: null, bucketList: ['Everest'] }),
+      'profileReviewer:stepResults': JSON.stringify({ lookingFor: { men: true }, GENDER_OTHER: 'Women', email: 7 }),
+      'photoReview:stepResults': JSON.stringify({ gender: false }),
+      'welcome:stepResults': JSON.stringify({ apps_used: 'Tinder,Hinge', uploadPhoto: ['http://files.test/a.png'] }),
+    },
+    expected: {
+      profileWriterStepResults: { gender: 'Woman' },
+      profileReviewerStepResults: { GENDER_OTHER: 'Women' },
+      welcomeStepResults: { apps_used: 'Tinder,Hinge' },
+    },
+    emailKey: null,
+  },
+  {
+    name: 'a "__proto__" step stays a plain entry',
+    stored: { 'welcome:stepResults': '{"__proto__":"x","gender":"Man"}' },
+    expected: { welcomeStepResults: JSON.parse('{"__proto__":"x","gender":"Man"}') },
+  },
+  {
     name: 'legacy "email" in the profile writer answers reaches email at this start',
     stored: { 'profileWriter:stepResults': answers({ gender: 'Woman', email: 'old@corvela.test' }) },
     expected: { profileWriterStepResults: { gender: 'Woman', email: 'old@corvela.test' }, email: 'old@corvela.test' },

@@ -1,8 +1,9 @@
 /**
- * Storage readers behind the initial values of `useWizardStore`. Each reads
- * local storage once, at start-up. Whatever is stored, they return a usable
- * value: a text that does not parse as JSON, or parses to the wrong shape,
- * counts as absent, so stored data can never stop the app from starting.
+ * Storage readers behind the initial values of `useWizardStore`, and the one
+ * way answers are written back. Whatever is stored, the readers return a
+ * usable value: a text that does not parse as JSON, or parses to the wrong
+ * shape, counts as absent, and an answer that is not a text is left out, so
+ * stored data can never stop the app from starting nor reach the service.
  */
 import { readText, writeText } from '../platform/storage';
 import { WizardStepType, type StepResults, type WizardName } from './wizardModel';
@@ -43,8 +44,47 @@ function parseJson(text: string): unknown {
   }
 }
 
-function isAnswersMap(value: unknown): value is StepResults {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const STEP_IDS: ReadonlySet<string> = new Set(Object.values(WizardStepType));
+
+/** True for the identifier of a step some table of the app may hold. */
+export function isStepId(value: unknown): value is WizardStepType {
+  return typeof value === 'string' && STEP_IDS.has(value);
+}
+
+/**
+ * The text entries of a stored answers map. The app only ever stores texts;
+ * a number, object, list or null under some step was written by something
+ * else and would break the step that shows it or the request that sends it.
+ */
+export function textAnswers(value: unknown): StepResults {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  // fromEntries defines own entries, so even a "__proto__" step stays a plain entry.
+  return Object.fromEntries(Object.entries(value).filter(([, answer]) => typeof answer === 'string'));
+}
+
+/** An answers map from its stored JSON text; absent or unusable text gives the empty map. */
+export function parseStoredAnswers(text: string | null): StepResults {
+  return text ? textAnswers(parseJson(text)) : {};
+}
+
+/** A wizard's answers as stored now. */
+export function readStoredAnswers(name: WizardName): StepResults {
+  return parseStoredAnswers(readText(wizardStepResultsKey(name)));
+}
+
+/**
+ * Writes these answers into the wizard's stored map as it is now, keeping
+ * every other entry. Another tab on the same questionnaire writes the same
+ * key; merging into what storage holds (never writing a whole map from
+ * memory) keeps that tab's answers too. A stored text that already says the
+ * same is left alone, so taking over another tab's answers does not echo
+ * them back; one that held something unusable is replaced by a clean map.
+ */
+export function mergeStoredAnswers(name: WizardName, changes: StepResults): void {
+  const key = wizardStepResultsKey(name);
+  const text = readText(key);
+  const merged = JSON.stringify({ ...parseStoredAnswers(text), ...changes });
+  if (merged !== text) writeText(key, merged);
 }
 
 /**
@@ -59,12 +99,13 @@ export function parseFileList(text: unknown): string[] | undefined {
 
 /**
  * The stored step of a wizard, or its default first step when the key is
- * absent or empty. A stored identifier that no current table holds is kept:
- * the runner has a rule for it.
+ * absent, empty or holds a text that is no step at all. A step of another
+ * table (one an older release or the other welcome table asked) is kept:
+ * the runner leads away from it.
  */
 export function checkLocalStorageForInitialStep(name: WizardName): WizardStepType {
   const stored = readText(wizardStepKey(name));
-  return stored ? (stored as WizardStepType) : DEFAULT_FIRST_STEP[name];
+  return isStepId(stored) ? stored : DEFAULT_FIRST_STEP[name];
 }
 
 /** True exactly when the stored text is "true". */
@@ -78,17 +119,15 @@ export function checkLocalStorageForKey(key: string): string {
 }
 
 /**
- * The stored answers of a wizard, taken whole. Older releases kept the
- * identity e-mail inside the answers; such an entry is copied to the
- * "email" key when that key is absent or empty (never over a held one).
+ * The stored answers of a wizard, every text entry, also those no current
+ * table asks. Older releases kept the identity e-mail inside the answers;
+ * such an entry is copied to the "email" key when that key is absent or
+ * empty (never over a held one).
  */
 export function checkLocalStorageForInitialStepResults(name: WizardName): StepResults {
-  const text = readText(wizardStepResultsKey(name));
-  if (!text) return {};
-  const answers = parseJson(text);
-  if (!isAnswersMap(answers)) return {};
+  const answers = readStoredAnswers(name);
   const legacyEmail = answers[EMAIL_KEY];
-  if (typeof legacyEmail === 'string' && legacyEmail !== '' && !readText(EMAIL_KEY)) {
+  if (legacyEmail && !readText(EMAIL_KEY)) {
     writeText(EMAIL_KEY, legacyEmail);
   }
   return answers;

@@ -1,5 +1,5 @@
 import { readText } from '../platform/storage';
-import { questionnaireOf, useWizardStore } from './useWizardStore';
+import { createWizardStore, followOtherTabs, questionnaireOf, useWizardStore } from './useWizardStore';
 import { ReviewType, WizardStepType, type WizardName } from './wizardModel';
 
 const store = () => useWizardStore.getState();
@@ -51,5 +51,49 @@ describe('useWizardStore setters', () => {
     expect(store().photoReviewStep).toBe('lookingFor');
     expect(store().photoReviewWizardComplete).toBe(true);
     expect(store().profileWriterWizardComplete).toBe(false);
+  });
+});
+
+describe('answers stored by another tab', () => {
+  /** What a write in another tab looks like here: the stored text changes and a storage event arrives. */
+  function otherTabWrites(key: string, value: string | null, area: Storage = window.localStorage) {
+    if (value === null) area.removeItem(key);
+    else area.setItem(key, value);
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: area }));
+  }
+
+  it.each<[WizardName, () => Record<string, string>]>([
+    ['profileWriter', () => store().profileWriterStepResults],
+    ['profileReviewer', () => store().profileReviewerStepResults],
+    ['photoReview', () => store().photoReviewStepResults],
+    ['welcome', () => store().welcomeStepResults],
+  ])('%s: their text answers are merged into those held here, the rest dropped', (name, answers) => {
+    const { setStepResult } = questionnaireOf(store(), name);
+    setStepResult(WizardStepType.GENDER, 'Man');
+    setStepResult(WizardStepType.LOOKING_FOR, 'Women');
+    otherTabWrites(`${name}:stepResults`, JSON.stringify({ gender: 'Woman', activities: 'Chess', workAs: 3, bucketList: null }));
+    expect(answers()).toEqual({ gender: 'Woman', lookingFor: 'Women', activities: 'Chess' });
+  });
+
+  it('their step, unusable texts, removals and session storage change nothing here', () => {
+    store().setWelcomeStep(WizardStepType.LOOKING_FOR);
+    store().setWelcomeStepResults(WizardStepType.GENDER, 'Man');
+    const before = store();
+    otherTabWrites('welcome:step', 'uploadPhoto');
+    otherTabWrites('welcome:stepResults', '{"gender": "Wom');
+    otherTabWrites('welcome:stepResults', '["Woman"]');
+    otherTabWrites('welcome:stepResults', null);
+    otherTabWrites('welcome:stepResults', '{"gender":"Woman"}', window.sessionStorage);
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: window.localStorage }));
+    expect(store()).toBe(before);
+  });
+
+  it('a container stops following once told to', () => {
+    const container = createWizardStore();
+    const stop = followOtherTabs(container);
+    otherTabWrites('photoReview:stepResults', '{"gender":"Woman"}');
+    stop();
+    otherTabWrites('photoReview:stepResults', '{"gender":"Man"}');
+    expect(container.getState().photoReviewStepResults).toEqual({ gender: 'Woman' });
   });
 });

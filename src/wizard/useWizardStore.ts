@@ -14,9 +14,11 @@
  *
  * Only `setProfileReviewerWizardComplete`, `setProfileReviewerFiles` and
  * `setEmail` write to storage; steps and answers are written by the runner.
+ * Answers another tab stores for the same questionnaire are merged in as
+ * they arrive (`followOtherTabs`).
  */
 import { create, type StoreApi } from 'zustand';
-import { writeJson, writeText } from '../platform/storage';
+import { isDeviceStorage, writeJson, writeText } from '../platform/storage';
 import {
   checkLocalStorageForInitialStep,
   checkLocalStorageForInitialStepResults,
@@ -25,10 +27,12 @@ import {
   EMAIL_KEY,
   getBooleanFromLocalStorage,
   parseFileList,
+  parseStoredAnswers,
   PROFILE_REVIEWER_FILES_KEY,
   PROFILE_REVIEWER_WIZARD_COMPLETE_KEY,
+  wizardStepResultsKey,
 } from './storedWizardState';
-import { ReviewType, WizardStepType, type StepResults, type WizardName } from './wizardModel';
+import { ReviewType, WIZARD_NAMES, WizardStepType, type StepResults, type WizardName } from './wizardModel';
 
 // ---- questionnaire slices ---------------------------------------------------
 
@@ -187,88 +191,120 @@ export function questionnaireOf(state: WizardState, name: WizardName): Questionn
 // ---- the container ----------------------------------------------------------
 
 /**
- * Builds the container, reading storage as at start-up. Exported so tests can
- * start it afresh over a given stored state; the app uses `useWizardStore`.
+ * The container's fields and setters as start-up computes them from
+ * storage, acting through `set`. Exported so tests can start a container
+ * (also the app's own) afresh over a given stored state.
  */
-export function createWizardStore() {
-  return create<WizardState>()((set) => {
-    // Computed strictly in field order: reading a wizard's answers may copy a
-    // legacy "email" entry into the "email" key, so an entry in the profile
-    // writer's or profile review's answers (read before `email`) reaches
-    // `email` at this start, one in the photo review's or welcome answers
-    // only at the next. The profile writer's entry wins: the copy fills an
-    // absent or empty key only.
-    const profileWriter = questionnaireSlice(
-      QUESTIONNAIRES.profileWriter,
-      {
-        step: checkLocalStorageForInitialStep('profileWriter'),
-        stepResults: checkLocalStorageForInitialStepResults('profileWriter'),
-        wizardComplete: false,
-      },
-      set,
-    );
-    const profileReviewer = questionnaireSlice(
-      QUESTIONNAIRES.profileReviewer,
-      {
-        step: checkLocalStorageForInitialStep('profileReviewer'),
-        stepResults: checkLocalStorageForInitialStepResults('profileReviewer'),
-        // The only completion flag that survives a restart.
-        wizardComplete: getBooleanFromLocalStorage(PROFILE_REVIEWER_WIZARD_COMPLETE_KEY),
-      },
-      set,
-      PROFILE_REVIEWER_WIZARD_COMPLETE_KEY,
-    );
-    const profileReviewerFiles = checkLocalStorageForProfileReviewFiles();
-    const email = checkLocalStorageForKey(EMAIL_KEY);
-    const photoReview = questionnaireSlice(
-      QUESTIONNAIRES.photoReview,
-      {
-        step: checkLocalStorageForInitialStep('photoReview'),
-        stepResults: checkLocalStorageForInitialStepResults('photoReview'),
-        wizardComplete: false,
-      },
-      set,
-    );
-    const welcome = questionnaireSlice(
-      QUESTIONNAIRES.welcome,
-      {
-        step: checkLocalStorageForInitialStep('welcome'),
-        stepResults: checkLocalStorageForInitialStepResults('welcome'),
-        wizardComplete: false,
-      },
-      set,
-    );
-    const welcomeReviewerFiles = parseFileList(welcome.welcomeStepResults[WizardStepType.UPLOAD_PHOTO]) ?? [];
+export function initialWizardState(set: SetState): WizardState {
+  // Computed strictly in field order: reading a wizard's answers may copy a
+  // legacy "email" entry into the "email" key, so an entry in the profile
+  // writer's or profile review's answers (read before `email`) reaches
+  // `email` at this start, one in the photo review's or welcome answers
+  // only at the next. The profile writer's entry wins: the copy fills an
+  // absent or empty key only.
+  const profileWriter = questionnaireSlice(
+    QUESTIONNAIRES.profileWriter,
+    {
+      step: checkLocalStorageForInitialStep('profileWriter'),
+      stepResults: checkLocalStorageForInitialStepResults('profileWriter'),
+      wizardComplete: false,
+    },
+    set,
+  );
+  const profileReviewer = questionnaireSlice(
+    QUESTIONNAIRES.profileReviewer,
+    {
+      step: checkLocalStorageForInitialStep('profileReviewer'),
+      stepResults: checkLocalStorageForInitialStepResults('profileReviewer'),
+      // The only completion flag that survives a restart.
+      wizardComplete: getBooleanFromLocalStorage(PROFILE_REVIEWER_WIZARD_COMPLETE_KEY),
+    },
+    set,
+    PROFILE_REVIEWER_WIZARD_COMPLETE_KEY,
+  );
+  const profileReviewerFiles = checkLocalStorageForProfileReviewFiles();
+  const email = checkLocalStorageForKey(EMAIL_KEY);
+  const photoReview = questionnaireSlice(
+    QUESTIONNAIRES.photoReview,
+    {
+      step: checkLocalStorageForInitialStep('photoReview'),
+      stepResults: checkLocalStorageForInitialStepResults('photoReview'),
+      wizardComplete: false,
+    },
+    set,
+  );
+  const welcome = questionnaireSlice(
+    QUESTIONNAIRES.welcome,
+    {
+      step: checkLocalStorageForInitialStep('welcome'),
+      stepResults: checkLocalStorageForInitialStepResults('welcome'),
+      wizardComplete: false,
+    },
+    set,
+  );
+  const welcomeReviewerFiles = parseFileList(welcome.welcomeStepResults[WizardStepType.UPLOAD_PHOTO]) ?? [];
 
-    return {
-      ...profileWriter,
-      ...profileReviewer,
-      profileReviewerFiles,
-      setProfileReviewerFiles: (list) => {
-        set({ profileReviewerFiles: list });
-        writeJson(PROFILE_REVIEWER_FILES_KEY, list);
-      },
-      email,
-      setEmail: (text) => {
-        set({ email: text });
-        writeText(EMAIL_KEY, text);
-      },
-      filesUploading: false,
-      setFilesUploading: (filesUploading) => set({ filesUploading }),
-      ...photoReview,
-      profileReviewStarted: false,
-      setProfileReviewStarted: (profileReviewStarted) => set({ profileReviewStarted }),
-      ...welcome,
-      welcomeReviewerFiles,
-      setWelcomeReviewerFiles: (welcomeReviewerFiles) => set({ welcomeReviewerFiles }),
-      welcomeFilesUploading: false,
-      setWelcomeFilesUploading: (welcomeFilesUploading) => set({ welcomeFilesUploading }),
-      welcomeReviewStarted: false,
-      setWelcomeReviewStarted: (welcomeReviewStarted) => set({ welcomeReviewStarted }),
-      reviewType: ReviewType.Profile,
-      setReviewType: (reviewType) => set({ reviewType }),
-    };
-  });
+  return {
+    ...profileWriter,
+    ...profileReviewer,
+    profileReviewerFiles,
+    setProfileReviewerFiles: (list) => {
+      set({ profileReviewerFiles: list });
+      writeJson(PROFILE_REVIEWER_FILES_KEY, list);
+    },
+    email,
+    setEmail: (text) => {
+      set({ email: text });
+      writeText(EMAIL_KEY, text);
+    },
+    filesUploading: false,
+    setFilesUploading: (filesUploading) => set({ filesUploading }),
+    ...photoReview,
+    profileReviewStarted: false,
+    setProfileReviewStarted: (profileReviewStarted) => set({ profileReviewStarted }),
+    ...welcome,
+    welcomeReviewerFiles,
+    setWelcomeReviewerFiles: (welcomeReviewerFiles) => set({ welcomeReviewerFiles }),
+    welcomeFilesUploading: false,
+    setWelcomeFilesUploading: (welcomeFilesUploading) => set({ welcomeFilesUploading }),
+    welcomeReviewStarted: false,
+    setWelcomeReviewStarted: (welcomeReviewStarted) => set({ welcomeReviewStarted }),
+    reviewType: ReviewType.Profile,
+    setReviewType: (reviewType: ReviewType) => set({ reviewType }),
+  };
+}
+
+/** Builds a container, reading storage as at start-up; the app uses `useWizardStore`. */
+export function createWizardStore() {
+  return create<WizardState>()((set) => initialWizardState(set));
+}
+
+/**
+ * Keeps a container's answers in step with other tabs of the app: when one
+ * of them stores a questionnaire's answers, the entries that differ from
+ * those held here are merged in (only texts, as from any stored map), so
+ * this tab neither shows stale answers nor writes them back over newer
+ * ones. Entries are never removed. The current step stays this tab's own:
+ * taking the other tab's would pull the questions away from under the user,
+ * and each tab's next move stores its own step anyway.
+ */
+export function followOtherTabs(store: StoreApi<WizardState>, target: Window = window): () => void {
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === null || !isDeviceStorage(event.storageArea)) return;
+    const name = WIZARD_NAMES.find((candidate) => wizardStepResultsKey(candidate) === event.key);
+    if (!name) return;
+    const theirs = parseStoredAnswers(event.newValue);
+    const field = QUESTIONNAIRES[name].stepResults;
+    store.setState((state) => {
+      const held = state[field];
+      const changed = Object.entries(theirs).filter(([step, answer]) => held[step] !== answer);
+      if (changed.length === 0) return state;
+      return { [field]: { ...held, ...Object.fromEntries(changed) } } as Partial<WizardState>;
+    });
+  };
+  target.addEventListener('storage', onStorage);
+  return () => target.removeEventListener('storage', onStorage);
 }
 
 export const useWizardStore = createWizardStore();
+if (typeof window !== 'undefined') followOtherTabs(useWizardStore);

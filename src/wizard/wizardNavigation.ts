@@ -6,7 +6,7 @@
  */
 import { removeKey, writeText } from '../platform/storage';
 import { getStep, getStepIndex } from './stepLookup';
-import { wizardStepKey } from './storedWizardState';
+import { DEFAULT_FIRST_STEP, wizardStepKey } from './storedWizardState';
 import {
   WizardStepInputType,
   WizardStepType,
@@ -21,7 +21,7 @@ export const UPLOAD_REQUIRED_TEXT = 'Please upload a screenshot of your profile!
 export interface WizardSnapshot {
   step: WizardStepType;
   stepResults: StepResults;
-  /** The identity e-mail. */
+  /** The identity e-mail as the e-mail step shows it: what Next checks there. */
   email: string;
   /** The welcome flow's uploaded screenshots. */
   welcomeReviewerFiles: string[];
@@ -119,6 +119,28 @@ export function leaveEmailStepWhenSignedIn(nav: WizardNavigation, authenticated:
   const { step, signedInWithEmail } = nav.read();
   if (step !== WizardStepType.EMAIL || !authenticated || !signedInWithEmail) return;
   moveTo(nav, getStep(step, 1, nav.steps));
+}
+
+/**
+ * Where a wizard starts over this table: its usual first question when the
+ * table holds it, else the table's first entry.
+ */
+export function firstStepOf(name: WizardName, steps: readonly WizardStepDefinition[]): WizardStepType | undefined {
+  const usual = DEFAULT_FIRST_STEP[name];
+  return steps.some((entry) => entry.step === usual) ? usual : steps[0]?.step;
+}
+
+/**
+ * A current step the table does not hold (stored by an older release, by
+ * the other welcome table, or by something else altogether) would show no
+ * question and a Next that goes nowhere, at every start. The wizard starts
+ * over at its first step instead; the answers stay.
+ */
+export function leaveUnknownStep(nav: WizardNavigation): void {
+  const { step } = nav.read();
+  if (nav.steps.some((entry) => entry.step === step)) return;
+  const first = firstStepOf(nav.name, nav.steps);
+  if (first) nav.setStep(first);
 }
 
 /** The filled share of the progress bar, in percent: (position) / (number of entries). */
