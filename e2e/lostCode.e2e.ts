@@ -76,8 +76,9 @@ test.describe("a page's code that does not arrive", () => {
     expect(documents()).toBe(2);
     expect(await sameDocument(page)).toBe(false);
     await expect(page).toHaveURL(/\/profile-writer$/);
-    // The page arrived, so a later release may reload once again.
-    expect(await page.evaluate(() => window.sessionStorage.getItem('corvela:reloadedForChunk'))).toBeNull();
+    // The page's code arrived (its first view shows before that, drawn at
+    // build time), so a later release may reload once again.
+    await expect.poll(() => page.evaluate(() => window.sessionStorage.getItem('corvela:reloadedForChunk'))).toBeNull();
   });
 
   test('a file still gone after that one reload shows the note instead of reloading again', async ({ page }) => {

@@ -75,3 +75,21 @@ test('a goal tapped before the app has taken the drawn start page over still cou
   release();
   await expect(page.getByRole('link', { name: /Try Chat Assistant/ })).toBeVisible();
 });
+
+test('text typed and a press made before the app has taken the drawn chat over are both kept', async ({ page, backend }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+  await page.goto('/chat-assistant', { waitUntil: 'domcontentloaded' });
+  await page.getByRole('textbox').fill('Typed before the take-over');
+  await page.getByRole('button', { name: 'Get ideas' }).click();
+  release();
+
+  await expect(page.getByTestId('generated-message')).toHaveCount(3);
+  const [sent] = await backend.requests('/chat/text');
+  expect((sent.body as { query?: string }).query).toBe('Typed before the take-over');
+});

@@ -1,13 +1,38 @@
-// Writes the first view of the start page into its own host page
-// (<out>/start/index.html), so a first visit paints before any script runs.
-// Static hosts serve <path>/index.html for <path>; the app draws over it.
+// Writes the first view of every route into its own host page
+// (<out><route>/index.html), so a visit paints before any script runs.
+// Static hosts serve <path>/index.html for <path>; the app takes the view over.
+// "/" gets the start page's first view and a few bytes of script in its head
+// that send a returning visitor on before anything paints; addresses the app
+// does not know get the bare host page, kept as <out>/404.html.
 //
 //   node scripts/prerender.mjs [outDir]     (default: dist)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createServer } from 'vite';
 
-export const PRERENDERED_PATHS = ['/start'];
+/** Routes whose first view is drawn at build time; "/" is drawn as "/start" (see `rootRouting`). */
+export const PRERENDERED_PATHS = [
+  '/start',
+  '/chat-assistant',
+  '/profile-writer',
+  '/profile-review',
+  '/ai-photo',
+  '/ai-photo-review',
+  '/user-settings',
+  '/welcome',
+];
+
+/**
+ * The route "/" leads a first visitor to "/start" and anyone whose stored
+ * "hasOnboarded" is not empty to "/chat-assistant". Done in the head, before
+ * the body is parsed: a first visitor's address becomes "/start" over the
+ * start page's own first view (no hop at all), a returning visitor leaves
+ * for the chat before anything is painted. The query goes along.
+ */
+export const rootRouting =
+  `(function(){try{var l=location;if(l.pathname!=='/')return;var rest=l.search+l.hash;` +
+  `if(localStorage.getItem('hasOnboarded')){document.documentElement.hidden=true;l.replace('/chat-assistant'+rest)}` +
+  `else history.replaceState(history.state,'','/start'+rest)}catch(e){}})()`;
 
 export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
   const template = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -19,24 +44,38 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
-    const { renderFirstView } = await server.ssrLoadModule('/src/prerender.tsx');
+    const pages = new Map();
     for (const path of PRERENDERED_PATHS) {
-      const rendered = await renderFirstView(path);
-      // The page's meta tags belong to the head; marked, so the app can take
-      // them out when it draws its own.
-      const metas = rendered.match(/^(?:<meta [^>]*\/>)*/)[0];
-      const body = rendered.slice(metas.length);
-      const headMetas = metas.replace(/<meta /g, '<meta data-prerendered="" ');
-      const page = startScriptsAfterFirstPaint(
-        template.replace('</head>', `${headMetas}</head>`).replace('<div id="root"></div>', `<div id="root">${body}</div>`),
-      );
+      // Each route in a fresh module graph: the containers start from its path.
+      server.moduleGraph.invalidateAll();
+      const { renderFirstView } = await server.ssrLoadModule('/src/prerender.tsx');
+      pages.set(path, hostPage(template, await renderFirstView(path)));
+    }
+    for (const [path, page] of pages) {
       const folder = join(outDir, path);
       mkdirSync(folder, { recursive: true });
       writeFileSync(join(folder, 'index.html'), page);
     }
+    writeFileSync(join(outDir, '404.html'), template);
+    const start = pages.get('/start');
+    const charset = start.match(/<meta charset="[^"]*" ?\/?>/i);
+    if (!charset) throw new Error('prerender: no charset in the host page');
+    writeFileSync(join(outDir, 'index.html'), start.replace(charset[0], `${charset[0]}<script>${rootRouting}</script>`));
   } finally {
     await server.close();
   }
+}
+
+/** The host page with a route's first view in its root and the view's meta tags in its head. */
+function hostPage(template, rendered) {
+  // The page's meta tags belong to the head; marked, so the app can take
+  // them out when it draws its own.
+  const metas = rendered.match(/^(?:<meta [^>]*\/>)*/)[0];
+  const body = rendered.slice(metas.length);
+  const headMetas = metas.replace(/<meta /g, '<meta data-prerendered="" ');
+  return startScriptsAfterFirstPaint(
+    template.replace('</head>', `${headMetas}</head>`).replace('<div id="root"></div>', `<div id="root">${body}</div>`),
+  );
 }
 
 /**
@@ -51,11 +90,15 @@ export function startScriptsAfterFirstPaint(page) {
   let html = page.replace(entry[0], '');
   if (preload) html = html.replace(preload[0], '');
   // Buttons pressed before the app has taken the view over are kept and pressed
-  // again once it has (src/app/EarlyTapReplay.tsx); links work on their own.
+  // again once it has, and what was typed into its fields is typed in again
+  // (src/app/EarlyTapReplay.tsx); links work on their own.
   const keepTaps =
     `window.__corvelaEarlyTaps=[];document.addEventListener('click',function(e){var t=window.__corvelaEarlyTaps;` +
     `var b=t&&e.target&&e.target.closest&&e.target.closest('button');if(b){e.preventDefault();e.stopPropagation();` +
-    `t.push({button:b,index:Array.prototype.indexOf.call(document.querySelectorAll('#root button'),b),text:b.textContent})}},true);`;
+    `t.push({button:b,index:Array.prototype.indexOf.call(document.querySelectorAll('#root button'),b),text:b.textContent})}},true);` +
+    `window.__corvelaEarlyFields={};document.addEventListener('input',function(e){var f=window.__corvelaEarlyFields,x=e.target;` +
+    `if(!f||!x||!x.matches||!x.matches('#root textarea,#root input'))return;` +
+    `var i=Array.prototype.indexOf.call(document.querySelectorAll('#root textarea,#root input'),x);f[i]={index:i,id:x.id,value:x.value}},true);`;
   const start =
     `(function(){${keepTaps}var started=false;function go(){if(started)return;started=true;${preload ? preload[1] + ';' : ''}` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)}` +
@@ -68,5 +111,5 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.
   const outDir = process.argv[2] ?? 'dist';
   const modeIndex = process.argv.indexOf('--mode');
   await prerenderRoutes(outDir, { mode: modeIndex > 0 ? process.argv[modeIndex + 1] : 'production' });
-  console.log(`Prerendered ${PRERENDERED_PATHS.join(', ')} into ${outDir}`);
+  console.log(`Prerendered /, ${PRERENDERED_PATHS.join(', ')} into ${outDir}`);
 }

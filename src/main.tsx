@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
+import { reportException } from './analytics/errorReporter';
 import { initErrorReporter } from './analytics/initErrorReporter';
 import { initProductAnalytics } from './analytics/productAnalytics';
 import { App } from './app/App';
@@ -28,7 +29,14 @@ const app = (
 // the app writes the page's meta tags itself from now on.
 if (root.hasChildNodes()) {
   document.head.querySelectorAll('meta[data-prerendered]').forEach((meta) => meta.remove());
-  hydrateRoot(root, app);
+  hydrateRoot(root, app, {
+    // A take-over that does not find the page as drawn redraws it; that is
+    // a fault of ours, so it is told, and reported where a reporter runs.
+    onRecoverableError: (error, info) => {
+      console.error('HYDRATION:: the first view drawn at build time did not match', error, info.componentStack);
+      reportException(error instanceof Error ? error : new Error(String(error)), { componentStack: info.componentStack });
+    },
+  });
 } else {
   createRoot(root).render(app);
 }

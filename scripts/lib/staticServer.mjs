@@ -32,13 +32,19 @@ export function serveStatic({ root, port, host = '127.0.0.1' }) {
     if (existsSync(file) && statSync(file).isDirectory() && existsSync(join(file, 'index.html'))) {
       file = join(file, 'index.html');
     }
+    let status = 200;
     if (!existsSync(file) || statSync(file).isDirectory()) {
-      // Addresses of the app's own routes get the host page; missing assets get a 404.
+      // Missing assets get a bare 404; other addresses the bare host page,
+      // where the app shows its "Not found" (or, in a build without one, "/"'s).
       if (pathname.startsWith('/assets/')) {
         response.writeHead(404).end();
         return;
       }
-      file = join(base, 'index.html');
+      const notFound = join(base, '404.html');
+      if (existsSync(notFound)) {
+        file = notFound;
+        status = 404;
+      } else file = join(base, 'index.html');
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes(`${join(base, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -49,7 +55,7 @@ export function serveStatic({ root, port, host = '127.0.0.1' }) {
       body = gzipSync(body);
       headers['Content-Encoding'] = 'gzip';
     }
-    response.writeHead(200, { ...headers, 'Content-Length': body.length });
+    response.writeHead(status, { ...headers, 'Content-Length': body.length });
     response.end(body);
   });
   return new Promise((resolvePromise, reject) => {

@@ -91,5 +91,10 @@ export function captureProductEvent(name: string): void {
 
 /** A feature flag's value, re-read when flags arrive; undefined until then. */
 export function useFeatureFlag(name: string, analytics: ProductAnalytics = productAnalytics): string | undefined {
-  return useSyncExternalStore(analytics.subscribe, () => analytics.readFlag(name));
+  // No flag is known to a first view drawn at build time.
+  return useSyncExternalStore(
+    analytics.subscribe,
+    () => analytics.readFlag(name),
+    () => undefined,
+  );
 }

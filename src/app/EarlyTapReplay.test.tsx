@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react';
-import { EARLY_TAPS_KEY, EarlyTapReplay, type EarlyTap } from './EarlyTapReplay';
+import { render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { EARLY_FIELDS_KEY, EARLY_TAPS_KEY, EarlyTapReplay, type EarlyField, type EarlyTap } from './EarlyTapReplay';
 
-type TapWindow = Window & { [EARLY_TAPS_KEY]?: EarlyTap[] | null };
+type TapWindow = Window & { [EARLY_TAPS_KEY]?: EarlyTap[] | null; [EARLY_FIELDS_KEY]?: Record<string, EarlyField> | null };
 
 describe('presses kept before the app took the first view over', () => {
   it.each([
@@ -25,6 +26,44 @@ describe('presses kept before the app took the first view over', () => {
 
     expect(onClick).toHaveBeenCalledTimes(1);
     expect((window as TapWindow)[EARLY_TAPS_KEY]).toBeNull();
+    root.remove();
+  });
+});
+
+describe('text typed before the app took the first view over', () => {
+  function Typed({ onSubmit }: { onSubmit: (text: string) => void }) {
+    const [text, setText] = useState('');
+    return (
+      <>
+        <input id="name" aria-label="Name" value="" onChange={() => {}} />
+        <textarea id="chat-message" aria-label="Message" value={text} onChange={(event) => setText(event.target.value)} />
+        <button type="button" onClick={() => onSubmit(text)}>
+          Get ideas
+        </button>
+        <EarlyTapReplay />
+      </>
+    );
+  }
+
+  it('is typed in again into the page\'s own state before the kept presses are replayed', async () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.append(root);
+    const onSubmit = vi.fn();
+    (window as TapWindow)[EARLY_FIELDS_KEY] = {
+      1: { index: 1, id: 'chat-message', value: 'Are you free on Friday?' },
+      // A field that is now another one is left alone.
+      0: { index: 0, id: 'other', value: 'nope' },
+    };
+    (window as TapWindow)[EARLY_TAPS_KEY] = [{ button: document.createElement('button'), index: 0, text: 'Get ideas' }];
+
+    render(<Typed onSubmit={onSubmit} />, { container: root });
+
+    expect(screen.getByRole('textbox', { name: 'Message' })).toHaveValue('Are you free on Friday?');
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('');
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith('Are you free on Friday?'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect((window as TapWindow)[EARLY_FIELDS_KEY]).toBeNull();
     root.remove();
   });
 });

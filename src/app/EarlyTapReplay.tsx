@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 
 /** Buttons pressed on a first view drawn at build time, before the app had taken it over. */
 export const EARLY_TAPS_KEY = '__corvelaEarlyTaps';
+/** Fields typed into on such a view, by their place among the view's fields. */
+export const EARLY_FIELDS_KEY = '__corvelaEarlyFields';
 
 /** A press kept before the take-over: the button, and where it stood should the app draw it anew. */
 export interface EarlyTap {
@@ -10,7 +12,16 @@ export interface EarlyTap {
   text: string | null;
 }
 
-type TapWindow = Window & { [EARLY_TAPS_KEY]?: EarlyTap[] | null };
+/** What was typed into a field before the take-over, and where the field stood. */
+export interface EarlyField {
+  index: number;
+  id: string;
+  value: string;
+}
+
+type TapWindow = Window & { [EARLY_TAPS_KEY]?: EarlyTap[] | null; [EARLY_FIELDS_KEY]?: Record<string, EarlyField> | null };
+
+const FIELDS = '#root textarea, #root input';
 
 function liveButton({ button, index, text }: EarlyTap): HTMLElement | null {
   if (button.isConnected) return button;
@@ -19,17 +30,43 @@ function liveButton({ button, index, text }: EarlyTap): HTMLElement | null {
 }
 
 /**
+ * Types the kept text in again as a user would, so the page's own state
+ * (not only the element) holds it: the view's state did not see the typing.
+ */
+function retype({ index, id, value }: EarlyField): void {
+  const field = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(FIELDS)[index];
+  if (!field || field.id !== id) return;
+  if (field instanceof HTMLInputElement && (field.type === 'checkbox' || field.type === 'radio' || field.type === 'file')) return;
+  const prototype = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  const setValue = Object.getOwnPropertyDescriptor(prototype, 'value')?.set;
+  if (!setValue) return;
+  // The take-over may have left the typed text in the element while the
+  // view's state holds none, and a change is only seen against the value
+  // last seen: emptied first, then typed, the view sees the text either way.
+  for (const text of ['', value]) {
+    setValue.call(field, text);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+}
+
+/**
  * Placed beside a routed page: once the page has taken over its first view,
- * the presses made on it while it was still a picture are pressed again, so
- * no tap is lost on a slow start.
+ * what was typed on it while it was still a picture is typed in again and
+ * the presses made on it are pressed again, so nothing is lost on a slow start.
  */
 export function EarlyTapReplay() {
   useEffect(() => {
     const tapWindow = window as TapWindow;
+    const fields = Object.values(tapWindow[EARLY_FIELDS_KEY] ?? {});
+    tapWindow[EARLY_FIELDS_KEY] = null;
+    fields.forEach(retype);
     const taps = tapWindow[EARLY_TAPS_KEY];
     if (!taps) return;
     tapWindow[EARLY_TAPS_KEY] = null;
-    taps.forEach((tap) => liveButton(tap)?.click());
+    const press = () => taps.forEach((tap) => liveButton(tap)?.click());
+    // Presses come after the retyped text has reached the page's state.
+    if (fields.length === 0) press();
+    else setTimeout(press, 0);
   }, []);
   return null;
 }

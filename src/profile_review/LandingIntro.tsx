@@ -7,7 +7,7 @@ import { LANDING_HEADING, LANDING_TEXT } from './texts';
 export interface LandingIntroProps {
   buttonTitle: string;
   onClick: () => void;
-  count: number;
+  count: number | null;
   /** Shown under the count line. */
   children?: ReactNode;
 }

@@ -2,6 +2,7 @@ import { Transition, TransitionChild } from '@headlessui/react';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { classNames } from './classNames';
+import { useHydrated } from './useHydrated';
 import { useOutsideAlerter } from './useOutsideAlerter';
 
 export interface ModalProps {
@@ -29,6 +30,10 @@ export function Modal({
   narrow = false,
   children,
 }: ModalProps) {
+  // The dialog lives in the document's body, which a first view drawn at
+  // build time does not reach: it appears once the page is taken over.
+  const hydrated = useHydrated();
+  if (!hydrated) return null;
   return createPortal(
     <Transition show={open} appear>
       <div className="fixed inset-0 z-50" data-testid="modal-root">

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Lines that tell the app's take-over of a drawn first view did not find it as drawn. */
+function takeOverFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('HYDRATION::')) faults.push(message.text());
+  });
+  page.on('pageerror', (error) => faults.push(error.message));
+  return faults;
+}
+
+/** Waits until the app has taken the drawn view over (its start-up has registered the visitor). */
+async function takenOver(page: Page) {
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('email') ?? '')).not.toBe('');
+}
+
+const ROUTES: Array<{ path: string; shows: string }> = [
+  { path: '/start', shows: "What's your next move?" },
+  { path: '/chat-assistant', shows: 'Enter a message you received:' },
+  { path: '/profile-writer', shows: 'Welcome to Profile Writer' },
+  { path: '/profile-review', shows: 'Your profile is your dating resume' },
+  { path: '/ai-photo', shows: 'Stand out with AI-Enhanced Photos' },
+  { path: '/ai-photo-review', shows: 'You are a' },
+  { path: '/user-settings', shows: 'User Settings' },
+  { path: '/welcome', shows: 'Your profile is your dating resume' },
+];
+
+test.describe('first views drawn at build time', () => {
+  for (const { path, shows } of ROUTES) {
+    test(`${path} comes with its first view in its HTML and is taken over as drawn`, async ({ page, request }) => {
+      const html = await (await request.get(path)).text();
+      expect(html.replace(/&#x27;/g, "'")).toContain(shows);
+
+      const faults = takeOverFaults(page);
+      await page.goto(path);
+      await expect(page.getByText(shows, { exact: false }).first()).toBeVisible();
+      await takenOver(page);
+      expect(faults).toEqual([]);
+    });
+  }
+
+  test('"/" shows a first visitor the start page at once, with no second page load', async ({ page }) => {
+    const documents: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') documents.push(new URL(request.url()).pathname);
+    });
+    const faults = takeOverFaults(page);
+    await page.goto('/?referralCode=FROM-ROOT', { waitUntil: 'domcontentloaded' });
+    // Before any script of the app has run, the address is already the start page's.
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/start?referralCode=FROM-ROOT');
+    await expect(page.getByText("What's your next move?")).toBeVisible();
+    await takenOver(page);
+    expect(documents).toEqual(['/']);
+    expect(faults).toEqual([]);
+    // The query reached the start-up: the referral code is kept.
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('referredCode'))).toBe('FROM-ROOT');
+  });
+
+  test('"/" sends a returning visitor to the chat before anything of the start page is painted', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('hasOnboarded', 'true'));
+    const faults = takeOverFaults(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/chat-assistant$/);
+    await expect(page.getByText('Enter a message you received:')).toBeVisible();
+    // The chat's own page was loaded, and the start page never reached the screen.
+    expect(await page.evaluate(() => document.body.textContent?.includes("What's your next move?"))).toBe(false);
+    await takenOver(page);
+    expect(faults).toEqual([]);
+  });
+
+  test('an address the app does not know gets "Not found", not another page\'s view', async ({ page }) => {
+    const response = await page.goto('/no-such-page');
+    expect(response?.status()).toBe(404);
+    await expect(page.getByText('Not found')).toBeVisible();
+    await expect(page.getByText("What's your next move?")).toHaveCount(0);
+  });
+
+  const STORED: Array<{ name: string; path: string; stored: Record<string, string>; shows: string }> = [
+    {
+      name: 'a chat whose onboarding was seen',
+      path: '/chat-assistant',
+      stored: { hasOnboardedChat: '3' },
+      shows: 'Enter a message you received:',
+    },
+  ];
+
+  for (const { name, path, stored, shows } of STORED) {
+    test(`${path} with ${name} is drawn from storage once taken over, without a mismatch`, async ({ page }) => {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      }, stored);
+      const faults = takeOverFaults(page);
+      await page.goto(path);
+      await expect(page.getByText(shows).first()).toBeVisible();
+      await takenOver(page);
+      expect(faults).toEqual([]);
+    });
+  }
+});
