@@ -79,6 +79,22 @@ test.describe('first views drawn at build time', () => {
 
   const STORED: Array<{ name: string; path: string; stored: Record<string, string>; shows: string }> = [
     {
+      name: 'a resumed questionnaire step',
+      path: '/profile-writer',
+      stored: { 'profileWriter:step': 'gender', 'profileWriter:stepResults': '{"gender":"Woman"}' },
+      shows: 'You are a',
+    },
+    {
+      name: 'a finished review kept on the device',
+      path: '/profile-review',
+      stored: {
+        profileReviewerWizardComplete: 'true',
+        profileReviewerFiles: '["http://127.0.0.1:9/one.png"]',
+        reviewedProfile: JSON.stringify({ currentRating: 6, possibleRating: 9, summary: 'Kept summary', reviewSummary: 'Kept review' }),
+      },
+      shows: 'Your profile is your dating resume',
+    },
+    {
       name: 'a chat whose onboarding was seen',
       path: '/chat-assistant',
       stored: { hasOnboardedChat: '3' },

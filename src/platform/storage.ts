@@ -9,7 +9,11 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
+/** Set while `withStorageHidden` runs: the storage counts as unavailable. */
+let hidden = false;
+
 function backend(): KeyValueStorage | null {
+  if (hidden) return null;
   try {
     return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
   } catch {
@@ -35,6 +39,7 @@ export function readText(key: string): string | null {
 }
 
 export function writeText(key: string, value: string): void {
+  if (hidden) return;
   try {
     const store = backend();
     if (!store) throw new Error('storage unavailable');
@@ -45,6 +50,7 @@ export function writeText(key: string, value: string): void {
 }
 
 export function removeKey(key: string): void {
+  if (hidden) return;
   try {
     const store = backend();
     if (!store) throw new Error('storage unavailable');
@@ -67,4 +73,19 @@ export function readJson<T = unknown>(key: string): T | null {
 
 export function writeJson(key: string, value: unknown): void {
   writeText(key, JSON.stringify(value));
+}
+
+/**
+ * Runs `read` as on a device that stores nothing: reads find nothing and
+ * writes are dropped. It gives the state a first view drawn at build time
+ * was drawn from.
+ */
+export function withStorageHidden<T>(read: () => T): T {
+  const before = hidden;
+  hidden = true;
+  try {
+    return read();
+  } finally {
+    hidden = before;
+  }
 }

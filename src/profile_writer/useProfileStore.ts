@@ -1,4 +1,5 @@
-import { create } from 'zustand';
+import { createStore, type StoreApi } from 'zustand';
+import { withBuildTimeState } from '../platform/hydratingStore';
 import { readJson, writeJson } from '../platform/storage';
 import { reviewRecord } from '../service/answers';
 import type { ProfileEntry, PromptRecord, ReviewRecord } from '../service/endpoints';
@@ -30,7 +31,7 @@ export function readStoredReview(key: string): ReviewRecord | null {
   return checked.success ? checked.data : null;
 }
 
-export const useProfileStore = create<ProfileState>()((set) => ({
+const profileState = (set: StoreApi<ProfileState>['setState']): ProfileState => ({
   profile: [],
   prompts: [],
   reviewedProfile: readStoredReview(REVIEWED_PROFILE_KEY),
@@ -45,4 +46,7 @@ export const useProfileStore = create<ProfileState>()((set) => ({
     writeJson(WELCOME_REVIEWED_PROFILE_KEY, welcomeReviewedProfile);
     set({ welcomeReviewedProfile });
   },
-}));
+});
+
+const profileContainer = createStore<ProfileState>()(profileState);
+export const useProfileStore = withBuildTimeState(profileContainer, () => profileState(profileContainer.setState));

@@ -17,8 +17,9 @@
  * Answers another tab stores for the same questionnaire are merged in as
  * they arrive (`followOtherTabs`).
  */
-import { create, type StoreApi } from 'zustand';
+import { create, createStore, type StoreApi } from 'zustand';
 import { isDeviceStorage, writeJson, writeText } from '../platform/storage';
+import { withBuildTimeState } from '../platform/hydratingStore';
 import {
   checkLocalStorageForInitialStep,
   checkLocalStorageForInitialStepResults,
@@ -306,5 +307,6 @@ export function followOtherTabs(store: StoreApi<WizardState>, target: Window = w
   return () => target.removeEventListener('storage', onStorage);
 }
 
-export const useWizardStore = createWizardStore();
+const wizardContainer = createStore<WizardState>()((set) => initialWizardState(set));
+export const useWizardStore = withBuildTimeState(wizardContainer, () => initialWizardState(wizardContainer.setState));
 if (typeof window !== 'undefined') followOtherTabs(useWizardStore);
