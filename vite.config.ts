@@ -24,6 +24,9 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Which files make up the entry and each route: read after the build by
+      // the service worker's precache list and the benchmark.
+      manifest: true,
     },
   };
 });

@@ -1,140 +1,406 @@
-// `npm run bench`: first-load JavaScript per route (gzip) against its budget,
-// and Largest Contentful Paint under Lighthouse mobile emulation relative to
-// a static page with the same first view, served the same way in the same run.
+// `npm run bench`: how fast the app is where people land, against its budgets.
+//
+//   1. Script and style sheets per route, gzip, two ways: the route's chunks
+//      as the build lists them, and everything Chromium downloads for a fresh
+//      visitor until the page settles (load plus 2.5 s of network quiet).
+//   2. Lighthouse (mobile, simulated throttling): LCP, TBT, CLS and the
+//      performance score of each landing page beside its static twin (the
+//      same drawn HTML and CSS with every script and module preload taken
+//      out), served the same way in the same run; median of BENCH_RUNS
+//      alternating runs. "/" is measured as a first and as a returning visitor.
+//   3. A repeat visit with the service worker (second load, same profile)
+//      beside the static twin's repeat visit.
+//   4. The JS heap after 50 chat rounds against after 1.
+//
+// BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page;
+// BENCH_ONLY=bytes,paint,repeat,heap picks sections. Exits 1 when a row is
+// over budget.
+/* global document, window -- inside page.evaluate, run by the browser */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startBackend } from '../local-backend/server.mjs';
+import { gzipSize, readBuild } from './lib/buildFiles.mjs';
 import { findChromium } from './lib/chromium.mjs';
-import { prerenderRoutes } from './prerender.mjs';
+import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_KB } from './lib/firstDownload.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
+import { prerenderRoutes } from './prerender.mjs';
+import { precacheList, writeServiceWorker } from './serviceWorker.mjs';
 
 const OUT = 'dist-bench';
-const BUDGET_KB = 120;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap').split(',').map((name) => name.trim()));
 const LCP_RATIO_BUDGET = 1.25;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const REPEAT_RATIO_BUDGET = 1.1;
+const HEAP_RATIO_BUDGET = 1.2;
+const CHAT_ROUNDS = 50;
+const PAINT_ROUTES = ['/start', '/chat-assistant', '/profile-writer', '/profile-review'];
+const REPEAT_ROUTES = ['/start'];
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
 
+let overBudget = false;
+const flag = (over) => {
+  if (over) overBudget = true;
+  return over ? '  OVER BUDGET' : '';
+};
+const median = (values) => {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (!sorted.length) return Number.NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const fixed = (value, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// ---- the build, the backend stand-in, the servers ---------------------------
+const backendPort = await freePort();
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
+  env: { ...process.env, VITE_BASE_URL: `http://127.0.0.1:${backendPort}/api` },
 });
 await prerenderRoutes(OUT, { mode: 'e2e' });
+await writeServiceWorker(OUT);
+const build = readBuild(OUT);
 
-// ---- first-load JavaScript per route ---------------------------------------
-const assets = join(OUT, 'assets');
-const files = readdirSync(assets);
-const gz = (file) => gzipSync(readFileSync(join(assets, file))).length;
-const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-const entry = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
-
-/** Static imports of a chunk, followed transitively (what loads before it runs). */
-function staticClosure(start) {
-  const seen = new Set();
-  const queue = [...start];
-  while (queue.length) {
-    const file = queue.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(assets, file), 'utf8');
-    for (const m of code.matchAll(/(?:^|[;\s])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(m[1]);
-  }
-  return seen;
-}
-
-const entryClosure = staticClosure(entry);
-const routePages = {
-  '/start': 'Onboarding',
-  '/chat-assistant': 'ChatAssistant',
-  '/profile-writer': 'ProfileWriter',
-  '/profile-review': 'ProfileReviewer',
-  '/ai-photo': 'AIPhotos',
-  '/ai-photo-review': 'AIPhotoReviewWizard',
-  '/user-settings': 'UserSettings',
-  '/welcome': 'ProfileReviewerWelcome',
-};
-const rows = [];
-for (const [route, page] of Object.entries(routePages)) {
-  const chunk = files.find((file) => file.startsWith(`${page}-`) && file.endsWith('.js'));
-  const closure = new Set([...entryClosure, ...(chunk ? staticClosure([chunk]) : [])]);
-  const bytes = [...closure].reduce((sum, file) => sum + gz(file), 0);
-  rows.push({ route, kb: bytes / 1024 });
-}
-
-console.log('\nFirst-load JavaScript per route (gzip, entry + route chunk + their static imports):');
-let overBudget = false;
-for (const { route, kb } of rows) {
-  const flag = kb > BUDGET_KB ? '  OVER BUDGET' : '';
-  if (flag) overBudget = true;
-  console.log(`  ${route.padEnd(18)} ${kb.toFixed(1).padStart(6)} KB of ${BUDGET_KB} KB (${((kb / BUDGET_KB) * 100).toFixed(0)}%)${flag}`);
-}
-// Strings only the libraries' own code holds (not our settings names).
-const MARKERS = {
-  'identity SDK': 'identitytoolkit',
-  'product analytics': '$feature_flag_called',
-  'error reporter': '__SENTRY__',
-  'animation player': 'lottie-web',
-  'Markdown renderer': 'micromark',
-  'schema library': 'ZodError',
-};
-for (const [name, marker] of Object.entries(MARKERS)) {
-  const inEntry = [...entryClosure].some((file) => readFileSync(join(assets, file), 'utf8').includes(marker));
-  console.log(`  ${name} in the entry bundle: ${inEntry ? 'YES' : 'no'}`);
-}
-
-// ---- Largest Contentful Paint relative to a static page --------------------
-let lighthouse;
-let chromeLauncher;
-try {
-  lighthouse = (await import('lighthouse')).default;
-  chromeLauncher = await import('chrome-launcher');
-} catch {
-  console.log('\nLighthouse is not installed; skipping the paint comparison.');
-  process.exit(overBudget ? 1 : 0);
-}
-
-// The static reference: the start page's first view as plain HTML and CSS.
-const staticDir = join(OUT, '__static');
-rmSync(staticDir, { recursive: true, force: true });
-mkdirSync(staticDir, { recursive: true });
-const css = files.find((file) => file.endsWith('.css'));
-writeFileSync(
-  join(staticDir, 'index.html'),
-  `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
-<title>Corvela AI - Start</title><link rel="stylesheet" href="/assets/${css}"></head>
-<body><div id="root"><div class="flex h-full flex-col"><main class="overflow-y-auto pt-12"><div class="px-4">
-<h1 class="text-2xl font-bold text-center">What's your next move?</h1>
-<div class="mt-6 flex gap-4"><div class="w-1/2 rounded-2xl border-2 p-4 text-center"><div class="text-5xl">💞</div><p class="mt-2 font-semibold">Get more matches</p></div>
-<div class="w-1/2 rounded-2xl border-2 p-4 text-center"><div class="text-5xl">🍷</div><p class="mt-2 font-semibold">Get more dates</p></div></div>
-</div></main></div></div></body></html>`,
-);
-execFileSync('cp', ['-r', assets, join(staticDir, 'assets')]);
-
+const dataDir = mkdtempSync(join(tmpdir(), 'corvela-bench-backend-'));
+const backend = await startBackend({ port: backendPort, dataDir, quiet: true });
 const app = await serveStatic({ root: OUT, port: 0 });
-const reference = await serveStatic({ root: staticDir, port: 0 });
-const chrome = await chromeLauncher.launch({
-  chromePath: findChromium(),
-  chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const appOrigin = `http://127.0.0.1:${app.port}`;
+const chromiumPath = findChromium();
 
-async function lcp(url) {
-  const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error' });
-  return result.lhr.audits['largest-contentful-paint'].numericValue;
+/** A route's host page as built, or null when the route has none with a drawn view. */
+function drawnPage(route) {
+  const page = build.pages.find((entry) => entry.route === route);
+  if (!page) return null;
+  const html = readFileSync(join(OUT, page.file), 'utf8');
+  return /<div id="root"><\/div>/.test(html) ? null : html;
 }
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const appRuns = [];
-const refRuns = [];
-for (let i = 0; i < RUNS; i += 1) {
-  // Alternate so machine noise falls on both sides alike.
-  appRuns.push(await lcp(`http://127.0.0.1:${app.port}/start`));
-  refRuns.push(await lcp(`http://127.0.0.1:${reference.port}/`));
+const withoutScripts = (html) =>
+  html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '').replace(/<link\b[^>]*\brel=["']?modulepreload["']?[^>]*>/gi, '');
+
+/**
+ * The static twins: each route's drawn page with every script and module
+ * preload taken out, beside the same style sheets and pictures. A route
+ * without a drawn page gets the view the app shows once settled, taken out of
+ * the browser the same way.
+ */
+async function writeTwins(routes) {
+  const dir = mkdtempSync(join(tmpdir(), 'corvela-bench-static-'));
+  cpSync(OUT, dir, { recursive: true });
+  rmSync(join(dir, 'sw.js'), { force: true });
+  const source = {};
+  let browser = null;
+  for (const route of routes) {
+    let html = drawnPage(route);
+    source[route] = 'drawn page';
+    if (!html) {
+      browser ??= await chromium.launch({ executablePath: chromiumPath });
+      const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await measureFirstDownload(page, `${appOrigin}${route}`);
+      html = `<!doctype html>${await page.evaluate(() => document.documentElement.outerHTML)}`;
+      await context.close();
+      source[route] = 'settled view (no drawn page)';
+    }
+    const file = route === '/' ? join(dir, 'index.html') : join(dir, route.slice(1), 'index.html');
+    writeFileSync(file, withoutScripts(html));
+  }
+  await browser?.close();
+  const server = await serveStatic({ root: dir, port: 0 });
+  return { dir, server, origin: `http://127.0.0.1:${server.port}`, source };
 }
-await chrome.kill();
-await app.close();
-await reference.close();
 
-const ratio = median(appRuns) / median(refRuns);
-console.log(`\nLargest Contentful Paint, Lighthouse mobile, median of ${RUNS} alternating runs:`);
-console.log(`  app ${median(appRuns).toFixed(0)} ms, static page ${median(refRuns).toFixed(0)} ms`);
-console.log(`  app "/start" vs static page: ratio ${ratio.toFixed(2)} (budget ${LCP_RATIO_BUDGET})${ratio > LCP_RATIO_BUDGET ? '  OVER BUDGET' : ''}`);
-console.log('\nReproduce: npm run bench (BENCH_RUNS=N for more runs).');
-process.exit(overBudget || ratio > LCP_RATIO_BUDGET ? 1 : 0);
+const cleanups = [async () => app.close(), async () => backend.close(), async () => rmSync(dataDir, { recursive: true, force: true })];
+try {
+  if (SECTIONS.has('bytes')) await bytesSection();
+  if (SECTIONS.has('paint') || SECTIONS.has('repeat')) await paintSections();
+  if (SECTIONS.has('heap')) await heapSection();
+} finally {
+  for (const cleanup of cleanups.reverse()) await cleanup();
+}
+console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap).`);
+process.exit(overBudget ? 1 : 0);
+
+// ---- 1. bytes -----------------------------------------------------------------
+async function bytesSection() {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const rows = [];
+  try {
+    for (const route of LANDING_ROUTES) {
+      const own = build.routes.get(route) ?? { js: [], css: [] };
+      const chunkJs = [...build.entry.js, ...own.js].reduce((sum, file) => sum + gzipSize(OUT, file), 0);
+      const chunkCss = [...build.entry.css, ...own.css].reduce((sum, file) => sum + gzipSize(OUT, file), 0);
+      const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+      const download = await measureFirstDownload(await context.newPage(), `${appOrigin}${route}`);
+      await context.close();
+      rows.push({ route, chunkJs, chunkCss, download });
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`\n1. Script and CSS per route, KB gzip (budget: script downloaded before the page settles <= ${SCRIPT_BUDGET_KB} KB)`);
+  console.log('   "chunks": the entry and the route\'s chunks as the build lists them (dist-bench/.vite/manifest.json);');
+  console.log('   "settled": every JS/CSS response Chromium got for a fresh visitor until load + 2.5 s of network quiet.');
+  console.log(`   ${'route'.padEnd(18)} ${'chunks JS'.padStart(9)} ${'chunks CSS'.padStart(10)} ${'settled JS'.padStart(10)} ${'settled CSS'.padStart(11)}  on-use libraries`);
+  for (const { route, chunkJs, chunkCss, download } of rows) {
+    const over = kb(download.scriptGzip) > SCRIPT_BUDGET_KB;
+    console.log(
+      `   ${route.padEnd(18)} ${fixed(kb(chunkJs), 1).padStart(9)} ${fixed(kb(chunkCss), 1).padStart(10)} ${fixed(kb(download.scriptGzip), 1).padStart(10)} ${fixed(kb(download.styleGzip), 1).padStart(11)}  ${download.libraries.join(', ') || 'none'}${flag(over || download.libraries.length > 0)}`,
+    );
+  }
+  const heaviest = rows.reduce((worst, row) => (row.download.scriptGzip > worst.download.scriptGzip ? row : worst));
+  console.log(`   What ${heaviest.route} downloads before it settles:\n${describeFiles(heaviest.download.files).replace(/^/gm, '     ')}`);
+  const { files, routePages } = precacheList(OUT);
+  const precached = files.reduce((sum, file) => sum + gzipSize(OUT, file), 0);
+  const pages = Object.values(routePages).flat().reduce((sum, file) => sum + gzipSize(OUT, file), 0);
+  console.log(`   The service worker fetches ${fixed(kb(precached + pages), 0)} KB gzip (${files.length + Object.keys(routePages).length} files) in the background once it is registered; not counted above.`);
+  console.log('   Reproduce: BENCH_ONLY=bytes npm run bench; the budget as a test: npx playwright test e2e/byteBudget.e2e.ts');
+}
+
+// ---- 2 and 3. paint -------------------------------------------------------------
+async function paintSections() {
+  let lighthouse;
+  let chromeLauncher;
+  try {
+    lighthouse = (await import('lighthouse')).default;
+    chromeLauncher = await import('chrome-launcher');
+  } catch {
+    console.log('\nLighthouse is not installed; skipping the paint comparison.');
+    return;
+  }
+  const twinRoutes = [...new Set(['/', ...PAINT_ROUTES, ...REPEAT_ROUTES])];
+  const twins = await writeTwins(twinRoutes);
+  cleanups.push(async () => {
+    await twins.server.close();
+    rmSync(twins.dir, { recursive: true, force: true });
+  });
+
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: CHROME_FLAGS });
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  cleanups.push(async () => {
+    await browser.close().catch(() => {});
+    await chrome.kill();
+  });
+  const context = browser.contexts()[0];
+
+  /** Clears everything the browser holds for an origin: cache, storage, service workers. */
+  async function clearOrigin(origin) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+    await page.close();
+  }
+  /** Stores key-value pairs for an origin before any page of the app opens there. */
+  async function seedStorage(origin, entries) {
+    const page = await context.newPage();
+    // A style sheet is a document of the origin that runs none of the app.
+    await page.goto(`${origin}/${build.styles[0]}`);
+    await page.evaluate((pairs) => Object.entries(pairs).forEach(([key, value]) => localStorage.setItem(key, value)), entries);
+    await page.close();
+  }
+  /** A first visit that leaves the service worker installed and in control, as a visitor's first load does. */
+  let registeredByBench = false;
+  async function firstVisit(url, { withWorker }) {
+    const page = await context.newPage();
+    await measureFirstDownload(page, url);
+    if (withWorker) {
+      const byApp = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length > 0);
+      if (!byApp) {
+        registeredByBench = true;
+        await page.evaluate(() => navigator.serviceWorker.register('/sw.js'));
+      }
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller) {
+          await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+        }
+      });
+    }
+    await page.close();
+  }
+
+  async function run(url, keepStorage) {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    });
+    const value = (id) => lhr.audits[id]?.numericValue;
+    if (lhr.runtimeError) console.log(`   (Lighthouse on ${url}: ${lhr.runtimeError.code})`);
+    return {
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      score: lhr.categories.performance.score === null ? Number.NaN : lhr.categories.performance.score * 100,
+      finalUrl: lhr.finalDisplayedUrl,
+    };
+  }
+
+  // Each side: an address and what to do before each Lighthouse run.
+  const fresh = (origin, route) => ({ url: `${origin}${route}`, prepare: async () => {}, keepStorage: false });
+  const cases = [];
+  if (SECTIONS.has('paint')) {
+    cases.push({ label: '/ (first visitor)', app: fresh(appOrigin, '/'), twin: fresh(twins.origin, '/'), budget: LCP_RATIO_BUDGET });
+    cases.push({
+      label: '/ (returning visitor)',
+      note: 'hasOnboarded="true" stored beforehand; twin: the chat page it is sent to',
+      app: {
+        url: `${appOrigin}/`,
+        prepare: async () => {
+          await clearOrigin(appOrigin);
+          await seedStorage(appOrigin, { hasOnboarded: 'true' });
+        },
+        keepStorage: true,
+      },
+      twin: { url: `${twins.origin}/chat-assistant`, prepare: () => clearOrigin(twins.origin), keepStorage: true },
+      budget: LCP_RATIO_BUDGET,
+    });
+    for (const route of PAINT_ROUTES) {
+      cases.push({ label: route, app: fresh(appOrigin, route), twin: fresh(twins.origin, route), budget: LCP_RATIO_BUDGET });
+    }
+  }
+  const repeatCases = [];
+  if (SECTIONS.has('repeat')) {
+    for (const route of REPEAT_ROUTES) {
+      repeatCases.push({
+        label: `${route} (repeat visit)`,
+        app: {
+          url: `${appOrigin}${route}`,
+          prepare: async () => {
+            await clearOrigin(appOrigin);
+            await firstVisit(`${appOrigin}${route}`, { withWorker: true });
+          },
+          keepStorage: true,
+        },
+        twin: {
+          url: `${twins.origin}${route}`,
+          prepare: async () => {
+            await clearOrigin(twins.origin);
+            await firstVisit(`${twins.origin}${route}`, { withWorker: false });
+          },
+          keepStorage: true,
+        },
+        budget: REPEAT_RATIO_BUDGET,
+      });
+    }
+  }
+
+  const all = [...cases, ...repeatCases];
+  const results = new Map(all.map((entry) => [entry, { app: [], twin: [] }]));
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const entry of all) {
+      // Alternate which side goes first, so drift on the machine falls on both alike.
+      const order = i % 2 === 0 ? ['app', 'twin'] : ['twin', 'app'];
+      for (const side of order) {
+        await entry[side].prepare();
+        results.get(entry)[side].push(await run(entry[side].url, entry[side].keepStorage));
+      }
+    }
+    console.log(`   Lighthouse run ${i + 1} of ${RUNS} done`);
+  }
+
+  const summarize = (runs) => ({
+    lcp: median(runs.map((r) => r.lcp)),
+    tbt: median(runs.map((r) => r.tbt)),
+    cls: median(runs.map((r) => r.cls)),
+    score: median(runs.map((r) => r.score)),
+    finalUrl: runs[runs.length - 1]?.finalUrl,
+  });
+  const table = (title, entries, how) => {
+    if (!entries.length) return;
+    console.log(`\n${title}`);
+    console.log(`   ${'page'.padEnd(24)} ${'side'.padEnd(6)} ${'LCP ms'.padStart(7)} ${'TBT ms'.padStart(7)} ${'CLS'.padStart(6)} ${'score'.padStart(5)}   LCP ratio`);
+    for (const entry of entries) {
+      const appSide = summarize(results.get(entry).app);
+      const twinSide = summarize(results.get(entry).twin);
+      const ratio = appSide.lcp / twinSide.lcp;
+      const line = (side, s) => `   ${entry.label.padEnd(24)} ${side.padEnd(6)} ${fixed(s.lcp).padStart(7)} ${fixed(s.tbt).padStart(7)} ${fixed(s.cls, 3).padStart(6)} ${fixed(s.score).padStart(5)}`;
+      console.log(`${line('app', appSide)}   ${fixed(ratio, 2)} (budget ${entry.budget})${flag(!(ratio <= entry.budget))}`);
+      console.log(`${line('static', twinSide)}   ${entry.note ?? ''}`);
+      if (appSide.finalUrl && new URL(appSide.finalUrl).pathname !== new URL(entry.app.url).pathname) {
+        console.log(`   ${''.padEnd(24)} (the app ended on ${new URL(appSide.finalUrl).pathname})`);
+      }
+    }
+    console.log(`   ${how}`);
+  };
+  const twinSources = [...new Set(Object.values(twins.source))];
+  table(
+    `2. Lighthouse 12 mobile (simulated throttling), median of ${RUNS} alternating runs; static twin from the ${twinSources.join(' / ')}`,
+    cases,
+    'Reproduce: BENCH_ONLY=paint BENCH_RUNS=N npm run bench',
+  );
+  table(
+    `3. Repeat visit: second load in the same browser profile (storage kept), median of ${RUNS} runs${registeredByBench ? '; the service worker was registered by the bench, as the app does not register it yet' : ''}`,
+    repeatCases,
+    'Reproduce: BENCH_ONLY=repeat BENCH_RUNS=N npm run bench',
+  );
+}
+
+// ---- 4. heap --------------------------------------------------------------------
+async function heapSection() {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
+    await context.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      // The app's console lines (each event it logs) are kept by the browser's
+      // inspector for as long as a tool is attached; they are not the app's.
+      await cdp.send('Runtime.discardConsoleEntries');
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const answered = () => page.waitForResponse((response) => response.url().includes('/api/chat/') && response.request().method() === 'POST');
+    const more = page.getByRole('button', { name: 'More Ideas' });
+
+    await page.goto(`${appOrigin}/chat-assistant`);
+    await page.getByRole('textbox').fill('Are you free on Friday?');
+    await Promise.all([answered(), page.getByRole('button', { name: 'Get ideas' }).click()]);
+    await more.waitFor();
+    const afterOne = await heap();
+    // Heap at a few rounds on the way: steady growth is a leak, a step that stays put is warm-up.
+    const along = [];
+    for (let round = 2; round <= CHAT_ROUNDS; round += 1) {
+      await Promise.all([answered(), more.click()]);
+      await more.waitFor();
+      if ([2, 10, 25].includes(round)) along.push(`${round}: ${fixed((await heap()) / 1048576, 2)} MB`);
+    }
+    const afterAll = await heap();
+    const ratio = afterAll / afterOne;
+    console.log(`\n4. JS heap after garbage collection, built app against the local backend, chat: type, "Get ideas", "More Ideas" x${CHAT_ROUNDS - 1}`);
+    console.log(`   after 1 round ${fixed(afterOne / 1048576, 2)} MB, after ${CHAT_ROUNDS} rounds ${fixed(afterAll / 1048576, 2)} MB: ratio ${fixed(ratio, 2)} (budget ${HEAP_RATIO_BUDGET})${flag(!(ratio <= HEAP_RATIO_BUDGET))}`);
+    console.log(`   on the way: ${along.join(', ')}`);
+    console.log('   Reproduce: BENCH_ONLY=heap npm run bench');
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}

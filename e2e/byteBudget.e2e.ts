@@ -1,0 +1,58 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  describeFiles,
+  kb,
+  LANDING_ROUTES,
+  measureFirstDownload,
+  SCRIPT_BUDGET_KB,
+  // @ts-expect-error plain JavaScript module without type declarations
+} from '../scripts/lib/firstDownload.mjs';
+// @ts-expect-error plain JavaScript module without type declarations
+import { ON_USE_LIBRARIES } from '../scripts/lib/onUseLibraries.mjs';
+import { expect, test } from './fixtures';
+import { E2E_APP_PORT } from './ports';
+
+interface DownloadedFile {
+  url: string;
+  kind: 'script' | 'style';
+  gzip: number;
+  libraries: string[];
+}
+interface FirstDownload {
+  files: DownloadedFile[];
+  scriptGzip: number;
+  libraries: string[];
+}
+interface OnUseLibrary {
+  name: string;
+  markers: string[];
+}
+
+// The build under test holds no sign-in and sets none of the settings that
+// turn on product analytics or the error reporter; no route's first view
+// shows Markdown or the looping animation.
+test.describe('first download of a fresh visitor', () => {
+  for (const route of LANDING_ROUTES as string[]) {
+    test(`${route}: at most ${SCRIPT_BUDGET_KB} KB of script (gzip) until settled, and no on-use library`, async ({ page }) => {
+      const download = (await measureFirstDownload(page, route)) as FirstDownload;
+      const listing = describeFiles(download.files);
+      expect(download.files.some((file) => file.kind === 'script'), 'the page loaded its scripts').toBe(true);
+      expect.soft(kb(download.scriptGzip), `script downloaded before ${route} settled:\n${listing}`).toBeLessThanOrEqual(SCRIPT_BUDGET_KB);
+      expect(download.libraries, `on-use libraries in the first download of ${route}:\n${listing}`).toEqual([]);
+    });
+  }
+
+  test("each on-use library's marker text is found in the build, so its absence means something", () => {
+    const assets = join('dist-e2e', String(E2E_APP_PORT), 'assets');
+    const code = readdirSync(assets)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(assets, file), 'utf8'));
+    for (const { name, markers } of ON_USE_LIBRARIES as OnUseLibrary[]) {
+      expect(
+        code.some((text) => markers.some((marker) => text.includes(marker))),
+        `no build file holds a marker of the ${name} (${markers.join(', ')})`,
+      ).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,112 @@
+// What a finished build is made of, read from its files: the entry's code,
+// each route's chunks, the style sheets and the host pages drawn for routes.
+// Needs the build's manifest (`build.manifest` in vite.config.ts).
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, posix } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { librariesIn } from './onUseLibraries.mjs';
+
+const ROUTES_FILE = 'src/app/routes.ts';
+
+/** Route path to the source module of its page, as the route table declares them. */
+export function readRouteModules(routesFile = ROUTES_FILE) {
+  const source = readFileSync(routesFile, 'utf8');
+  const routes = new Map();
+  for (const match of source.matchAll(/path:\s*'([^']+)'[^}]*?import\('([^']+)'\)/g)) {
+    routes.set(match[1], posix.join(posix.dirname(routesFile), match[2]));
+  }
+  const declared = source.match(/path:\s*'/g)?.length ?? 0;
+  if (routes.size !== declared) throw new Error(`read ${routes.size} of ${declared} routes in ${routesFile}`);
+  return routes;
+}
+
+function readManifest(outDir) {
+  const file = join(outDir, '.vite', 'manifest.json');
+  if (!existsSync(file)) throw new Error(`${file} is missing: the build must write its manifest (build.manifest).`);
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/** The files a chunk needs before it runs: itself and its static imports, followed through. */
+function staticClosure(manifest, key) {
+  const js = new Set();
+  const css = new Set();
+  const queue = [key];
+  const seen = new Set();
+  while (queue.length) {
+    const next = queue.pop();
+    if (seen.has(next)) continue;
+    seen.add(next);
+    const chunk = manifest[next];
+    if (!chunk) continue;
+    js.add(chunk.file);
+    chunk.css?.forEach((file) => css.add(file));
+    queue.push(...(chunk.imports ?? []));
+  }
+  return { js: [...js], css: [...css] };
+}
+
+/** Every `<route>/index.html` of the build, "/" for the top one. */
+export function drawnPages(outDir) {
+  const pages = [];
+  const walk = (dir, route) => {
+    for (const entry of readdirSync(join(outDir, dir), { withFileTypes: true })) {
+      if (entry.isDirectory()) {
+        if (entry.name !== 'assets' && !entry.name.startsWith('.')) walk(posix.join(dir, entry.name), `${route}${entry.name}/`);
+      } else if (entry.name === 'index.html') {
+        pages.push({ route: route === '/' ? '/' : route.replace(/\/$/, ''), file: posix.join(dir, 'index.html') });
+      }
+    }
+  };
+  walk('', '/');
+  return pages.sort((a, b) => a.route.localeCompare(b.route));
+}
+
+/**
+ * The build's parts: `entry` (what the host page loads), `routes` (each
+ * route's own chunks beyond the entry's: route path to `{ js, css }`),
+ * `styles` (every style sheet) and `pages` (the host pages drawn per route).
+ * "/" draws the start page's first view and loads its chunks.
+ */
+export function readBuild(outDir) {
+  const manifest = readManifest(outDir);
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entryKey) throw new Error('the build manifest names no entry');
+  const entry = staticClosure(manifest, entryKey);
+  const inEntry = new Set([...entry.js, ...entry.css]);
+  const routes = new Map();
+  for (const [path, module] of readRouteModules()) {
+    const key = Object.keys(manifest).find((name) => name.replace(/\.tsx?$/, '') === module);
+    if (!key) throw new Error(`no chunk for the route ${path} (${module})`);
+    const own = staticClosure(manifest, key);
+    routes.set(path, { js: own.js.filter((file) => !inEntry.has(file)), css: own.css.filter((file) => !inEntry.has(file)) });
+  }
+  if (routes.has('/start') && !routes.has('/')) routes.set('/', routes.get('/start'));
+  const styles = readdirSync(join(outDir, 'assets'))
+    .filter((file) => file.endsWith('.css'))
+    .map((file) => `assets/${file}`);
+  return { entry, routes, styles, pages: drawnPages(outDir) };
+}
+
+/**
+ * Every code file of the build that loads no on-use library, itself or
+ * through its static imports: the app's own code, loaded now or later.
+ */
+export function codeWithoutOnUseLibraries(outDir) {
+  const manifest = readManifest(outDir);
+  const holds = new Map();
+  const holdsLibrary = (file) => {
+    if (!holds.has(file)) holds.set(file, librariesIn(readFileSync(join(outDir, file), 'utf8')).length > 0);
+    return holds.get(file);
+  };
+  const kept = new Set();
+  for (const key of Object.keys(manifest)) {
+    const { js } = staticClosure(manifest, key);
+    if (!js.some(holdsLibrary)) kept.add(manifest[key].file);
+  }
+  return [...kept].filter((file) => file.endsWith('.js'));
+}
+
+/** Gzip size of a build file, as a host compresses it. */
+export function gzipSize(outDir, file) {
+  return gzipSync(readFileSync(join(outDir, file))).length;
+}

@@ -1,0 +1,125 @@
+// What a visitor's browser downloads before a page settles, measured in
+// Chromium through a Playwright page: every script and style sheet answered
+// from the page's load until the network has been quiet for a while after
+// the load event. Shared by the byte-budget test and the benchmark.
+import { gzipSync } from 'node:zlib';
+import { librariesIn } from './onUseLibraries.mjs';
+
+/** Script a fresh visitor may download before a page settles, gzip. */
+export const SCRIPT_BUDGET_KB = 120;
+/** The page has settled once its network has been quiet this long after the load event. */
+export const SETTLE_QUIET_MS = 2500;
+/** Every route a visitor can land on. */
+export const LANDING_ROUTES = [
+  '/',
+  '/start',
+  '/chat-assistant',
+  '/profile-writer',
+  '/profile-review',
+  '/ai-photo',
+  '/ai-photo-review',
+  '/user-settings',
+  '/welcome',
+];
+
+function kindOf(response) {
+  const type = (response.headers()['content-type'] ?? '').toLowerCase();
+  const path = new URL(response.url()).pathname;
+  if (type.includes('javascript') || /\.m?js$/.test(path)) return 'script';
+  if (type.includes('text/css') || path.endsWith('.css')) return 'style';
+  return null;
+}
+
+/** Resolves once no request of the page has been open for `quietMs` (after the load event). */
+function networkQuiet(page, quietMs, timeoutMs) {
+  const open = new Set();
+  let lastChange = Date.now();
+  const opened = (request) => {
+    const before = request.redirectedFrom();
+    if (before) open.delete(before);
+    open.add(request);
+    lastChange = Date.now();
+  };
+  const closed = (request) => {
+    open.delete(request);
+    lastChange = Date.now();
+  };
+  page.on('request', opened);
+  page.on('requestfinished', closed);
+  page.on('requestfailed', closed);
+  const stop = () => {
+    page.off('request', opened);
+    page.off('requestfinished', closed);
+    page.off('requestfailed', closed);
+  };
+  return {
+    wait: async () => {
+      const deadline = Date.now() + timeoutMs;
+      try {
+        for (;;) {
+          if (open.size === 0 && Date.now() - lastChange >= quietMs) return;
+          if (Date.now() > deadline) {
+            const still = [...open].map((request) => request.url()).join(', ');
+            throw new Error(`the page did not settle within ${timeoutMs} ms (open: ${still || 'none'})`);
+          }
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      } finally {
+        stop();
+      }
+    },
+  };
+}
+
+/**
+ * Opens `url` in `page` (a fresh visitor: give it a new browser context) and
+ * records every script and style sheet downloaded until the load event plus
+ * `quietMs` of network quiet. Sizes are the gzip size of each response's
+ * body, the way a host compresses it, so they do not depend on the server.
+ */
+export async function measureFirstDownload(page, url, { quietMs = SETTLE_QUIET_MS, timeoutMs = 45_000 } = {}) {
+  const reads = [];
+  const onResponse = (response) => {
+    const kind = kindOf(response);
+    if (!kind || response.status() !== 200) return;
+    reads.push(
+      response.body().then(
+        (body) => {
+          const text = body.toString('utf8');
+          return { url: response.url(), kind, bytes: body.length, gzip: gzipSync(body).length, libraries: librariesIn(text) };
+        },
+        // A body the browser no longer holds (a page navigated away) cannot be weighed.
+        (error) => ({ url: response.url(), kind, bytes: 0, gzip: 0, libraries: [], error: String(error) }),
+      ),
+    );
+  };
+  page.on('response', onResponse);
+  const quiet = networkQuiet(page, quietMs, timeoutMs);
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
+    await quiet.wait();
+  } finally {
+    page.off('response', onResponse);
+  }
+  const files = await Promise.all(reads);
+  const unread = files.filter((file) => file.error);
+  if (unread.length) throw new Error(`could not read ${unread.map((file) => file.url).join(', ')}: ${unread[0].error}`);
+  const sum = (kind) => files.filter((file) => file.kind === kind).reduce((total, file) => total + file.gzip, 0);
+  return {
+    finalUrl: page.url(),
+    files,
+    scriptGzip: sum('script'),
+    styleGzip: sum('style'),
+    libraries: [...new Set(files.flatMap((file) => file.libraries))],
+  };
+}
+
+export const kb = (bytes) => bytes / 1024;
+
+/** One line per file, largest first: what makes up a first download. */
+export function describeFiles(files) {
+  return [...files]
+    .sort((a, b) => b.gzip - a.gzip)
+    .map((file) => `${kb(file.gzip).toFixed(1).padStart(7)} KB  ${new URL(file.url).pathname}${file.libraries.length ? `  (${file.libraries.join(', ')})` : ''}`)
+    .join('\n');
+}

@@ -1,0 +1,91 @@
+// Writes the service worker (<out>/sw.js) of a finished build. It runs after
+// the host pages of the routes are drawn (scripts/prerender.mjs), since they
+// are part of what it keeps.
+//
+//   node scripts/serviceWorker.mjs [outDir]     (default: dist)
+//
+// The worker keeps one release whole: the host page of every route, the
+// entry's code, every route's chunks, the app's code loaded later (dialogs,
+// stages, the HTTP library) and the style sheets, fetched together when it
+// installs. Visits then open from it without waiting on the network. The
+// libraries that load only on use (the identity SDK, the error reporter, the
+// product analytics, the Markdown renderer, the animation player) are not
+// fetched for it: each is kept once the app has fetched it. A new release installs
+// beside the running one and takes over at the next start, so a page never
+// mixes files of two releases. Requests to the backend, the identity service
+// and any other host pass by untouched.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { generateSW } from 'workbox-build';
+import { codeWithoutOnUseLibraries, readBuild } from './lib/buildFiles.mjs';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+const ASSET_CACHE = 'corvela-assets';
+
+/** The files the worker fetches when it installs, and the route pages it answers navigations with. */
+export function precacheList(outDir) {
+  const build = readBuild(outDir);
+  const code = new Set([...build.entry.js, ...build.entry.css, ...build.styles, ...codeWithoutOnUseLibraries(outDir)]);
+  for (const { js, css } of build.routes.values()) [...js, ...css].forEach((file) => code.add(file));
+  const rootPages = ['index.html', '404.html'].filter((file) => existsSync(join(outDir, file)));
+  // A route's own page is kept under the route's address ("start" for
+  // start/index.html): that is the address a visit asks for.
+  const routePages = Object.fromEntries(
+    build.pages.filter(({ route }) => route !== '/').map(({ route, file }) => [route.slice(1), [file]]),
+  );
+  return { files: [...rootPages, ...code].sort(), routePages };
+}
+
+export async function writeServiceWorker(outDir) {
+  const { files, routePages } = precacheList(outDir);
+  const fallback = existsSync(join(outDir, '404.html')) ? '/404.html' : '/index.html';
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    // Exact names: only these files, nothing else the folder holds.
+    globPatterns: files,
+    templatedURLs: routePages,
+    swDest: join(outDir, SERVICE_WORKER_FILE),
+    // Hashed names change with their content; no revision needed.
+    dontCacheBustURLsMatching: /^assets\//,
+    maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+    cacheId: 'corvela',
+    // The waiting release takes over when no page of the running one is left open.
+    skipWaiting: false,
+    // The first visit's own page comes under the worker at once: it is of
+    // the same release the worker holds.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // The page is the same whatever its query (campaign parameters, codes);
+    // the app reads the query itself.
+    ignoreURLParametersMatching: [/.*/],
+    directoryIndex: 'index.html',
+    // An address with no page of its own gets what the host sends for it.
+    navigateFallback: fallback,
+    navigateFallbackDenylist: [/^\/api\//, /^\/__\//, /\/[^/?]+\.[a-z0-9]+$/i],
+    runtimeCaching: [
+      {
+        // Same-origin build files beyond the precache, kept once fetched.
+        // The pattern matches no other origin: such routes must match from the start.
+        urlPattern: /\/assets\//,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: ASSET_CACHE,
+          expiration: { maxEntries: 80, maxAgeSeconds: 60 * 60 * 24 * 60 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    disableDevLogs: true,
+  });
+  if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return { count, size, files: files.length + Object.keys(routePages).length };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  const outDir = process.argv[2] ?? 'dist';
+  const { count, size } = await writeServiceWorker(outDir);
+  console.log(`Service worker written to ${join(outDir, SERVICE_WORKER_FILE)}: ${count} files kept (${(size / 1024).toFixed(0)} KB).`);
+}
