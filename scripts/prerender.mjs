@@ -91,7 +91,8 @@ export function startScriptsAfterFirstPaint(page) {
   if (preload) html = html.replace(preload[0], '');
   // Buttons pressed before the app has taken the view over are kept and pressed
   // again once it has, and what was typed into its fields is typed in again
-  // (src/app/EarlyTapReplay.tsx); links work on their own.
+  // (src/app/EarlyTapReplay.tsx, placed beside the page and beside the page
+  // error view that may come in its place); links work on their own.
   const keepTaps =
     `window.__corvelaEarlyTaps=[];document.addEventListener('click',function(e){var t=window.__corvelaEarlyTaps;` +
     `var b=t&&e.target&&e.target.closest&&e.target.closest('button');if(b){e.preventDefault();e.stopPropagation();` +

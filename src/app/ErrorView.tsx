@@ -1,5 +1,6 @@
 import { Suspense, useState } from 'react';
 import { reloadApp } from '../platform/reload';
+import { EarlyTapReplay } from './EarlyTapReplay';
 import { lazyView } from './nav/lazyView';
 import { useUIStore } from './useUIStore';
 
@@ -48,6 +49,8 @@ export function ErrorView({ message }: ErrorViewProps) {
           leave feedback
         </button>
       </div>
+      {/* In place of a page drawn at build time, this view ends the keeping of early presses. */}
+      <EarlyTapReplay />
       {feedbackWanted && (
         <Suspense fallback={null}>
           <FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} />

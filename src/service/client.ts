@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { ZodType } from 'zod';
+import { failedModuleUrl, freshModuleUrl } from '../platform/chunkFailure';
 import {
   buildFailureRecord,
   ClientUnavailableError,
@@ -50,7 +51,25 @@ function policyHooks(hooks: StartHooks): ErrorPolicyHooks {
   return { ...hooks, onChatFailure: () => chatFailureHandler() };
 }
 
-const importLibrary = () => import('axios');
+let libraryRetries = 0;
+let lastLibraryFailure: unknown = null;
+
+/**
+ * The HTTP library's own file. A browser answers a module address that once
+ * failed with the same failure for the rest of the page's life, without
+ * asking the server again; so a later try asks for it under a new address.
+ */
+async function importLibrary(): Promise<AxiosModule> {
+  try {
+    return await import('axios');
+  } catch (error) {
+    const url = failedModuleUrl(error) ?? failedModuleUrl(lastLibraryFailure);
+    lastLibraryFailure = error;
+    if (!url) throw error;
+    libraryRetries += 1;
+    return (await import(/* @vite-ignore */ freshModuleUrl(url, libraryRetries))) as AxiosModule;
+  }
+}
 
 export async function createClient(
   baseURL: string,
