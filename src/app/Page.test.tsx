@@ -30,15 +30,15 @@ describe('page frame', () => {
     expect(screen.queryByText(PAGE_ERROR)).not.toBeInTheDocument();
   });
 
-  it('keeps the content area within the window, less the top bar and margin, across resizes', async () => {
+  it('keeps the content area within the window, less the bottom bar and its safe-area inset, across resizes', async () => {
     window.innerHeight = 800;
     const { navigate } = renderApp('/chat-assistant');
     const content = await screen.findByTestId('page-content');
-    expect(content.style.maxHeight).toBe('736px');
+    expect(content.style.maxHeight).toBe('calc(736px - env(safe-area-inset-bottom))');
 
     window.innerHeight = 600;
     fireEvent(window, new Event('resize'));
-    expect(content.style.maxHeight).toBe('536px');
+    expect(content.style.maxHeight).toBe('calc(536px - env(safe-area-inset-bottom))');
 
     await act(async () => navigate('/start'));
     await waitFor(() => expect(screen.getByTestId('page-content').style.maxHeight).toBe('600px'));

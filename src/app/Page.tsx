@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useAuthStore } from '../accounts/useAuthStore';
 import { useReturnToChoices } from '../accounts/useReturnToChoices';
+import { classNames } from '../widgets/classNames';
 import { ToastHost } from '../widgets/toast';
 import { ErrorView } from './ErrorView';
 import { BottomNav } from './nav/BottomNav';
@@ -42,7 +43,11 @@ export function Page({ title, children }: PageProps) {
   const hideBottomNav = useUIStore((s) => s.hideBottomNav);
   const hideTopBar = useUIStore((s) => s.hideTopBar);
   const error = useUIStore((s) => s.error);
-  const maxHeight = useContentHeight(hideBottomNav);
+  const contentHeight = useContentHeight(hideBottomNav);
+  // The bars grow by the screen's safe-area insets (a notch, a home
+  // indicator); the content follows them. With no inset this is the plain height.
+  const maxHeight =
+    contentHeight === undefined || hideBottomNav ? contentHeight : `calc(${contentHeight}px - env(safe-area-inset-bottom))`;
 
   useEffect(() => {
     document.title = `${DOCUMENT_TITLE_PREFIX}${title}`;
@@ -53,7 +58,15 @@ export function Page({ title, children }: PageProps) {
       <ToastHost />
       <SignInDialog />
       {!hideTopBar && <SideNav />}
-      <main className="overflow-y-auto pt-12" style={{ maxHeight }} data-testid="page-content">
+      <main
+        className={classNames(
+          'overflow-y-auto pt-[calc(3rem+env(safe-area-inset-top))]',
+          // Without the bottom bar the content itself keeps clear of the home indicator.
+          hideBottomNav && 'pb-[env(safe-area-inset-bottom)]',
+        )}
+        style={{ maxHeight }}
+        data-testid="page-content"
+      >
         {error ? <ErrorView message={error} /> : children}
       </main>
       {!hideBottomNav && <BottomNav />}

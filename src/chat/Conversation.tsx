@@ -1,3 +1,4 @@
+import { imageAddress } from '../widgets/safeAddress';
 import { MessageAuthorType } from './chatTypes';
 import { GeneratingRepliesLoader } from './GeneratingRepliesLoader';
 import { Message } from './Message';
@@ -22,7 +23,8 @@ export function Conversation({ onMoreIdeas, onStartOver }: ConversationProps) {
 
   let top;
   if (chatResponse?.image) {
-    top = <Screenshot src={chatResponse.image} />;
+    // The service names where it keeps the screenshot; only a web address is loaded.
+    top = <Screenshot src={imageAddress(chatResponse.image)} />;
   } else if (!chatResponse && screenshotUploading) {
     top = uploadingUrl ? <Screenshot src={uploadingUrl} loading /> : null;
   } else {

@@ -11,13 +11,14 @@ export function Message({ content, author }: ChatBubble) {
     return (
       <div className="ml-8 self-end rounded-2xl rounded-br-sm bg-brand-dark px-4 py-3 text-white" data-testid="user-message">
         <p className="text-xs font-bold">Their message</p>
-        <p className="whitespace-pre-wrap break-words">{content}</p>
+        <p className="whitespace-pre-wrap wrap-anywhere">{content}</p>
       </div>
     );
   }
   return (
-    <div className="mr-2 flex items-start gap-2 self-start" data-testid="generated-message">
-      <p className="whitespace-pre-wrap break-words rounded-2xl rounded-bl-sm border border-gray-200 bg-white px-4 py-3 shadow-sm">
+    // Without min-w-0 the bubble would not shrink below its longest word, pushing the copy control off screen.
+    <div className="mr-2 flex max-w-full min-w-0 items-start gap-2 self-start" data-testid="generated-message">
+      <p className="min-w-0 whitespace-pre-wrap wrap-anywhere rounded-2xl rounded-bl-sm border border-gray-200 bg-white px-4 py-3 shadow-sm">
         {content}
       </p>
       <button

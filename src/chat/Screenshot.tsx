@@ -1,15 +1,23 @@
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
+import { PictureIcon } from './icons';
 
 export interface ScreenshotProps {
-  src: string;
+  /** The picture's address; null when there is none that may be shown. */
+  src: string | null;
   loading?: boolean;
 }
 
 /** A screenshot at a fixed height; a spinner sits on it while it is being read. */
 export function Screenshot({ src, loading = false }: ScreenshotProps) {
   return (
-    <div className="relative h-64 self-end overflow-hidden rounded-2xl border border-gray-200 bg-gray-50">
-      <img src={src} alt="Your screenshot" className="h-full w-auto object-contain" />
+    <div className="relative h-64 max-w-full self-end overflow-hidden rounded-2xl border border-gray-200 bg-gray-50">
+      {src ? (
+        <img src={src} alt="Your screenshot" className="h-full w-auto object-contain" />
+      ) : (
+        <div className="flex h-full w-48 items-center justify-center text-gray-400" data-testid="screenshot-placeholder">
+          <PictureIcon className="h-10 w-10" />
+        </div>
+      )}
       {loading && (
         <div className="absolute inset-0 flex items-center justify-center bg-white/40">
           <LoadingSpinner />

@@ -47,7 +47,7 @@ export function ProfileItem({ entry, position }: ProfileItemProps) {
   return (
     <article className="flex flex-col gap-3 rounded-2xl border border-gray-200 bg-white p-4 shadow-sm" data-testid="profile-card">
       <PromptsListBox prompts={prompts} prompt={entry.prompt} onPromptSelected={regenerate} />
-      <p className="text-xl leading-relaxed text-gray-900">{entry.response}</p>
+      <p className="text-xl leading-relaxed wrap-anywhere text-gray-900">{entry.response}</p>
       <div className="flex justify-end gap-3">
         <RoundButton label="Regenerate answer" onClick={() => regenerate(entry.prompt)}>
           <path strokeLinecap="round" strokeLinejoin="round" d="M16 4v4h-4M4 12a8 8 0 0 1 13.7-5.6L20 8M8 20v-4h4m8-4a8 8 0 0 1-13.7 5.6L4 16" />

@@ -121,7 +121,8 @@ export function Markdown({ text, className }: MarkdownProps) {
   if (current !== 'ready' || !renderer) return null;
   const Content = renderer;
   return (
-    <div className={classNames('markdown', className)}>
+    // Service texts may hold words, addresses or code lines wider than a phone.
+    <div className={classNames('markdown wrap-anywhere [&_pre]:whitespace-pre-wrap', className)}>
       <Content text={text} />
     </div>
   );

@@ -13,11 +13,17 @@ export function showErrorToast(text: string): void {
   void loadToasts().then(({ default: toast }) => toast.error(text));
 }
 
+// A toast may carry an address or a word wider than a phone: it breaks
+// anywhere rather than push past the screen's edge.
+const TOAST_STYLE = { maxWidth: 'min(350px, 100%)', overflowWrap: 'anywhere' } as const;
+// Toasts start below a notch or a status bar that covers the page's top.
+const CONTAINER_STYLE = { top: 'calc(16px + env(safe-area-inset-top))' } as const;
+
 /** The one toast host of the page frame. */
 export function ToastHost() {
   return (
     <Suspense fallback={null}>
-      <Toaster position="top-center" toastOptions={{ duration: 4000 }} />
+      <Toaster position="top-center" containerStyle={CONTAINER_STYLE} toastOptions={{ duration: 4000, style: TOAST_STYLE }} />
     </Suspense>
   );
 }

@@ -10,7 +10,8 @@ export function BottomNav() {
   return (
     <nav
       aria-label="Features"
-      className="fixed inset-x-0 bottom-0 z-40 h-16 border-t border-gray-200 bg-white shadow-[0_-2px_10px_rgba(0,0,0,0.06)]"
+      // Above a home indicator the bar grows by the inset, its tabs staying clear of it.
+      className="fixed inset-x-0 bottom-0 z-40 h-[calc(4rem+env(safe-area-inset-bottom))] border-t border-gray-200 bg-white pb-[env(safe-area-inset-bottom)] shadow-[0_-2px_10px_rgba(0,0,0,0.06)]"
     >
       <ul className="mx-auto flex h-full max-w-xl">
         {NAV_ITEMS.map((item) => {

@@ -40,7 +40,8 @@ export function SideNav() {
 
   return (
     <>
-      <header className="fixed inset-x-0 top-0 z-40 h-12 bg-white shadow-sm">
+      {/* Under a notch or a status bar the bar grows by the inset, its row staying below it. */}
+      <header className="fixed inset-x-0 top-0 z-40 h-[calc(3rem+env(safe-area-inset-top))] bg-white pt-[env(safe-area-inset-top)] shadow-sm">
         <div className="mx-auto flex h-full max-w-xl items-center gap-3 px-4">
           {/* Fetching starts at the touch, a moment before the press completes. */}
           <button type="button" onPointerDown={prefetchSideMenu} onClick={openMenu} className="-m-2 p-2 text-gray-800">
