@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 export const EARLY_TAPS_KEY = '__corvelaEarlyTaps';
 /** Fields typed into on such a view, by their place among the view's fields. */
 export const EARLY_FIELDS_KEY = '__corvelaEarlyFields';
+
 /** A press kept before the take-over: the button, and where it stood should the app draw it anew. */
 export interface EarlyTap {
   button: HTMLElement;
