@@ -225,6 +225,7 @@ async function paintSections() {
   let registeredByBench = false;
   async function firstVisit(url, { withWorker }) {
     const page = await context.newPage();
+    await page.bringToFront();
     await measureFirstDownload(page, url);
     if (withWorker) {
       const byApp = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length > 0);
@@ -261,8 +262,34 @@ async function paintSections() {
     };
   }
 
-  // Each side: an address and what to do before each Lighthouse run.
-  const fresh = (origin, route) => ({ url: `${origin}${route}`, prepare: async () => {}, keepStorage: false });
+  /**
+   * The element of the page's largest paint, in a few words (Lighthouse's own
+   * audit of it fails on this Chromium), seen in a load of its own.
+   */
+  async function largestPaint(side) {
+    await side.prepare();
+    const page = await context.newPage();
+    // A tab in the background paints nothing.
+    await page.bringToFront();
+    await measureFirstDownload(page, side.url);
+    const label = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const element = list.getEntries().at(-1)?.element;
+            resolve(element ? `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)}"` : '');
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(''), 1000);
+        }),
+    );
+    await page.close();
+    return label;
+  }
+
+  // Each side: an address and what to do before each Lighthouse run. Lighthouse's
+  // own reset keeps local storage (a stored "hasOnboarded" would send "/" on),
+  // so a first visitor's origin is cleared here as well.
+  const fresh = (origin, route) => ({ url: `${origin}${route}`, prepare: () => clearOrigin(origin), keepStorage: false });
   const cases = [];
   if (SECTIONS.has('paint')) {
     cases.push({ label: '/ (first visitor)', app: fresh(appOrigin, '/'), twin: fresh(twins.origin, '/'), budget: LCP_RATIO_BUDGET });
@@ -323,6 +350,8 @@ async function paintSections() {
     }
     console.log(`   Lighthouse run ${i + 1} of ${RUNS} done`);
   }
+  const paints = new Map();
+  for (const entry of all) paints.set(entry, { app: await largestPaint(entry.app), twin: await largestPaint(entry.twin) });
 
   const summarize = (runs) => ({
     lcp: median(runs.map((r) => r.lcp)),
@@ -342,6 +371,8 @@ async function paintSections() {
       const line = (side, s) => `   ${entry.label.padEnd(24)} ${side.padEnd(6)} ${fixed(s.lcp).padStart(7)} ${fixed(s.tbt).padStart(7)} ${fixed(s.cls, 3).padStart(6)} ${fixed(s.score).padStart(5)}`;
       console.log(`${line('app', appSide)}   ${fixed(ratio, 2)} (budget ${entry.budget})${flag(!(ratio <= entry.budget))}`);
       console.log(`${line('static', twinSide)}   ${entry.note ?? ''}`);
+      const paint = paints.get(entry);
+      if (paint.app !== paint.twin) console.log(`   ${''.padEnd(24)} (largest paint: app ${paint.app || 'none'}, static ${paint.twin || 'none'})`);
       if (appSide.finalUrl && new URL(appSide.finalUrl).pathname !== new URL(entry.app.url).pathname) {
         console.log(`   ${''.padEnd(24)} (the app ended on ${new URL(appSide.finalUrl).pathname})`);
       }

@@ -82,15 +82,20 @@ export async function measureFirstDownload(page, url, { quietMs = SETTLE_QUIET_M
   const onResponse = (response) => {
     const kind = kindOf(response);
     if (!kind || response.status() !== 200) return;
+    const weigh = (body) => ({
+      url: response.url(),
+      kind,
+      bytes: body.length,
+      gzip: gzipSync(body).length,
+      libraries: librariesIn(body.toString('utf8')),
+    });
     reads.push(
-      response.body().then(
-        (body) => {
-          const text = body.toString('utf8');
-          return { url: response.url(), kind, bytes: body.length, gzip: gzipSync(body).length, libraries: librariesIn(text) };
-        },
-        // A body the browser no longer holds (a page navigated away) cannot be weighed.
-        (error) => ({ url: response.url(), kind, bytes: 0, gzip: 0, libraries: [], error: String(error) }),
-      ),
+      response
+        .body()
+        // The browser lets go of the files of a document that navigated on (a
+        // returning visitor sent on from "/"): the same file is asked for again.
+        .catch(() => page.context().request.get(response.url()).then((again) => again.body()))
+        .then(weigh, (error) => ({ url: response.url(), kind, bytes: 0, gzip: 0, libraries: [], error: String(error) })),
     );
   };
   page.on('response', onResponse);
