@@ -47,7 +47,8 @@ function googleAnalytics(measurementId: string): string {
     '<script>window.dataLayer=window.dataLayer||[];' +
     'function gtag(){window.dataLayer.push(arguments);}' +
     "gtag('js',new Date());" +
-    `gtag('config',${jsString(measurementId)},{debug_mode:true});</script>`
+    // Debug mode stays off: it would mark every visitor's events as a debugging session.
+    `gtag('config',${jsString(measurementId)});</script>`
   );
 }
 

@@ -3,6 +3,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { serializePolicy, withInlineScripts } from './contentSecurityPolicy.mjs';
+import { hostingHeadersFor } from './securityHeaders.mjs';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
@@ -19,7 +21,12 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-export function serveStatic({ root, port, host = '127.0.0.1' }) {
+/**
+ * `contentSecurityPolicy` (the build's policy, contentSecurityPolicy.mjs)
+ * also goes out as a header with each page, with the hashes of that page's
+ * inline scripts: for builds whose pages do not carry it themselves.
+ */
+export function serveStatic({ root, port, host = '127.0.0.1', contentSecurityPolicy = null }) {
   const base = resolve(root);
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -47,9 +54,13 @@ export function serveStatic({ root, port, host = '127.0.0.1' }) {
       } else file = join(base, 'index.html');
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes(`${join(base, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    const headers = { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding' };
+    // The hosting headers (firebase.json), the cache rules among them.
+    const headers = { ...hostingHeadersFor(pathname), 'Content-Type': type, Vary: 'Accept-Encoding' };
     let body = readFileSync(file);
+    if (contentSecurityPolicy && extname(file) === '.html') {
+      const pagePolicy = serializePolicy(withInlineScripts(contentSecurityPolicy, body.toString('utf8')));
+      headers['Content-Security-Policy'] = [headers['Content-Security-Policy'], pagePolicy].filter(Boolean).join(', ');
+    }
     // Compressed as any production host serves text.
     if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
       body = gzipSync(body);

@@ -16,6 +16,7 @@ afterEach(() => setErrorReporter(null));
 const CONFIG: ErrorReporterSettings = {
   sentryDsn: 'https://key@errors.corvela.test/1',
   sentryTraceHosts: ['https://api.corvela.ai', 'https://corvela.ai/api', '127.0.0.1:8787'],
+  sentryTracesSampleRate: 0.1,
 };
 
 /** The trace header targets the reporter was started with. */
@@ -34,17 +35,25 @@ describe('error reporter start', () => {
   });
 
   it('starts the reporter and routes reports to it, replay and profiling after the first paint', async () => {
-    await initErrorReporter(CONFIG);
+    await initErrorReporter({ ...CONFIG, sentryTracesSampleRate: 0.25 });
 
     expect(Sentry.init).toHaveBeenCalledWith(
       expect.objectContaining({
         dsn: CONFIG.sentryDsn,
-        tracesSampleRate: 1,
+        tracesSampleRate: 0.25,
         replaysSessionSampleRate: 0.1,
         replaysOnErrorSampleRate: 1,
-        integrations: [{ name: 'BrowserTracing' }],
       }),
     );
+    // The console's lines (uid, identity e-mail, device identifier) never become breadcrumbs.
+    const [options] = vi.mocked(Sentry.init).mock.calls.at(-1)!;
+    const integrations = options!.integrations as (defaults: Array<{ name: string }>) => Array<{ name: string }>;
+    expect(integrations([{ name: 'Console' }, { name: 'Breadcrumbs' }]).map(({ name }) => name)).toEqual([
+      'Breadcrumbs',
+      'BrowserTracing',
+    ]);
+    expect(options!.beforeBreadcrumb!({ category: 'console', message: 'DEVICE ID::  device-1' }, {})).toBeNull();
+
     const failure = new Error('HTTP request failed');
     reportException(failure, { failure: { url: 'u' } });
     expect(Sentry.captureException).toHaveBeenCalledWith(failure, { extra: { failure: { url: 'u' } } });
@@ -54,6 +63,31 @@ describe('error reporter start', () => {
       'Replay',
       'BrowserProfiling',
     ]);
+  });
+
+  it('records replays with the page masked and its requests scrubbed', async () => {
+    await initErrorReporter(CONFIG, () => ({ email: 'device-made-identity', deviceId: 'device-1234' }));
+    await vi.waitFor(() => expect(Sentry.replayIntegration).toHaveBeenCalled());
+
+    const [replayOptions] = vi.mocked(Sentry.replayIntegration).mock.calls.at(-1)!;
+    expect(replayOptions).toMatchObject({ maskAllText: true, maskAllInputs: true, blockAllMedia: true });
+    const frame = {
+      type: 5,
+      timestamp: 1,
+      data: {
+        tag: 'performanceSpan',
+        payload: {
+          op: 'resource.xhr',
+          description: 'http://127.0.0.1:8787/api/photo-reviews?email=device-made-identity&deviceId=device-1234',
+          startTimestamp: 1,
+          endTimestamp: 2,
+          data: {},
+        },
+      },
+    } as const;
+    const kept = JSON.stringify(replayOptions!.beforeAddRecordingEvent!(frame as never));
+    expect(kept).toContain('/api/photo-reviews?email=');
+    expect(kept).not.toMatch(/device-made-identity|device-1234/);
   });
 });
 

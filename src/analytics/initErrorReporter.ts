@@ -1,11 +1,25 @@
+import { useAuthStore } from '../accounts/useAuthStore';
 import { settings } from '../config/settings';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { useWizardStore } from '../wizard/useWizardStore';
 import { setErrorReporter } from './errorReporter';
+import type { PrivateValues } from './reportScrubber';
 
 export interface ErrorReporterSettings {
   sentryDsn: string;
   /** The only hosts whose requests carry trace headers. */
   sentryTraceHosts: string[];
+  sentryTracesSampleRate: number;
+}
+
+/**
+ * Who the user is right now, read as each report goes out. Only this module
+ * (imported by the entry alone) reads the stores, so the reporter that every
+ * feature imports stays free of them and no import runs in a circle.
+ */
+export function currentPrivateValues(): PrivateValues {
+  const { deviceId, userIdToken } = useAuthStore.getState();
+  return { email: useWizardStore.getState().email, deviceId, idToken: userIdToken };
 }
 
 /**
@@ -13,12 +27,20 @@ export interface ErrorReporterSettings {
  * `reportException` to it once loaded. Returns when the reporter is in place
  * (at once when none is configured). Never throws.
  */
-export async function initErrorReporter(config: ErrorReporterSettings = settings): Promise<void> {
+export async function initErrorReporter(
+  config: ErrorReporterSettings = settings,
+  privateValues: () => PrivateValues = currentPrivateValues,
+): Promise<void> {
   if (!config.sentryDsn) return;
   try {
     const { startSentry, addLateIntegrations } = await import('./startSentry');
     setErrorReporter(
-      startSentry({ dsn: config.sentryDsn, traceHosts: config.sentryTraceHosts }),
+      startSentry({
+        dsn: config.sentryDsn,
+        traceHosts: config.sentryTraceHosts,
+        tracesSampleRate: config.sentryTracesSampleRate,
+        privateValues,
+      }),
     );
     afterFirstPaint(() => {
       addLateIntegrations().catch((error: unknown) => console.warn('Error reporter add-ons could not be loaded.', error));

@@ -55,7 +55,7 @@ describe('page tags', () => {
     expect(ga.getAttribute('src')).toBe('https://www.googletagmanager.com/gtag/js?id=G-ABC123');
     const dataLayer = (window.dataLayer as IArguments[]).map((entry) => [...entry]);
     expect(dataLayer[0][0]).toBe('js');
-    expect(dataLayer[1]).toEqual(['config', 'G-ABC123', { debug_mode: true }]);
+    expect(dataLayer[1]).toEqual(['config', 'G-ABC123']);
     expect(typeof window.gtag).toBe('function');
 
     expect(document.querySelector('script[src="https://www.clarity.ms/tag/clar1ty"]')).not.toBeNull();

@@ -30,6 +30,8 @@ export interface Settings {
   posthogHost: string;
   sentryDsn: string;
   sentryTraceHosts: string[];
+  /** The share of visits whose timings are traced, from 0 to 1. */
+  sentryTracesSampleRate: number;
   supportEmail: string;
   termsUrl: string;
   privacyUrl: string;
@@ -45,6 +47,9 @@ export interface Settings {
 
 export class SettingsError extends Error {}
 
+/** Traces of one visit in ten: enough to see slow screens, little to send. */
+const DEFAULT_TRACES_SAMPLE_RATE = 0.1;
+
 export function readSettings(env: Env): Settings {
   const baseUrl = text(env, 'VITE_BASE_URL').replace(/\/+$/, '');
   const problems: string[] = [];
@@ -53,6 +58,9 @@ export function readSettings(env: Env): Settings {
   const scaleText = text(env, 'VITE_HTTP_TIMEOUT_SCALE');
   const httpTimeoutScale = scaleText === '' ? 1 : Number(scaleText);
   if (!(httpTimeoutScale > 0 && httpTimeoutScale <= 1)) problems.push('VITE_HTTP_TIMEOUT_SCALE must be a number above 0 and at most 1');
+  const sampleText = text(env, 'VITE_SENTRY_TRACES_SAMPLE_RATE');
+  const sentryTracesSampleRate = sampleText === '' ? DEFAULT_TRACES_SAMPLE_RATE : Number(sampleText);
+  if (!(sentryTracesSampleRate >= 0 && sentryTracesSampleRate <= 1)) problems.push('VITE_SENTRY_TRACES_SAMPLE_RATE must be a number from 0 to 1');
   if (problems.length) throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
 
   return {
@@ -79,6 +87,7 @@ export function readSettings(env: Env): Settings {
       .split(',')
       .map((host) => host.trim())
       .filter(Boolean),
+    sentryTracesSampleRate,
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
     termsUrl: text(env, 'VITE_TERMS_URL'),
     privacyUrl: text(env, 'VITE_PRIVACY_URL'),

@@ -7,6 +7,11 @@
  */
 import { z } from 'zod';
 
+// The page's policy allows no code made from text; without this the checker
+// would try once whether it may compile its checks, which the browser refuses
+// and reports as a violation.
+z.config({ jitless: true });
+
 const text = z.string();
 const rating = z.number();
 /** An optional text the service may also send as null. */
