@@ -277,7 +277,9 @@ async function paintSections() {
         new Promise((resolve) => {
           new PerformanceObserver((list) => {
             const element = list.getEntries().at(-1)?.element;
-            resolve(element ? `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)}"` : '');
+            const words = element?.getAttribute('alt') || element?.closest('[role=dialog]')?.getAttribute('aria-label') || element?.textContent || '';
+            const where = element?.closest('[role=dialog]') ? ' in a dialog' : '';
+            resolve(element ? `${element.tagName.toLowerCase()}${where} "${words.trim().replace(/\s+/g, ' ').slice(0, 40)}"` : '');
           }).observe({ type: 'largest-contentful-paint', buffered: true });
           setTimeout(() => resolve(''), 1000);
         }),
@@ -369,10 +371,12 @@ async function paintSections() {
       const twinSide = summarize(results.get(entry).twin);
       const ratio = appSide.lcp / twinSide.lcp;
       const line = (side, s) => `   ${entry.label.padEnd(24)} ${side.padEnd(6)} ${fixed(s.lcp).padStart(7)} ${fixed(s.tbt).padStart(7)} ${fixed(s.cls, 3).padStart(6)} ${fixed(s.score).padStart(5)}`;
-      console.log(`${line('app', appSide)}   ${fixed(ratio, 2)} (budget ${entry.budget})${flag(!(ratio <= entry.budget))}`);
-      console.log(`${line('static', twinSide)}   ${entry.note ?? ''}`);
+      const runs = (side) => results.get(entry)[side].map((r) => fixed(r.lcp)).join('/');
+      console.log(`${line('app', appSide)}   ${fixed(ratio, 2)} (budget ${entry.budget})${flag(!(ratio <= entry.budget))}   LCP of each run: ${runs('app')}`);
+      console.log(`${line('static', twinSide)}   ${''.padEnd(20)}LCP of each run: ${runs('twin')}${entry.note ? `; ${entry.note}` : ''}`);
       const paint = paints.get(entry);
-      if (paint.app !== paint.twin) console.log(`   ${''.padEnd(24)} (largest paint: app ${paint.app || 'none'}, static ${paint.twin || 'none'})`);
+      // The browser does not always name the element (text in a form field, a detached node).
+      if (paint.app && paint.app !== paint.twin) console.log(`   ${''.padEnd(24)} (largest paint: app ${paint.app}, static ${paint.twin || 'not named'})`);
       if (appSide.finalUrl && new URL(appSide.finalUrl).pathname !== new URL(entry.app.url).pathname) {
         console.log(`   ${''.padEnd(24)} (the app ended on ${new URL(appSide.finalUrl).pathname})`);
       }
