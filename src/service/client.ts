@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import type { ZodType } from 'zod';
+import type { AnswerSchema } from './answers';
 import { failedModuleUrl, freshModuleUrl } from '../platform/chunkFailure';
 import {
   buildFailureRecord,
@@ -133,7 +133,7 @@ export interface RequestSpec {
   /** Overrides the default timeout, in milliseconds. */
   timeout?: number;
   /** The fields the screens read; an answer that does not match is a failed request. */
-  answer?: ZodType;
+  answer?: AnswerSchema;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import type { ZodType } from 'zod';
+import type { AnswerSchema } from './answers';
 import { AI_ISSUE_TEXT, AI_SLOW_TEXT } from './errorTexts';
 
 export const RETRY_COUNT = 3;
@@ -32,7 +32,7 @@ export interface ErrorPolicyHooks {
  */
 export type RetryableConfig = InternalAxiosRequestConfig & {
   __retryCount?: number;
-  answer?: ZodType;
+  answer?: AnswerSchema;
 };
 
 /** An answer that arrived but that no screen could use. */
