@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { pageTags } from './vite-plugins/pageTags.ts';
 import { routePreload } from './vite-plugins/routePreload.ts';
+import { contentSecurityPolicyTag } from './vite-plugins/contentSecurityPolicy.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -10,7 +11,7 @@ export default defineConfig(({ command, mode }) => {
     throw new Error(`VITE_BASE_URL is not set for the "${mode}" build: set it in the environment (see .env.example).`);
   }
   return {
-    plugins: [react(), tailwindcss(), pageTags(env), routePreload('src/app/routes.ts')],
+    plugins: [react(), tailwindcss(), pageTags(env), routePreload('src/app/routes.ts'), contentSecurityPolicyTag(env)],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),

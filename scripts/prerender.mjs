@@ -9,6 +9,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createServer } from 'vite';
+import { applyContentSecurityPolicy } from './lib/contentSecurityPolicy.mjs';
 
 /** Routes whose first view is drawn at build time; "/" is drawn as "/start" (see `rootRouting`). */
 export const PRERENDERED_PATHS = [
@@ -54,13 +55,14 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
     for (const [path, page] of pages) {
       const folder = join(outDir, path);
       mkdirSync(folder, { recursive: true });
-      writeFileSync(join(folder, 'index.html'), page);
+      writeFileSync(join(folder, 'index.html'), applyContentSecurityPolicy(page));
     }
-    writeFileSync(join(outDir, '404.html'), template);
+    writeFileSync(join(outDir, '404.html'), applyContentSecurityPolicy(template));
     const start = pages.get('/start');
     const charset = start.match(/<meta charset="[^"]*" ?\/?>/i);
     if (!charset) throw new Error('prerender: no charset in the host page');
-    writeFileSync(join(outDir, 'index.html'), start.replace(charset[0], `${charset[0]}<script>${rootRouting}</script>`));
+    // Each page's policy names the hashes of its own inline scripts, so it is written last.
+    writeFileSync(join(outDir, 'index.html'), applyContentSecurityPolicy(start.replace(charset[0], `${charset[0]}<script>${rootRouting}</script>`)));
   } finally {
     await server.close();
   }
