@@ -78,7 +78,8 @@ async function chatPicture(page: Page): Promise<Buffer> {
 async function openChat(page: Page, { onboarded = true } = {}) {
   if (onboarded) await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
   await page.goto('/chat-assistant');
-  await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
+  // On a first visit the tab stands behind the onboarding dialog, out of reach of assistive technology.
+  await expect(page.getByRole('tab', { name: 'Reply', includeHidden: !onboarded })).toHaveAttribute('aria-selected', 'true');
 }
 
 async function attachScreenshot(page: Page, label: string, file: { name: string; buffer: Buffer }) {

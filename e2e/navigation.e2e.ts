@@ -24,6 +24,11 @@ async function delayOfMenuEntry(page: Page, title: string, happened: () => Promi
   return page.evaluate(() => performance.now() - (window as unknown as { __pressedAt: number }).__pressedAt);
 }
 
+test.beforeEach(async ({ page }) => {
+  // Past the chat's first-visit dialog, which holds the page (and its bars) behind it.
+  await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+});
+
 test.describe('start page', () => {
   const goals = [
     {
@@ -166,7 +171,7 @@ test.describe('bottom navigation', () => {
       } else {
         await expect(current).toHaveCount(0);
       }
-      await expect(bottomBar(page).locator(':not([aria-current])[href]').first()).toHaveCSS('color', 'rgb(153, 153, 153)');
+      await expect(bottomBar(page).locator(':not([aria-current])[href]').first()).toHaveCSS('color', 'rgb(118, 118, 118)');
     });
   }
 

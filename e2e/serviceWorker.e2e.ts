@@ -96,7 +96,8 @@ test.describe('service worker', () => {
     await page.evaluate(() => localStorage.setItem('hasOnboarded', 'true'));
     await page.goto(`${origin}/`);
     await expect(page).toHaveURL(`${origin}/chat-assistant`);
-    await expect(page.getByRole('button', { name: 'Get ideas' })).toBeVisible();
+    // Behind the chat's first-visit dialog, which hides the page from assistive technology.
+    await expect(page.getByRole('button', { name: 'Get ideas', includeHidden: true })).toBeVisible();
   });
 
   test('keeps no answer of the backend or any other host', async ({ page }) => {

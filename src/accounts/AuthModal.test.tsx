@@ -69,6 +69,27 @@ describe('dialog frame and modes', () => {
     expect(dialog().getByRole('button', { name: 'Sign in' })).toBeInTheDocument();
   });
 
+  it('takes the keyboard along to each new view, from where Tab reaches its controls', async () => {
+    const { user } = await renderAuthDialog(testName());
+    await waitFor(() => expect(dialog().getByRole('button', { name: 'Close' })).toHaveFocus());
+    await user.tab();
+    await user.tab();
+    expect(dialog().getByRole('button', { name: 'Sign in with Email' })).toHaveFocus();
+
+    await user.keyboard('{Enter}');
+    await user.tab();
+    expect(dialog().getByRole('button', { name: 'Back' })).toHaveFocus();
+    await user.tab();
+    expect(dialog().getByPlaceholderText('Email')).toHaveFocus();
+
+    await user.click(dialog().getByRole('button', { name: 'Back' }));
+    await user.tab();
+    expect(dialog().getByRole('button', { name: 'Continue with Google' })).toHaveFocus();
+    await user.click(dialog().getByRole('button', { name: 'Sign up' }));
+    await user.tab();
+    expect(dialog().getByRole('button', { name: 'Back' })).toHaveFocus();
+  });
+
   it.each([
     ['the close cross', async (user: Awaited<ReturnType<typeof renderAuthDialog>>['user']) =>
       user.click(dialog().getByRole('button', { name: 'Close' }))],

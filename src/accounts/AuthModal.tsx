@@ -1,5 +1,5 @@
-import { useEffect, useId } from 'react';
-import { Modal } from '../widgets/Modal';
+import { useEffect, useRef, type RefObject } from 'react';
+import { Modal, ModalTitle } from '../widgets/Modal';
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { MigrationForm } from './MigrationForm';
 import { SignInForm } from './SignInForm';
@@ -21,7 +21,10 @@ export function AuthModal() {
   const mode = useAuthStore((s) => s.authActionType);
   const migrating = useAuthStore((s) => s.emailToMigrate !== '');
   const setOpen = useAuthStore((s) => s.setAuthModalIsOpen);
-  const headingId = useId();
+  const showOptions = useAuthStore((s) => s.showOptions);
+  const view = migrating ? 'migration' : mode === AuthActionType.SignIn && showOptions ? 'choices' : mode;
+  const viewArea = useRef<HTMLDivElement>(null);
+  useFocusFollowsView(view, viewArea);
 
   // The identity SDK is not part of a visit without a sign-in: it starts
   // loading as the dialog opens, so the first sign-in does not wait for it.
@@ -31,25 +34,52 @@ export function AuthModal() {
   }, [open]);
 
   return (
-    <Modal open={open} setOpen={setOpen} backgroundColor="#ffffff" labelledBy={headingId} narrow>
+    <Modal open={open} setOpen={setOpen} backgroundColor="#ffffff" narrow>
       <div className="relative px-6 pt-12 pb-8">
         <button
           type="button"
           aria-label="Close"
           onClick={() => setOpen(false)}
-          className="absolute top-3 right-3 rounded-md p-1 text-gray-400 hover:text-gray-700"
+          className="absolute top-3 right-3 rounded-md p-1 text-gray-500 hover:text-gray-700"
         >
           <svg viewBox="0 0 24 24" className="h-6 w-6" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
             <path strokeLinecap="round" strokeLinejoin="round" d="M6 18 18 6M6 6l12 12" />
           </svg>
         </button>
-        <h2 id={headingId} className="mb-6 text-center text-2xl font-semibold">
+        <ModalTitle className="mb-6 text-center text-2xl font-semibold">
           {migrating ? MIGRATION_HEADING : mode}
-        </h2>
-        {migrating ? <MigrationForm /> : <ModeView mode={mode} />}
+        </ModalTitle>
+        <div
+          ref={viewArea}
+          tabIndex={-1}
+          className="rounded-lg outline-none focus-visible:outline-2 focus-visible:outline-offset-4 focus-visible:outline-brand focus-visible:outline-solid"
+        >
+          {migrating ? <MigrationForm /> : <ModeView mode={mode} />}
+        </div>
       </div>
     </Modal>
   );
+}
+
+/**
+ * A switch of view removes the control that asked for it: the focus goes on
+ * to the new view itself, from where Tab reaches its controls in order, so
+ * the keyboard carries on where the eye does. Not to a field: leaving an
+ * empty field shows the form's messages, which would move the controls
+ * under a pointer about to press one. Nothing moves when the focus is
+ * elsewhere.
+ */
+function useFocusFollowsView(view: string, area: RefObject<HTMLDivElement | null>) {
+  const shown = useRef(view);
+  useEffect(() => {
+    if (shown.current === view) return;
+    shown.current = view;
+    const container = area.current;
+    if (!container) return;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !container.contains(focused)) return;
+    container.focus();
+  }, [view, area]);
 }
 
 function ModeView({ mode }: { mode: AuthActionType }) {

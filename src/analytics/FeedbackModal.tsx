@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { submitFeedback, type FeedbackValues } from '../service/endpoints';
 import { classNames } from '../widgets/classNames';
-import { Modal } from '../widgets/Modal';
+import { Modal, ModalTitle } from '../widgets/Modal';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { showSuccessToast } from '../widgets/toast';
 import { useFeedbackAutoOpen } from './useFeedbackAutoOpen';
@@ -62,7 +62,7 @@ function FeedbackForm({ close }: { close: () => void }) {
         </svg>
       </button>
       <div className="pr-8">
-        <h2 className="text-xl font-bold">Tell us what you think</h2>
+        <ModalTitle className="text-xl font-bold">Tell us what you think</ModalTitle>
         <p className="mt-1 text-sm text-gray-600">Thoughts, feedback, suggestions or bugs</p>
       </div>
       <Field name="topic" errors={errors}>
@@ -71,6 +71,7 @@ function FeedbackForm({ close }: { close: () => void }) {
             {...props}
             type="text"
             placeholder="Topic"
+            aria-label="Topic"
             value={draft.topic ?? ''}
             onChange={(event) => change('topic', event.target.value)}
             onBlur={blur}
@@ -84,6 +85,7 @@ function FeedbackForm({ close }: { close: () => void }) {
             type="email"
             autoComplete="email"
             placeholder="Email (optional)"
+            aria-label="Email (optional)"
             value={draft.email ?? ''}
             onChange={(event) => change('email', event.target.value)}
             onBlur={blur}
@@ -96,6 +98,7 @@ function FeedbackForm({ close }: { close: () => void }) {
             {...props}
             rows={5}
             placeholder="Details"
+            aria-label="Details"
             value={draft.details ?? ''}
             onChange={(event) => change('details', event.target.value)}
           />

@@ -9,7 +9,11 @@ import { FRAMED_ROUTES } from './routes';
 import { useStartupActions } from './useStartupActions';
 
 export function NotFound() {
-  return <p>Not found</p>;
+  return (
+    <main>
+      <h1>Not found</h1>
+    </main>
+  );
 }
 
 export function App() {

@@ -30,7 +30,7 @@ export function Product({ isRecommended, title, description, image, url }: Produ
         </div>
       )}
       <div className="flex flex-col gap-1 px-4 py-3">
-        <h3 className="font-semibold text-brand">{title}</h3>
+        <h2 className="font-semibold text-brand">{title}</h2>
         <p className="text-sm text-gray-700">{description}</p>
       </div>
     </Link>

@@ -124,7 +124,8 @@ describe('chat screen', () => {
     await user.click(within(dialog).getByRole('button', { name: MessageStyle.Funny }));
     await user.click(within(dialog).getByRole('switch', { name: 'Curiosity Mode' }));
 
-    const pageChips = screen.getAllByRole('button', { name: MessageStyle.Funny });
+    // The page's chip stands behind the dialog, hidden from assistive technology while it is open.
+    const pageChips = screen.getAllByRole('button', { name: MessageStyle.Funny, hidden: true });
     expect(pageChips.every((chip) => chip.getAttribute('aria-pressed') === 'true')).toBe(true);
     expect(pageChips).toHaveLength(2);
     expect(useChatStore.getState().curiosityModeEnabled).toBe(true);

@@ -40,6 +40,8 @@ export function ChatAssistant() {
   return (
     <div className="mx-auto flex w-full max-w-2xl flex-col gap-4 px-4 pt-3 pb-6">
       <PageMeta title="Texting Assistant" description="2x your matches and win the dating game with our AI dating assistant." />
+      {/* The page's name for assistive technology; the tab bar says it to the eye. */}
+      <h1 className="sr-only">Chat Assistant</h1>
       <MessageTypeSelector />
       <Conversation onMoreIdeas={() => void moreIdeas()} onStartOver={() => startOver(clearScreenshot)} />
       <MessageInput

@@ -1,4 +1,4 @@
-import { Modal } from '../widgets/Modal';
+import { Modal, ModalTitle } from '../widgets/Modal';
 import { ChatOnboarding } from './ChatOnboarding';
 
 export interface ChatOnboardingModalProps {
@@ -10,7 +10,7 @@ export function ChatOnboardingModal({ open, setOpen }: ChatOnboardingModalProps)
   return (
     <Modal open={open} setOpen={setOpen}>
       <div className="flex flex-col gap-3 py-5">
-        <h2 className="text-center text-sm font-bold">How It Works</h2>
+        <ModalTitle className="text-center text-sm font-bold">How It Works</ModalTitle>
         <ChatOnboarding close={() => setOpen(false)} />
       </div>
     </Modal>

@@ -1,3 +1,4 @@
+import { useRef, type KeyboardEvent } from 'react';
 import { classNames } from '../widgets/classNames';
 import { ChatRequestType, ChatType, MessageSubType, MessageType, MessageTypeSubTypeMappings, subTypeToChatType } from './chatTypes';
 import { headerCase } from './headerCase';
@@ -32,22 +33,44 @@ export function MessageTypeSelector() {
   const selectedType = useChatStore((s) => s.selectedMessageType);
   const selectedSubType = useChatStore((s) => s.selectedMessageSubType);
   const subTypes = MessageTypeSubTypeMappings[selectedType];
+  const tabs = useRef<Array<HTMLButtonElement | null>>([]);
+
+  // The bar is one stop of the Tab key; the arrows, Home and End move between
+  // the tabs, and Enter or Space chooses one (choosing a tab can start a
+  // screenshot conversation over, so moving alone never does).
+  const moveFocus = (event: KeyboardEvent, from: number) => {
+    const last = TABS.length - 1;
+    const to =
+      event.key === 'ArrowRight' ? (from === last ? 0 : from + 1)
+      : event.key === 'ArrowLeft' ? (from === 0 ? last : from - 1)
+      : event.key === 'Home' ? 0
+      : event.key === 'End' ? last
+      : null;
+    if (to === null) return;
+    event.preventDefault();
+    tabs.current[to]?.focus();
+  };
 
   return (
     <div className="flex flex-col gap-2">
       <div role="tablist" aria-label="Conversation type" className="flex rounded-xl bg-gray-200 p-1">
-        {TABS.map((type) => {
+        {TABS.map((type, index) => {
           const selected = type === selectedType;
           return (
             <button
               key={type}
+              ref={(element) => {
+                tabs.current[index] = element;
+              }}
               type="button"
               role="tab"
               aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
               onClick={() => selectTab(type)}
+              onKeyDown={(event) => moveFocus(event, index)}
               className={classNames(
                 'h-9 flex-1 rounded-lg text-sm font-semibold transition',
-                selected ? 'bg-white text-black shadow' : 'text-gray-500 hover:text-gray-700',
+                selected ? 'bg-white text-black shadow' : 'text-tab-idle hover:text-gray-700',
               )}
             >
               {type}
@@ -67,7 +90,7 @@ export function MessageTypeSelector() {
                 onClick={() => selectSubType(subType)}
                 className={classNames(
                   'rounded-full px-4 py-1.5 text-sm transition',
-                  selected ? 'bg-white font-bold text-black shadow' : 'bg-gray-100 text-gray-500 hover:text-gray-700',
+                  selected ? 'bg-white font-bold text-black shadow' : 'bg-gray-100 text-chip-idle hover:text-gray-700',
                 )}
               >
                 {headerCase(subType)}

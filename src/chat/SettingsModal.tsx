@@ -1,5 +1,5 @@
 import { Switch } from '@headlessui/react';
-import { Modal } from '../widgets/Modal';
+import { Modal, ModalTitle } from '../widgets/Modal';
 import { classNames } from '../widgets/classNames';
 import { GenderSelector } from './GenderSelector';
 import { MessageStyleSelector } from './MessageStyleSelector';
@@ -24,7 +24,7 @@ export function SettingsModal({ open, setOpen }: SettingsModalProps) {
           <button type="button" aria-label="Close settings" onClick={close} className="absolute left-0 text-gray-700">
             <CloseIcon />
           </button>
-          <h2 className="text-lg font-bold">Settings</h2>
+          <ModalTitle className="text-lg font-bold">Settings</ModalTitle>
         </div>
 
         <section className="flex flex-col gap-2">

@@ -18,9 +18,9 @@ function PhotoReviewList({ email }: { email: string }) {
 
   return (
     <section className="flex w-full flex-col gap-4" aria-labelledby="photo-review-heading">
-      <h2 id="photo-review-heading" className="text-2xl font-bold text-gray-900">
+      <h1 id="photo-review-heading" className="text-2xl font-bold text-gray-900">
         Select your best photos
-      </h2>
+      </h1>
       <UploadPhotoContainer onUploadComplete={reviewUploadedPhoto} disabled={loading || reviewing} />
       {reviewing ? <LoadingSpinner /> : null}
       {entries.map(({ id, rating, review, photo }) => (

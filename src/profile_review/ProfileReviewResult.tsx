@@ -8,6 +8,8 @@ export function ProfileReviewResult() {
   const review = useProfileStore((state) => state.reviewedProfile);
   return (
     <div className="mx-auto w-full max-w-xl px-4 pb-8">
+      {/* The card's ratings speak for themselves to the eye; this names the page for assistive technology. */}
+      <h1 className="sr-only">Your profile review</h1>
       <ReviewResultCard review={review} />
     </div>
   );

@@ -62,6 +62,7 @@ export function ProgressBar({ onCompleted, totalTime = 100, complete = false, ti
       <div
         className="h-2 w-full overflow-hidden rounded-full bg-gray-200"
         role="progressbar"
+        aria-label="Review progress"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(percent)}

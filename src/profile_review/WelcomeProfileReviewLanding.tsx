@@ -23,7 +23,7 @@ export function WelcomeProfileReviewLanding({ onGetStartedClick }: WelcomeProfil
   return (
     <div className="flex flex-col">
       <LandingIntro buttonTitle="Get started" onClick={onGetStartedClick} count={count}>
-        <p className="text-[0.65rem] text-gray-400">
+        <p className="text-[0.65rem] text-fine-print">
           {'By continuing I agree with the '}
           <OutsideLink href={settings.termsUrl}>Terms of Service</OutsideLink>
           {' and '}

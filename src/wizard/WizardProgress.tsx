@@ -22,6 +22,7 @@ export function WizardProgress({ step, steps }: WizardProgressProps) {
     <div
       className="h-2 w-full overflow-hidden rounded-full bg-gray-200"
       role="progressbar"
+      aria-label="Questionnaire progress"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(target)}

@@ -18,10 +18,10 @@ describe('bottom navigation', () => {
       'AI Photos',
     ]);
     expect(entries.map((entry) => entry.style.color)).toEqual([
-      'rgb(153, 153, 153)',
-      'rgb(153, 153, 153)',
+      'rgb(118, 118, 118)',
+      'rgb(118, 118, 118)',
       'rgb(0, 0, 0)',
-      'rgb(153, 153, 153)',
+      'rgb(118, 118, 118)',
     ]);
     expect(bottomBar().getByRole('link', { current: 'page' })).toHaveTextContent('Profile Review');
 

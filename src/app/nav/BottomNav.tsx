@@ -2,7 +2,8 @@ import { Link, useLocation } from 'react-router';
 import { isNavItemActive, NAV_ITEMS } from './navItems';
 
 const ACTIVE_COLOR = '#000000';
-const INACTIVE_COLOR = '#999999';
+// The lightest grey that reads at 4.5:1 on the white bar.
+const INACTIVE_COLOR = '#767676';
 
 /** The four feature tabs fixed to the bottom of every framed page. */
 export function BottomNav() {

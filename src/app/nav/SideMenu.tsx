@@ -4,6 +4,7 @@ import { AuthActionType, useAuthStore } from '../../accounts/useAuthStore';
 import { Logo } from '../../assets/Logo';
 import { settings } from '../../config/settings';
 import { showSuccessToast } from '../../widgets/toast';
+import { useInertPage } from '../../widgets/useInertPage';
 import { signOutOfAccount, SIGNED_OUT_TEXT } from './authActions';
 import { NAV_ITEMS } from './navItems';
 import { SideNavListItem } from './SideNavListItem';
@@ -23,6 +24,7 @@ export function SideMenu({ open, setOpen, onContactUs }: SideMenuProps) {
   const navigate = useNavigate();
   const currentUser = useAuthStore((s) => s.currentUser);
   const close = () => setOpen(false);
+  useInertPage(open);
 
   const closeThen = (action: () => void) => {
     close();
@@ -46,7 +48,8 @@ export function SideMenu({ open, setOpen, onContactUs }: SideMenuProps) {
 
   return (
     <Transition show={open} appear>
-      <Dialog onClose={close} className="relative z-50" aria-label="Menu">
+      {/* The focus starts on the close cross, the menu's first control. */}
+      <Dialog onClose={close} autoFocus={false} className="relative z-50" aria-label="Menu">
         <TransitionChild
           enter="transition-opacity duration-300 ease-linear"
           enterFrom="opacity-0"

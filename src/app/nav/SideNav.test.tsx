@@ -33,6 +33,11 @@ function identityServiceSigningOut(outcome: () => Promise<void>) {
   return signOut;
 }
 
+beforeEach(() => {
+  // Past the chat's first-visit dialog, which would hold the page behind it.
+  window.localStorage.setItem('hasOnboardedChat', '1');
+});
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -74,6 +79,23 @@ describe('side menu', () => {
     await menuGone();
     expect(document.title).toBe('Corvela AI - Chat Assistant');
 
+    await user.click(screen.getByRole('button', { name: 'Open sidebar' }));
+    expect(await screen.findByRole('dialog', { name: 'Menu' })).toBeInTheDocument();
+  });
+});
+
+describe('the menu belongs to the address it was opened at', () => {
+  it.each([
+    ['another page', '/profile-writer'],
+    ['the same page at another address', '/chat-assistant?from=back'],
+  ])('a move to %s while it is open closes it', async (_where, to) => {
+    const user = userEvent.setup();
+    const { navigate } = renderApp('/chat-assistant');
+    await user.click(await screen.findByRole('button', { name: 'Open sidebar' }));
+    await screen.findByRole('dialog', { name: 'Menu' });
+
+    act(() => navigate(to));
+    await menuGone();
     await user.click(screen.getByRole('button', { name: 'Open sidebar' }));
     expect(await screen.findByRole('dialog', { name: 'Menu' })).toBeInTheDocument();
   });

@@ -1,5 +1,5 @@
 import { Suspense, useState } from 'react';
-import { Link } from 'react-router';
+import { Link, useLocation } from 'react-router';
 import { useAuthStore } from '../../accounts/useAuthStore';
 import { Logo } from '../../assets/Logo';
 import { showSuccessToast } from '../../widgets/toast';
@@ -20,6 +20,15 @@ export function SideNav() {
   const [menuWanted, setMenuWanted] = useState(false);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [feedbackWanted, setFeedbackWanted] = useState(false);
+
+  // The menu belongs to the page it was opened on: Back, or any other change
+  // of address while it is open, closes it.
+  const { key: locationKey } = useLocation();
+  const [menuLocation, setMenuLocation] = useState(locationKey);
+  if (menuLocation !== locationKey) {
+    setMenuLocation(locationKey);
+    setMenuOpen(false);
+  }
 
   const openMenu = () => {
     setMenuWanted(true);

@@ -1,0 +1,268 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test, type BackendControl } from './fixtures';
+import { identityEmail } from './pageHelpers';
+import { E2E_EMULATOR_URL } from './ports';
+
+/**
+ * The main paths done with the keyboard alone: Tab, Shift+Tab, Enter, Space,
+ * Escape, the arrows and typing. At every stop the focused control must show
+ * that it has the focus.
+ */
+
+/** How the focused element shows its focus, or why it does not. */
+async function focusShown(page: Page): Promise<{ label: string; shown: boolean }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { label: '(nothing focused)', shown: false };
+    const label =
+      element.getAttribute('aria-label') ||
+      (element as HTMLInputElement).placeholder ||
+      element.textContent?.trim().slice(0, 40) ||
+      element.tagName;
+    const style = getComputedStyle(element);
+    const outline =
+      style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 && style.outlineColor !== 'rgba(0, 0, 0, 0)';
+    return { label, shown: outline };
+  });
+}
+
+async function expectFocusShown(page: Page) {
+  const { label, shown } = await focusShown(page);
+  expect(shown, `the focus shows on "${label}"`).toBe(true);
+}
+
+const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
+
+const focusOnPage = (page: Page) => page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body);
+
+/**
+ * Presses `key` until `target` has the focus, checking at every stop that the
+ * focus shows. Past the page's last control the focus leaves the page for
+ * the browser's own controls, for one stop, before it comes round again.
+ */
+async function moveTo(page: Page, target: Locator, key = 'Tab', most = 40) {
+  let outside = false;
+  for (let stop = 0; stop < most; stop += 1) {
+    await page.keyboard.press(key);
+    if (!(await focusOnPage(page))) {
+      expect(outside, 'the focus stays on the page but for one stop past its ends').toBe(false);
+      outside = true;
+      continue;
+    }
+    outside = false;
+    await expectFocusShown(page);
+    if (await isFocused(target)) return;
+  }
+  throw new Error(`${key} never reached ${target}`);
+}
+
+async function press(page: Page, key: string) {
+  await page.keyboard.press(key);
+}
+
+/** An account straight in the identity emulator, as if made earlier (this request goes to the local emulator only). */
+async function createEmulatorAccount(request: APIRequestContext, email: string, password: string) {
+  const response = await request.post(
+    `${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    { data: { email, password, returnSecureToken: true } },
+  );
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+const uniqueAddress = (name: string) => `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@corvela.test`;
+
+async function chatRequests(backend: BackendControl) {
+  return (await backend.log()).filter((entry) => entry.path.startsWith('/chat/'));
+}
+
+test.describe('keyboard alone', () => {
+  test('start page: a goal, then "Get Started"', async ({ page }) => {
+    await page.goto('/start');
+    await expect(page.getByRole('heading', { name: "What's your next move?" })).toBeVisible();
+
+    const goal = page.getByRole('button', { name: 'Get more dates' });
+    await moveTo(page, goal);
+    await press(page, 'Space');
+    await expect(goal).toHaveAttribute('aria-pressed', 'true');
+
+    await moveTo(page, page.getByRole('button', { name: 'Get Started' }));
+    await press(page, 'Enter');
+    await expect(page).toHaveURL(/\/chat-assistant$/);
+  });
+
+  test('chat: type, sub-type, text, style, "Get ideas", then a suggestion copied', async ({ page, context, backend }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+    await page.goto('/chat-assistant');
+    await expect(page.getByText('Enter a message you received:')).toBeVisible();
+    const email = await identityEmail(page);
+
+    // The tab bar is one stop; the arrows move within it and Enter chooses.
+    const reply = page.getByRole('tab', { name: 'Reply' });
+    await moveTo(page, reply);
+    await press(page, 'ArrowLeft');
+    const open = page.getByRole('tab', { name: 'Open' });
+    expect(await isFocused(open)).toBe(true);
+    await expectFocusShown(page);
+    await expect(reply).toHaveAttribute('aria-selected', 'true');
+    await press(page, 'Enter');
+    await expect(open).toHaveAttribute('aria-selected', 'true');
+
+    const reEngage = page.getByRole('button', { name: 'Re Engage' });
+    await moveTo(page, reEngage);
+    await press(page, 'Space');
+    await expect(reEngage).toHaveAttribute('aria-pressed', 'true');
+
+    const field = page.getByRole('textbox', { name: 'Re-ignite a ghosted conversation' });
+    await moveTo(page, field);
+    await page.keyboard.type('Long time no see');
+
+    const funny = page.getByRole('button', { name: '🤭 Funny' });
+    await moveTo(page, funny);
+    await press(page, 'Space');
+    await expect(funny).toHaveAttribute('aria-pressed', 'true');
+
+    await moveTo(page, page.getByRole('button', { name: 'Get ideas' }));
+    await press(page, 'Enter');
+    const suggestions = page.getByTestId('generated-message');
+    await expect(suggestions).toHaveCount(3);
+    const [sent] = await chatRequests(backend);
+    expect(sent.body).toEqual({ type: 'reengage', style: 'funny', query: 'Long time no see', curiosityMode: false, email });
+
+    const firstCopy = suggestions.first().getByRole('button', { name: 'Copy message' });
+    await moveTo(page, firstCopy, 'Shift+Tab');
+    await press(page, 'Enter');
+    await expect(page.getByText('Message copied to clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe((await suggestions.first().textContent())?.trim());
+  });
+
+  test('profile writer: from its welcome page to the generated profile', async ({ page }) => {
+    await page.goto('/profile-writer');
+    await expect(page.getByRole('heading', { name: 'Welcome to Profile Writer' })).toBeVisible();
+    const next = page.getByRole('button', { name: 'Next' });
+    await moveTo(page, next);
+    await press(page, 'Enter');
+
+    const choices: Array<[string, string]> = [
+      ['Which app profile should we create for you?', 'Hinge'],
+      ['You are a', 'Man'],
+      ['Looking for', 'long term partner'],
+    ];
+    for (const [question, choice] of choices) {
+      await expect(page.getByRole('heading', { name: question })).toBeVisible();
+      await moveTo(page, page.getByRole('button', { name: choice, exact: true }));
+      await press(page, 'Enter');
+    }
+
+    const answers: Array<[string, string]> = [
+      ['What activities do you enjoy in your free time?', 'Sea kayaking at dawn'],
+      ['What characteristics are you looking for in your partner?', 'Curious and warm'],
+      ['What unusual skill do you have?', 'Juggling oranges'],
+      ["What's one thing on your bucket list?", 'See the aurora'],
+      ['What do you enjoy talking about?', 'Jazz records'],
+      ['What do you do for work?', 'Ship Builder'],
+    ];
+    for (const [question, answer] of answers) {
+      await expect(page.getByRole('heading', { name: question })).toBeVisible();
+      // Each question's field takes the keyboard by itself, and shows it.
+      const field = page.getByRole('textbox', { name: question });
+      await expect(field).toBeFocused();
+      await expectFocusShown(page);
+      await page.keyboard.type(answer);
+      await moveTo(page, next);
+      await press(page, 'Enter');
+    }
+
+    await expect(page.getByRole('heading', { name: 'Pick your writing style' })).toBeVisible();
+    await moveTo(page, page.getByRole('button', { name: 'Thoughtful', exact: true }));
+    await press(page, 'Enter');
+    await expect(page.getByRole('heading', { name: 'Your profile' })).toBeVisible();
+    await expect(page.getByTestId('profile-card').first()).toBeVisible();
+    const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('profileWriter:stepResults'))) ?? '{}');
+    expect(stored).toMatchObject({ profileType: 'Hinge', activities: 'Sea kayaking at dawn', workAs: 'Ship Builder', writingStyle: 'Thoughtful' });
+  });
+
+  test('sign-in dialog: opened from the top bar, e-mail sign-in, closed; the focus comes back', async ({ page, request }) => {
+    const email = uniqueAddress('keyboard.user');
+    const password = 'keyboard-secret-1';
+    await createEmulatorAccount(request, email, password);
+    await page.goto('/user-settings');
+    await expect(page.getByRole('heading', { name: 'User Settings' })).toBeVisible();
+
+    const topBarButton = page.getByRole('banner').getByRole('button', { name: 'Sign in' });
+    await moveTo(page, topBarButton);
+    await press(page, 'Enter');
+    const dialog = page.getByRole('dialog', { name: 'Sign In' });
+    await expect(dialog).toBeVisible();
+    // The focus starts on the dialog's first control, and stays inside it.
+    await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+    await expectFocusShown(page);
+    await press(page, 'Shift+Tab');
+    await expectFocusShown(page);
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+
+    // Escape closes it, and the focus is back where it was.
+    await press(page, 'Escape');
+    await expect(dialog).toBeHidden();
+    await expect(topBarButton).toBeFocused();
+    await expectFocusShown(page);
+    await page.waitForTimeout(500);
+
+    await press(page, 'Enter');
+    await expect(dialog).toBeVisible();
+    // The dialog settles on its choices 400 ms after opening.
+    await page.waitForTimeout(500);
+    await moveTo(page, dialog.getByRole('button', { name: 'Sign in with Email' }));
+    await press(page, 'Enter');
+    // The focus goes on to the new view, and shows there.
+    await expect(dialog.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expectFocusShown(page);
+    const emailField = dialog.getByRole('textbox', { name: 'Email' });
+    await moveTo(page, emailField);
+    await page.keyboard.type(email);
+    await moveTo(page, dialog.getByRole('textbox', { name: 'Password' }));
+    await page.keyboard.type(password);
+    await press(page, 'Enter');
+
+    await expect(page.getByText(email)).toBeVisible();
+    await expect(dialog).toBeHidden();
+    const signOut = page.getByRole('banner').getByRole('button', { name: 'Sign out' });
+    await expect(signOut).toBeVisible();
+    await expect(signOut).toBeFocused();
+  });
+
+  test('side menu: Escape closes it and the focus is back on the menu button', async ({ page }) => {
+    await page.goto('/user-settings');
+    const menuButton = page.getByRole('button', { name: 'Open sidebar' });
+    await moveTo(page, menuButton);
+    await press(page, 'Enter');
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await expect(page.getByTestId('side-menu-panel')).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Close sidebar' })).toBeFocused();
+    await expectFocusShown(page);
+    await moveTo(page, menu.getByRole('button', { name: 'User Settings' }));
+
+    await press(page, 'Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(menuButton).toBeFocused();
+    await expectFocusShown(page);
+  });
+});
+
+test.describe('side menu and the browser history', () => {
+  test('Back while the menu is open closes it', async ({ page }) => {
+    await page.goto('/user-settings');
+    await page.getByRole('navigation', { name: 'Features' }).getByRole('link', { name: 'AI Photos' }).click();
+    await expect(page).toHaveURL(/\/ai-photo$/);
+    await page.getByRole('button', { name: 'Open sidebar' }).click();
+    await expect(page.getByTestId('side-menu-panel')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/user-settings$/);
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'User Settings' })).toBeVisible();
+    // The page is usable again, not left inert behind a menu that is gone.
+    await page.getByRole('button', { name: 'Contact Us' }).click();
+    await expect(page.getByRole('dialog', { name: 'Tell us what you think' })).toBeVisible();
+  });
+});

@@ -1,0 +1,89 @@
+import { useLayoutEffect } from 'react';
+
+/** Where the dialog kit draws its dialogs, outside the page. */
+const DIALOG_ROOT_ID = 'headlessui-portal-root';
+
+/** What each element held inert here looked like before, and how many dialogs hold it. */
+const held = new Map<HTMLElement, { count: number; ariaHidden: string | null }>();
+
+function hold(element: HTMLElement): boolean {
+  const holding = held.get(element);
+  if (holding) {
+    holding.count += 1;
+    return true;
+  }
+  // Already inert: the dialog kit holds it, and gives it back itself.
+  if (element.inert) return false;
+  held.set(element, { count: 1, ariaHidden: element.getAttribute('aria-hidden') });
+  element.inert = true;
+  element.setAttribute('aria-hidden', 'true');
+  return true;
+}
+
+function release(element: HTMLElement) {
+  const holding = held.get(element);
+  if (!holding) return;
+  holding.count -= 1;
+  if (holding.count > 0) return;
+  held.delete(element);
+  element.inert = false;
+  if (holding.ariaHidden === null) element.removeAttribute('aria-hidden');
+  else element.setAttribute('aria-hidden', holding.ariaHidden);
+}
+
+const inDialogs = (element: Element) => Boolean(document.getElementById(DIALOG_ROOT_ID)?.contains(element));
+
+/**
+ * While `active`, everything in the document's body but the dialogs is inert
+ * and hidden from assistive technology, and when it ends the focus goes back
+ * to what had it as it began.
+ *
+ * The dialog kit does both itself only for a dialog that was mounted closed
+ * and opened later; a dialog open from its first render (one loaded at its
+ * first opening, or one that opens with its page) would leave the page
+ * reachable and the focus nowhere. The page is held a frame after the
+ * opening, once the kit has done what it does itself, so that the two never
+ * hold the same element: each gives back only what it took.
+ */
+export function useInertPage(active: boolean): void {
+  useLayoutEffect(() => {
+    if (!active) return;
+    // Taken as the dialog opens, before the kit moves the focus into it.
+    const focused = document.activeElement;
+    const opener = focused instanceof HTMLElement && focused !== document.body && !inDialogs(focused) ? focused : null;
+    let mine: HTMLElement[] = [];
+    const holding = requestAnimationFrame(() => {
+      const page = Array.from(document.body.children).filter(
+        (element): element is HTMLElement => element instanceof HTMLElement && element.id !== DIALOG_ROOT_ID,
+      );
+      mine = page.filter(hold);
+    });
+    return () => {
+      cancelAnimationFrame(holding);
+      mine.forEach(release);
+      if (opener) giveFocusBack(opener);
+    };
+  }, [active]);
+}
+
+/** How long a closing dialog may keep the page unreachable (its closing transition, and a margin). */
+const GIVE_BACK_MS = 400;
+
+/**
+ * Focuses `opener` as soon as the page can take it again (the kit may hold
+ * it a little longer than this dialog), unless the focus has gone somewhere
+ * else on the page meanwhile.
+ */
+function giveFocusBack(opener: HTMLElement) {
+  const until = performance.now() + GIVE_BACK_MS;
+  const attempt = (first: boolean) => {
+    const now = document.activeElement;
+    // At first the closing dialog may still hold the focus; later, a dialog
+    // holding it is another one, opened since.
+    const lost = !now || now === document.body || (first && inDialogs(now));
+    if (!opener.isConnected || !lost) return;
+    opener.focus({ preventScroll: true });
+    if (document.activeElement !== opener && performance.now() < until) requestAnimationFrame(() => attempt(false));
+  };
+  attempt(true);
+}
