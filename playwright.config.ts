@@ -19,6 +19,9 @@ export default defineConfig({
     baseURL: E2E_APP_URL,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
+    // The app's service worker would answer its own files itself, past the
+    // tests' stand-ins for lost files; the tests of the worker let it in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

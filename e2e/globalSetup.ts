@@ -8,6 +8,8 @@ import { startBackend } from '../local-backend/server.mjs';
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
 // @ts-expect-error plain JavaScript module without type declarations
 import { prerenderRoutes } from '../scripts/prerender.mjs';
+// @ts-expect-error plain JavaScript module without type declarations
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_EMULATOR_PORT, E2E_EMULATOR_URL } from './ports';
 
 const OUT_DIR = `dist-e2e/${E2E_APP_PORT}`;
@@ -20,6 +22,7 @@ export default async function globalSetup() {
     env: { ...process.env, VITE_BASE_URL: `${E2E_BACKEND_URL}/api`, VITE_FIREBASE_AUTH_EMULATOR_URL: E2E_EMULATOR_URL },
   });
   await prerenderRoutes(OUT_DIR, { mode: 'e2e' });
+  await writeServiceWorker(OUT_DIR);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'corvela-e2e-backend-'));
   const backend = await startBackend({ port: E2E_BACKEND_PORT, dataDir, testMode: true, quiet: true });

@@ -8,6 +8,7 @@ import { App } from './app/App';
 import './app/useUIStore';
 import './index.css';
 import './platform/timer';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { configureHttp } from './startup';
 
 // Start-up, before anything is drawn: containers exist (module load), the
@@ -40,3 +41,6 @@ if (root.hasChildNodes()) {
 } else {
   createRoot(root).render(app);
 }
+
+// Repeat visits open from the kept release; registered after the first paint.
+registerServiceWorker();
