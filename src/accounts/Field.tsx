@@ -38,7 +38,7 @@ export function Field<F extends string>({ form, name, type, autoComplete }: Fiel
         aria-invalid={Boolean(error)}
         aria-describedby={error ? messageId : undefined}
         className={classNames(
-          'h-12 w-full rounded-xl border bg-white px-4 text-base outline-none placeholder:text-gray-400 focus:ring-2',
+          'h-12 w-full rounded-xl border bg-white px-4 text-base outline-none focus:ring-2',
           error ? 'border-red-600 focus:ring-red-200' : 'border-gray-300 focus:border-black focus:ring-gray-200',
         )}
       />

@@ -128,7 +128,7 @@ function TextAnswer({ wizardStep, stepResults, setStepResult }: WizardStepProps)
       placeholder={wizardStep.placeholder}
       value={stepResults[wizardStep.step] ?? ''}
       onChange={(event) => setStepResult(wizardStep.step, event.target.value)}
-      className="w-full resize-none border-0 bg-transparent text-2xl text-gray-900 outline-none placeholder:text-gray-400"
+      className="w-full resize-none border-0 bg-transparent text-2xl text-gray-900 outline-none"
     />
   );
 }
@@ -151,7 +151,7 @@ function EmailAnswer({ wizardStep, email, setEmail }: WizardStepProps) {
         setTyped(true);
         setEmail(event.target.value.toLowerCase());
       }}
-      className="w-full border-0 bg-transparent text-2xl text-gray-900 outline-none placeholder:text-gray-400"
+      className="w-full border-0 bg-transparent text-2xl text-gray-900 outline-none"
     />
   );
 }
