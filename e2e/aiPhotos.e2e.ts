@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { identityEmail } from './pageHelpers';
 
 /** The outside AI photo service of the browser-test build. */
 const AI_PHOTOS_URL = 'https://photos.corvela.ai';
@@ -21,6 +22,9 @@ test.describe('AI photos page', () => {
     await expect(pictures).toHaveCount(4);
     await expect(dots(page)).toHaveCount(4);
     await expect(currentDot(page)).toHaveAccessibleName('Show picture 1');
+    // The page shows from its HTML before the app has taken it over; the
+    // carousel moves only once it has.
+    await identityEmail(page);
 
     // Samples the strip's position on every frame, to time the automatic move.
     await page.evaluate(() => {

@@ -8,6 +8,8 @@ test.describe('start-up and routes', () => {
     await expect(page.getByRole('button', { name: 'Open sidebar' })).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Chat Assistant' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: "What's your next move?" })).toBeVisible();
+    // The page shows from its HTML at once; it counts as shown once the app has drawn it.
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('hasOnboarded'))).toBe('true');
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/chat-assistant$/);
