@@ -10,18 +10,10 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createServer } from 'vite';
 import { applyContentSecurityPolicy } from './lib/contentSecurityPolicy.mjs';
+import { PRERENDERED_PATHS } from './lib/routes.mjs';
 
 /** Routes whose first view is drawn at build time; "/" is drawn as "/start" (see `rootRouting`). */
-export const PRERENDERED_PATHS = [
-  '/start',
-  '/chat-assistant',
-  '/profile-writer',
-  '/profile-review',
-  '/ai-photo',
-  '/ai-photo-review',
-  '/user-settings',
-  '/welcome',
-];
+export { PRERENDERED_PATHS };
 
 /**
  * The route "/" leads a first visitor to "/start" and anyone whose stored

@@ -9,3 +9,12 @@ describe('first view drawn at build time', () => {
     expect(html).not.toContain('Chat Assistant');
   });
 });
+
+describe('routes drawn at build time', () => {
+  it('are every routed page of the app', async () => {
+    // @ts-expect-error plain JavaScript module without type declarations
+    const { PRERENDERED_PATHS } = (await import('../scripts/lib/routes.mjs')) as { PRERENDERED_PATHS: string[] };
+    const { FRAMED_ROUTES } = await import('./app/routes');
+    expect([...PRERENDERED_PATHS].sort()).toEqual(FRAMED_ROUTES.map((route) => route.path).sort());
+  });
+});

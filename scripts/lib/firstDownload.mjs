@@ -4,23 +4,14 @@
 // the load event. Shared by the byte-budget test and the benchmark.
 import { gzipSync } from 'node:zlib';
 import { librariesIn } from './onUseLibraries.mjs';
+import { LANDING_ROUTES } from './routes.mjs';
 
 /** Script a fresh visitor may download before a page settles, gzip. */
 export const SCRIPT_BUDGET_KB = 120;
 /** The page has settled once its network has been quiet this long after the load event. */
 export const SETTLE_QUIET_MS = 2500;
 /** Every route a visitor can land on. */
-export const LANDING_ROUTES = [
-  '/',
-  '/start',
-  '/chat-assistant',
-  '/profile-writer',
-  '/profile-review',
-  '/ai-photo',
-  '/ai-photo-review',
-  '/user-settings',
-  '/welcome',
-];
+export { LANDING_ROUTES };
 
 function kindOf(response) {
   const type = (response.headers()['content-type'] ?? '').toLowerCase();
