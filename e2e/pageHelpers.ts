@@ -25,3 +25,17 @@ export async function profileScreenshot(page: Page, name: string): Promise<Buffe
   }, name);
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
+
+/**
+ * Collects the analytics events the page logs ("LOGGING EVENT:: <name> {…}").
+ * A page's "start" event means its own code runs: the page drawn at build
+ * time has been taken over. Call before the page is opened.
+ */
+export function loggedEvents(page: Page): string[] {
+  const events: string[] = [];
+  page.on('console', (message) => {
+    const match = /^LOGGING EVENT:: (\S+) (.*)$/.exec(message.text());
+    if (match) events.push(`${match[1]} ${(JSON.parse(match[2]) as { product?: string }).product ?? ''}`.trim());
+  });
+  return events;
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl, type LoggedRequest } from './fixtures';
+import { loggedEvents } from './pageHelpers';
 
 const RESULTS_KEY = 'profileWriter:stepResults';
 const STEP_KEY = 'profileWriter:step';
@@ -71,7 +72,10 @@ test.describe('profile writer', () => {
 
   test('a walk through all eleven steps stores the answers and generates from them', async ({ page, backend }) => {
     await seedStorage(page, { email: IDENTITY, _capuid: IDENTITY });
+    const events = loggedEvents(page);
     await page.goto('/profile-writer');
+    // The questions are the page's own code: it has taken the drawn page over.
+    await expect.poll(() => events).toContain('start profile_writer');
 
     await next(page);
     await expect(page.getByRole('heading', { name: 'Which app profile should we create for you?' })).toBeVisible();

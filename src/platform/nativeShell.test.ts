@@ -1,9 +1,10 @@
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { allowConsole, consoleCalls } from '../test/console';
-import { pickImages } from './nativeShell';
+import { BROWSER_DEVICE_ID_KEY, getDeviceIdentifier, pickImages } from './nativeShell';
 
 // The picker plugin is the shell's; here it answers as the shell or the browser stand-in would.
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickImages: vi.fn() } }));
+vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'shell-device-1' }) } }));
 const plugin = vi.mocked(FilePicker.pickImages);
 
 type ShellWindow = typeof globalThis & { Capacitor?: { isNativePlatform: () => boolean } };
@@ -76,5 +77,23 @@ describe('pickImages', () => {
     plugin.mockRejectedValue(error);
     expect(await pickImages(0, 8)).toEqual({ chosen: 0, images: [] });
     expect(consoleCalls('warn')).toHaveLength(warned);
+  });
+});
+
+describe('getDeviceIdentifier', () => {
+  it('in a browser keeps one identifier under the key earlier releases used, and gives it back', async () => {
+    const made = await getDeviceIdentifier();
+    expect(made).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(window.localStorage.getItem(BROWSER_DEVICE_ID_KEY)).toBe(made);
+    expect(await getDeviceIdentifier()).toBe(made);
+
+    window.localStorage.setItem(BROWSER_DEVICE_ID_KEY, 'kept-by-an-earlier-release');
+    expect(await getDeviceIdentifier()).toBe('kept-by-an-earlier-release');
+  });
+
+  it('in the shell is the device\'s own', async () => {
+    inShell(true);
+    expect(await getDeviceIdentifier()).toBe('shell-device-1');
+    expect(window.localStorage.getItem(BROWSER_DEVICE_ID_KEY)).toBeNull();
   });
 });

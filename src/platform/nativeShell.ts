@@ -2,6 +2,7 @@
  * The thin native shell around the app, and its browser stand-ins. Plugins
  * load on first use so none of them weighs on the first page load.
  */
+import { readText, writeText } from './storage';
 
 /** What the image picker hands back for each picked image. */
 export interface PickedImage {
@@ -24,14 +25,26 @@ export function isNativeShell(): boolean {
   }
 }
 
+/** Where the shell's device plugin keeps a browser's identifier; kept so earlier identifiers stay. */
+export const BROWSER_DEVICE_ID_KEY = '_capuid';
+
 /**
  * A text that stays the same for this installation: the device's identifier
- * in the shell, an identifier kept by the browser otherwise.
+ * in the shell; in a browser, one made once and kept under the key the
+ * device plugin's own browser stand-in uses, without loading the plugin.
+ * Where storage is refused the identifier lasts this launch only.
  */
 export async function getDeviceIdentifier(): Promise<string> {
-  const { Device } = await import('@capacitor/device');
-  const { identifier } = await Device.getId();
-  return identifier;
+  if (isNativeShell()) {
+    const { Device } = await import('@capacitor/device');
+    const { identifier } = await Device.getId();
+    return identifier;
+  }
+  const kept = readText(BROWSER_DEVICE_ID_KEY);
+  if (kept) return kept;
+  const made = crypto.randomUUID();
+  writeText(BROWSER_DEVICE_ID_KEY, made);
+  return made;
 }
 
 /** What one pick gave. */
