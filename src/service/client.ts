@@ -123,7 +123,7 @@ export function client(): Promise<AxiosInstance> {
 }
 
 /** One request, as the request functions describe it. */
-export interface RequestSpec {
+export interface RequestCall {
   method: 'get' | 'post';
   /** The endpoint path under the base address, e.g. "/chat/text". */
   path: string;
@@ -141,7 +141,7 @@ export interface RequestSpec {
  * is the same as a request that got no answer, so it is tried again up to
  * three times, 2000 ms apart, and then fails through the policy's last step.
  */
-async function loadedClient(spec: RequestSpec): Promise<AxiosInstance> {
+async function loadedClient(call: RequestCall): Promise<AxiosInstance> {
   let failure: unknown;
   for (let attempt = 0; attempt <= RETRY_COUNT; attempt += 1) {
     if (attempt > 0) await (pendingConfig?.hooks.wait ?? defaultWait)(RETRY_DELAY_MS);
@@ -153,18 +153,18 @@ async function loadedClient(spec: RequestSpec): Promise<AxiosInstance> {
     }
   }
   const config = pendingConfig!;
-  const query = spec.params ? serializeParams(spec.params) : '';
+  const query = call.params ? serializeParams(call.params) : '';
   const requestConfig = {
-    method: spec.method,
-    url: spec.path,
-    data: spec.data,
-    headers: { ...DEFAULT_HEADERS, ...spec.headers },
+    method: call.method,
+    url: call.path,
+    data: call.data,
+    headers: { ...DEFAULT_HEADERS, ...call.headers },
   } as unknown as InternalAxiosRequestConfig;
-  const error = new ClientUnavailableError(spec.path, failure);
+  const error = new ClientUnavailableError(call.path, failure);
   createFinalStep(policyHooks(config.hooks))({
-    path: spec.path,
+    path: call.path,
     timedOut: false,
-    record: buildFailureRecord(`${config.baseURL}${spec.path}${query ? `?${query}` : ''}`, requestConfig),
+    record: buildFailureRecord(`${config.baseURL}${call.path}${query ? `?${query}` : ''}`, requestConfig),
     reason: `the HTTP library could not be loaded (${failure instanceof Error ? failure.message : String(failure)})`,
   });
   throw error;
@@ -177,16 +177,16 @@ const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
  * resolves with an answer the screens can use, or rejects after the policy
  * has shown its toast or page error: there is no third way out.
  */
-export async function send<T>(spec: RequestSpec): Promise<AxiosResponse<T>> {
-  const http = await loadedClient(spec);
+export async function send<T>(call: RequestCall): Promise<AxiosResponse<T>> {
+  const http = await loadedClient(call);
   const scale = pendingConfig?.timeoutScale ?? 1;
   return http.request<T>({
-    method: spec.method,
-    url: spec.path,
-    data: spec.data,
-    params: spec.params,
-    headers: spec.headers,
-    timeout: spec.timeout === undefined ? undefined : spec.timeout * scale,
-    answer: spec.answer,
+    method: call.method,
+    url: call.path,
+    data: call.data,
+    params: call.params,
+    headers: call.headers,
+    timeout: call.timeout === undefined ? undefined : call.timeout * scale,
+    answer: call.answer,
   } as Parameters<AxiosInstance['request']>[0]);
 }
