@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { profileScreenshot } from './pageHelpers';
+import { profileScreenshot, seedStorage } from './pageHelpers';
 
 /**
  * Every screen and every dialog, checked by axe at a phone's and a laptop's
@@ -23,15 +23,6 @@ interface Context {
 interface Screen {
   name: string;
   open: (context: Context) => Promise<void>;
-}
-
-/** Puts values into storage before the app's first load in this test. */
-async function seedStorage(page: Page, values: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', 'true');
-    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-  }, values);
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl, type FaultSpec, type LoggedRequest } from './fixtures';
-import { identityEmail, profileScreenshot } from './pageHelpers';
+import { identityEmail, profileScreenshot, seedStorage } from './pageHelpers';
 
 // How every feature behaves when its backend request fails or answers with
 // something no screen can use: one table of faults, driven through each
@@ -129,15 +129,6 @@ function rowsOf(feature: Feature): Row[] {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
-
-/** Puts values into storage before the app's first load in this test (not again on reloads). */
-async function seedStorage(page: Page, values: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', 'true');
-    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-  }, values);
-}
 
 async function pickFiles(page: Page, open: () => Promise<void>, names: string[]) {
   const chooser = page.waitForEvent('filechooser');

@@ -39,3 +39,12 @@ export function loggedEvents(page: Page): string[] {
   });
   return events;
 }
+
+/** Puts values into storage before the app's first load in this test (not again on reloads). */
+export async function seedStorage(page: Page, values: Record<string, string>) {
+  await page.addInitScript((seed) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', 'true');
+    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
+  }, values);
+}

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl, type LoggedRequest } from './fixtures';
-import { loggedEvents } from './pageHelpers';
+import { loggedEvents, seedStorage } from './pageHelpers';
 
 const RESULTS_KEY = 'profileWriter:stepResults';
 const STEP_KEY = 'profileWriter:step';
 /** A mixed-case identity, held both as the stored e-mail and as the browser's device identifier. */
 const IDENTITY = 'Device-Walker-7Q';
-
-/** Puts values into storage before the app's first load in this test (not again on reloads). */
-async function seedStorage(page: Page, values: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', 'true');
-    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-  }, values);
-}
 
 const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 const storedAnswers = async (page: Page) => JSON.parse((await stored(page, RESULTS_KEY)) ?? 'null') as Record<string, string>;
