@@ -5,7 +5,7 @@ import { reportException } from './analytics/errorReporter';
 import { initErrorReporter } from './analytics/initErrorReporter';
 import { initProductAnalytics } from './analytics/productAnalytics';
 import { App } from './app/App';
-import './app/useUIStore';
+import './state/useUIStore';
 import './index.css';
 import './platform/timer';
 import { registerServiceWorker } from './platform/serviceWorker';

@@ -1,6 +1,6 @@
 import { prerender } from 'react-dom/static';
 import { StaticRouter } from 'react-router';
-import { PRERENDER_PATH_KEY } from './app/prerenderPath';
+import { PRERENDER_PATH_KEY } from './platform/prerenderPath';
 
 /**
  * The first view of a route as HTML, for the host page of that route: the

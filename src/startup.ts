@@ -1,5 +1,5 @@
 import { reportException } from './analytics/errorReporter';
-import { useUIStore } from './app/useUIStore';
+import { useUIStore } from './state/useUIStore';
 import { settings } from './config/settings';
 import { afterFirstPaint } from './platform/afterFirstPaint';
 import { client, setUpClient } from './service/client';

@@ -7,7 +7,7 @@ import { SignInOptions } from './SignInOptions';
 import { getIdentityService } from './identityService';
 import { SignUpForm } from './SignUpForm';
 import { MIGRATION_HEADING } from './texts';
-import { AuthActionType, useAuthStore } from './useAuthStore';
+import { AuthActionType, useAuthStore } from '../state/useAuthStore';
 
 /**
  * The sign-in dialog. Its heading is the mode, or "We've upgraded!" while an

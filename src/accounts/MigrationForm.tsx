@@ -5,7 +5,7 @@ import { Field } from './Field';
 import { BackChevron, SubmitButton } from './FormButtons';
 import { MIGRATION_EXPLANATION } from './texts';
 import { useAuthForm } from './useAuthForm';
-import { useAuthStore } from './useAuthStore';
+import { useAuthStore } from '../state/useAuthStore';
 
 const FIELDS = ['password', 'confirmPassword'] as const;
 

@@ -5,7 +5,7 @@ import { signInSchema } from './authValidation';
 import { Field } from './Field';
 import { BackChevron, SubmitButton } from './FormButtons';
 import { useAuthForm } from './useAuthForm';
-import { AuthActionType, useAuthStore } from './useAuthStore';
+import { AuthActionType, useAuthStore } from '../state/useAuthStore';
 
 const FIELDS = ['email', 'password'] as const;
 

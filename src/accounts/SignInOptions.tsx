@@ -2,7 +2,7 @@ import { PrimaryButton } from '../widgets/PrimaryButton';
 import { signInWithGoogle } from './authFlows';
 import { OutlineButton } from './FormButtons';
 import { CONTINUE_WITH_GOOGLE, NO_ACCOUNT_YET, SIGN_IN_WITH_EMAIL } from './texts';
-import { AuthActionType, useAuthStore } from './useAuthStore';
+import { AuthActionType, useAuthStore } from '../state/useAuthStore';
 
 /** The multicoloured "G". */
 function GoogleMark() {

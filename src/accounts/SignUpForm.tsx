@@ -4,7 +4,7 @@ import { signUpWithEmail } from './authFlows';
 import { signUpSchema } from './authValidation';
 import { Field } from './Field';
 import { BackChevron, SubmitButton } from './FormButtons';
-import { AuthActionType, useAuthStore } from './useAuthStore';
+import { AuthActionType, useAuthStore } from '../state/useAuthStore';
 import { useAuthForm } from './useAuthForm';
 
 const FIELDS = ['email', 'password', 'confirmPassword'] as const;

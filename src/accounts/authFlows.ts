@@ -12,7 +12,7 @@
 import { signalAffiliateSignUp } from '../analytics/affiliate';
 import { REFERRED_CODE_KEY } from '../analytics/attribution';
 import { logEvent } from '../analytics/logEvent';
-import { useUIStore } from '../app/useUIStore';
+import { useUIStore } from '../state/useUIStore';
 import { readText, removeKey } from '../platform/storage';
 import { addUserReferral, checkIfUserRequiresMigration, migrateUser } from '../service/endpoints';
 import { AI_ISSUE_TEXT } from '../service/errorTexts';
@@ -21,7 +21,7 @@ import { isPopupDismissed, signInErrorText, signUpErrorText } from './authErrors
 import { getIdentityService, toIdentityServiceError, type IdentityUser } from './identityService';
 import { successfulSignIn, successfulSignUp } from './successfulSignIn';
 import { MIGRATED_TEXT, POPUP_CLOSED_TEXT } from './texts';
-import { useAuthStore } from './useAuthStore';
+import { useAuthStore } from '../state/useAuthStore';
 
 function logIdentityFailure(what: string, error: unknown) {
   const { code, message } = toIdentityServiceError(error);

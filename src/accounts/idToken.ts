@@ -1,5 +1,5 @@
 import { getIdentityService } from './identityService';
-import { useAuthStore } from './useAuthStore';
+import { useAuthStore } from '../state/useAuthStore';
 
 /**
  * The ID token for the next chat request. A token lives an hour, so it is

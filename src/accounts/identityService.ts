@@ -4,12 +4,9 @@
  * inside the shell. Both are loaded on first use, never in the first load.
  */
 import { isNativeShell } from '../platform/nativeShell';
+import type { IdentityUser } from '../state/useAuthStore';
 
-/** The user record the app reads: only `uid` and `email`. */
-export interface IdentityUser {
-  uid: string;
-  email: string | null;
-}
+export type { IdentityUser };
 
 export interface SignInOutcome {
   user: IdentityUser;

@@ -4,11 +4,11 @@ import { AI_ISSUE_TEXT } from '../service/errorTexts';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend, type LoggedRequest } from '../test/localBackend';
 import { showErrorToast } from '../widgets/toast';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { createFakeIdentityService, type FakeIdentityService } from './fakeIdentityService';
 import { provideIdentityService, type IdentityUser } from './identityService';
 import { registrationFailedText, signOut, startIdentity } from './identityStart';
-import { AuthState, useAuthStore } from './useAuthStore';
+import { AuthState, useAuthStore } from '../state/useAuthStore';
 
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
 

@@ -10,10 +10,10 @@ import { createRounds } from '../platform/latestOnly';
 import { getDeviceIdentifier, isNativeShell } from '../platform/nativeShell';
 import { createOrGetAuthUser } from '../service/endpoints';
 import { showErrorToast } from '../widgets/toast';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { getIdentityService, whenIdentityServiceLoads, type IdentityService, type IdentityUser } from './identityService';
 import { holdsPersistedSignIn } from './persistedSignIn';
-import { AuthState, useAuthStore } from './useAuthStore';
+import { AuthState, useAuthStore } from '../state/useAuthStore';
 
 export interface IdentityStartDeps {
   identityService: () => Promise<IdentityService>;

@@ -1,6 +1,6 @@
 import { showSuccessToast } from '../widgets/toast';
 import { successfulSignIn, successfulSignUp } from './successfulSignIn';
-import { useAuthStore } from './useAuthStore';
+import { useAuthStore } from '../state/useAuthStore';
 
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
 

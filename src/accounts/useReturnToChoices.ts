@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AuthActionType, useAuthStore } from './useAuthStore';
+import { AuthActionType, useAuthStore } from '../state/useAuthStore';
 
 export const RETURN_TO_CHOICES_MS = 400;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { useUIStore, type ABTestGroup } from '../app/useUIStore';
+import { useUIStore, type ABTestGroup } from '../state/useUIStore';
 import { readText, writeText } from '../platform/storage';
 import { EXPERIMENT_GROUP_KEY, logEvent, UTM_CAMPAIGN_KEY, UTM_SOURCE_KEY } from './logEvent';
 

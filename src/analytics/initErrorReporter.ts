@@ -1,7 +1,7 @@
-import { useAuthStore } from '../accounts/useAuthStore';
+import { useAuthStore } from '../state/useAuthStore';
 import { settings } from '../config/settings';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { setErrorReporter } from './errorReporter';
 import type { PrivateValues } from './reportScrubber';
 

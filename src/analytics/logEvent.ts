@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useUIStore } from '../app/useUIStore';
+import { useUIStore } from '../state/useUIStore';
 import { readText } from '../platform/storage';
 import { currentPage, type PageEnvironment } from './pageTags';
 

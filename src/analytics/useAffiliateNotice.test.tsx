@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { useAuthStore } from '../accounts/useAuthStore';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useAuthStore } from '../state/useAuthStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { useAffiliateNotice } from './useAffiliateNotice';
 
 type AffiliateWindow = Window & { tolt?: { signup: (email: string) => void }; tolt_referral?: unknown };

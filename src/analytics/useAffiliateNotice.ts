@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useAuthStore } from '../accounts/useAuthStore';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useAuthStore } from '../state/useAuthStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { signalAffiliateSignUp } from './affiliate';
 
 /**

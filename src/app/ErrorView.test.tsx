@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ErrorView } from './ErrorView';
-import { useUIStore } from './useUIStore';
+import { useUIStore } from '../state/useUIStore';
 
 
 const PAGE_ERROR = 'There was an issue with our AI. Please wait a few minutes and try again.';

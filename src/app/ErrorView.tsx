@@ -2,7 +2,7 @@ import { Suspense, useState } from 'react';
 import { reloadApp } from '../platform/reload';
 import { EarlyTapReplay } from './EarlyTapReplay';
 import { lazyView } from './nav/lazyView';
-import { useUIStore } from './useUIStore';
+import { useUIStore } from '../state/useUIStore';
 
 // Opened on demand only, so it stays out of the first load; code that fails
 // to arrive leaves this view as it is, with a note to try again.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reloadApp } from '../platform/reload';
 import { renderApp } from '../test/renderApp';
-import { useUIStore } from './useUIStore';
+import { useUIStore } from '../state/useUIStore';
 
 vi.mock('../platform/reload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/reload')>()),

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useAuthStore } from '../accounts/useAuthStore';
+import { useAuthStore } from '../state/useAuthStore';
 import { useReturnToChoices } from '../accounts/useReturnToChoices';
 import { classNames } from '../widgets/classNames';
 import { ToastHost } from '../widgets/toast';
@@ -8,7 +8,7 @@ import { BottomNav } from './nav/BottomNav';
 import { lazyView } from './nav/lazyView';
 import { SideNav } from './nav/SideNav';
 import { useContentHeight } from './useContentHeight';
-import { useUIStore } from './useUIStore';
+import { useUIStore } from '../state/useUIStore';
 
 export const DOCUMENT_TITLE_PREFIX = 'Corvela AI - ';
 

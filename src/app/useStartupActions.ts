@@ -4,8 +4,8 @@ import { useABTest, useCampaignQueryParams, useReferralQueryParams } from '../an
 import { useAffiliateNotice } from '../analytics/useAffiliateNotice';
 import { useIdentityStart } from '../accounts/identityStart';
 import { useRatingCheck } from '../analytics/useRatingCheck';
-import { navigationFlags } from './navigationFlags';
-import { useUIStore } from './useUIStore';
+import { navigationFlags } from '../state/navigationFlags';
+import { useUIStore } from '../state/useUIStore';
 
 /**
  * Recomputes which bars the frame leaves out, after every change of

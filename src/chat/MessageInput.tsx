@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { pickImageFiles } from '../service/files';
 import { showErrorToast } from '../widgets/toast';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { getMessageInputConfiguration } from './MessageInputConfigurations';
 import { MessageStyleSelector } from './MessageStyleSelector';
 import { PictureIcon } from './icons';

@@ -1,5 +1,5 @@
 import { logEvent } from '../analytics/logEvent';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { endConversationRound, submitMessage } from './submitMessage';
 import { useChatStore } from './useChatStore';
 

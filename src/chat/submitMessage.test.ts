@@ -1,4 +1,4 @@
-import { useAuthStore } from '../accounts/useAuthStore';
+import { useAuthStore } from '../state/useAuthStore';
 import { useRateStore } from '../analytics/useRateStore';
 import type { ChatAnswer } from '../service/endpoints';
 import { allowConsole, consoleCalls } from '../test/console';

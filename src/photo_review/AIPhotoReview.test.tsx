@@ -8,7 +8,7 @@ import { FILE_TOO_BIG_TEXT, MAX_FILE_BYTES, UNSUPPORTED_TYPE_TEXT } from '../ser
 import { allowConsole, consoleCalls } from '../test/console';
 import { connectToLocalBackend, UNIT_BACKEND_URL } from '../test/localBackend';
 import { ToastHost } from '../widgets/toast';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { AIPhotoReview } from './AIPhotoReview';
 import { FETCH_FAILED_LOG, usePhotoReviewList } from './usePhotoReviewList';
 

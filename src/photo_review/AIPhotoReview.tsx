@@ -1,5 +1,5 @@
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { PhotoReviewItem } from './PhotoReviewItem';
 import { UploadPhotoContainer } from './UploadPhotoContainer';
 import { usePhotoReviewList } from './usePhotoReviewList';

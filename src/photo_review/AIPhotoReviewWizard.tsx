@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics/logEvent';
-import { questionnaireOf, useWizardStore } from '../wizard/useWizardStore';
+import { questionnaireOf, useWizardStore } from '../state/useWizardStore';
 import { Wizard } from '../wizard/Wizard';
 import { AIPhotoReview } from './AIPhotoReview';
 import { AI_PHOTO_REVIEW_WIZARD_STEPS } from './aiPhotoReviewSteps';

@@ -1,5 +1,5 @@
-import { anyTextRule } from '../wizard/validationRules';
-import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../wizard/wizardModel';
+import { anyTextRule } from '../state/validationRules';
+import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
 
 /**
  * The three questions before the photo review list. Any answer, also none,

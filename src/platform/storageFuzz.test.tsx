@@ -20,7 +20,7 @@ import {
   REVIEWED_PROFILE_KEY,
   useProfileStore,
   WELCOME_REVIEWED_PROFILE_KEY,
-} from '../profile_writer/useProfileStore';
+} from '../state/useProfileStore';
 import { allowConsole } from '../test/console';
 import { renderApp } from '../test/renderApp';
 import {
@@ -30,9 +30,9 @@ import {
   PROFILE_REVIEWER_WIZARD_COMPLETE_KEY,
   wizardStepKey,
   wizardStepResultsKey,
-} from '../wizard/storedWizardState';
-import { initialWizardState, QUESTIONNAIRES, useWizardStore, type WizardState } from '../wizard/useWizardStore';
-import { WIZARD_NAMES, WizardStepType, type WizardName, type WizardStepDefinition } from '../wizard/wizardModel';
+} from '../state/storedWizardState';
+import { initialWizardState, QUESTIONNAIRES, useWizardStore, type WizardState } from '../state/useWizardStore';
+import { WIZARD_NAMES, WizardStepType, type WizardName, type WizardStepDefinition } from '../state/wizardModel';
 
 // The animation player draws on a canvas jsdom does not have.
 vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRateStore } from '../analytics/useRateStore';
-import { useUIStore } from '../app/useUIStore';
+import { useUIStore } from '../state/useUIStore';
 import { settings } from '../config/settings';
-import { useProfileStore } from '../profile_writer/useProfileStore';
+import { useProfileStore } from '../state/useProfileStore';
 import type { ReviewRecord } from '../service/endpoints';
 import { preloadMarkdown } from '../widgets/Markdown';
-import { useWizardStore } from '../wizard/useWizardStore';
-import { ReviewType } from '../wizard/wizardModel';
+import { useWizardStore } from '../state/useWizardStore';
+import { ReviewType } from '../state/wizardModel';
 import { ProfileReview } from './ProfileReview';
 import { REVIEW_FAILED_TEXT } from './texts';
 import { fetchReview } from './useProfileReviewData';

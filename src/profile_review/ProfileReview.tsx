@@ -1,9 +1,9 @@
 import { lazy, Suspense, useState } from 'react';
-import { useProfileStore } from '../profile_writer/useProfileStore';
+import { useProfileStore } from '../state/useProfileStore';
 import { CorvelaHeader } from '../widgets/CorvelaHeader';
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { useWizardStore } from '../wizard/useWizardStore';
-import { ReviewType } from '../wizard/wizardModel';
+import { useWizardStore } from '../state/useWizardStore';
+import { ReviewType } from '../state/wizardModel';
 import { FamewallReviews } from './FamewallReviews';
 import { ProfileReviewLoading } from './ProfileReviewLoading';
 import { ProfileReviewResult } from './ProfileReviewResult';

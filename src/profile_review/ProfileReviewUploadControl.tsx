@@ -1,8 +1,8 @@
 import { useShallow } from 'zustand/react/shallow';
-import { useProfileStore } from '../profile_writer/useProfileStore';
+import { useProfileStore } from '../state/useProfileStore';
 import { classNames } from '../widgets/classNames';
 import { FileUploadStep } from '../wizard/FileUploadStep';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 
 export interface ProfileReviewUploadControlProps {
   onContinueClick: () => void;

@@ -1,15 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useUIStore } from '../app/useUIStore';
-import { useProfileStore } from '../profile_writer/useProfileStore';
+import { useUIStore } from '../state/useUIStore';
+import { useProfileStore } from '../state/useProfileStore';
 import type { ReviewRecord } from '../service/endpoints';
 import { pickImages } from '../platform/nativeShell';
 import { pngsPicked as pngs } from '../platform/pickedImagesForTests';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { renderApp } from '../test/renderApp';
-import { useWizardStore } from '../wizard/useWizardStore';
-import { WizardStepType } from '../wizard/wizardModel';
+import { useWizardStore } from '../state/useWizardStore';
+import { WizardStepType } from '../state/wizardModel';
 import { PROFILE_REVIEW_META } from './ProfileReviewer';
 import { REVIEW_FAILED_TEXT } from './texts';
 

@@ -3,7 +3,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics/logEvent';
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
 import { PageMeta } from '../widgets/PageMeta';
-import { questionnaireOf, useWizardStore } from '../wizard/useWizardStore';
+import { questionnaireOf, useWizardStore } from '../state/useWizardStore';
 import { Wizard } from '../wizard/Wizard';
 import { PROFILE_REVIEWER_WIZARD_STEPS } from './profileReviewerSteps';
 import { ProfileReviewLanding } from './ProfileReviewLanding';

@@ -1,5 +1,5 @@
-import { anyTextRule } from '../wizard/validationRules';
-import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../wizard/wizardModel';
+import { anyTextRule } from '../state/validationRules';
+import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
 
 /** The choices of the gender, interest and intent questions that the review questionnaires share. */
 export const GENDER_CHOICES = ['Man', 'Woman', 'Other'];

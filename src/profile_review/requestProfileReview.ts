@@ -1,7 +1,7 @@
 import { logEvent } from '../analytics/logEvent';
 import { countSuccessfulGeneration } from '../analytics/useRateStore';
-import { useProfileStore } from '../profile_writer/useProfileStore';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useProfileStore } from '../state/useProfileStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { preloadMarkdown } from '../widgets/Markdown';
 import { reportReviewFailure } from './reviewFailure';
 import { joinRunningReview, reviewKey } from './reviewInFlight';

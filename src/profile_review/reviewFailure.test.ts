@@ -1,4 +1,4 @@
-import { useUIStore } from '../app/useUIStore';
+import { useUIStore } from '../state/useUIStore';
 import { reportReviewFailure } from './reviewFailure';
 import { REVIEW_FAILED_TEXT } from './texts';
 

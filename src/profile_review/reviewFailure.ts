@@ -1,5 +1,5 @@
 import { logEvent } from '../analytics/logEvent';
-import { useUIStore } from '../app/useUIStore';
+import { useUIStore } from '../state/useUIStore';
 import { REVIEW_FAILED_TEXT } from './texts';
 
 /**

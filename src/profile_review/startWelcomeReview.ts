@@ -1,11 +1,11 @@
 import { logEvent } from '../analytics/logEvent';
-import { useUIStore } from '../app/useUIStore';
+import { useUIStore } from '../state/useUIStore';
 import { writeText } from '../platform/storage';
 import { preloadMarkdown } from '../widgets/Markdown';
-import { useProfileStore } from '../profile_writer/useProfileStore';
-import { wizardStepKey } from '../wizard/storedWizardState';
-import { useWizardStore } from '../wizard/useWizardStore';
-import { WizardStepType } from '../wizard/wizardModel';
+import { useProfileStore } from '../state/useProfileStore';
+import { wizardStepKey } from '../state/storedWizardState';
+import { useWizardStore } from '../state/useWizardStore';
+import { WizardStepType } from '../state/wizardModel';
 import { reportReviewFailure } from './reviewFailure';
 import { joinRunningReview, reviewKey } from './reviewInFlight';
 import { NO_SCREENSHOTS_TEXT } from './texts';

@@ -1,10 +1,10 @@
 import graphicUrl from '../assets/profile_review/profile-review-graphic.svg';
 import graphUrl from '../assets/profile_review/matches-graph.svg';
 import { settings } from '../config/settings';
-import { useProfileStore } from '../profile_writer/useProfileStore';
-import { useWizardStore } from '../wizard/useWizardStore';
-import { anyTextRule, requiredEmailRule } from '../wizard/validationRules';
-import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../wizard/wizardModel';
+import { useProfileStore } from '../state/useProfileStore';
+import { useWizardStore } from '../state/useWizardStore';
+import { anyTextRule, requiredEmailRule } from '../state/validationRules';
+import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
 import { DatingAppLogos } from './DatingAppLogos';
 import { FamewallTestimonial } from './FamewallTestimonial';
 import { GENDER_CHOICES, INTERESTED_IN_CHOICES, LOOKING_FOR_CHOICES } from './profileReviewerSteps';

@@ -5,10 +5,10 @@ import { useRateStore } from '../analytics/useRateStore';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { ToastHost } from '../widgets/toast';
-import { useWizardStore } from '../wizard/useWizardStore';
-import { WizardStepType } from '../wizard/wizardModel';
+import { useWizardStore } from '../state/useWizardStore';
+import { WizardStepType } from '../state/wizardModel';
 import { PROFILE_WRITER_RESULTS_KEY } from './persistedAnswers';
-import { useProfileStore } from './useProfileStore';
+import { useProfileStore } from '../state/useProfileStore';
 import { LOADING_TEXTS, Profile } from './Profile';
 import { ProfileWriter } from './ProfileWriter';
 

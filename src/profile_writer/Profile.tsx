@@ -4,14 +4,14 @@ import { logEvent } from '../analytics/logEvent';
 import { Back } from '../widgets/Back';
 import { DropdownSelect, type DropdownOption } from '../wizard/DropdownSelect';
 import { Loading } from '../wizard/Loading';
-import { useWizardStore } from '../wizard/useWizardStore';
-import { WizardStepType } from '../wizard/wizardModel';
+import { useWizardStore } from '../state/useWizardStore';
+import { WizardStepType } from '../state/wizardModel';
 import { AIPhotosModal } from './AIPhotosModal';
 import { readPersistedAnswers, switchAnswer } from './persistedAnswers';
 import { clearProfile, fetchPrompts, generateWholeProfile } from './profileGeneration';
 import { optionFor, supportedApps, writingStyles } from './profileOptions';
 import { ProfileItem } from './ProfileItem';
-import { useProfileStore } from './useProfileStore';
+import { useProfileStore } from '../state/useProfileStore';
 
 export const LOADING_TEXTS = [
   'Analyzing your responses…',

@@ -4,10 +4,10 @@ import type { ProfileEntry } from '../service/endpoints';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { ToastHost } from '../widgets/toast';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { ProfileItem } from './ProfileItem';
 import { clearProfile } from './profileGeneration';
-import { useProfileStore } from './useProfileStore';
+import { useProfileStore } from '../state/useProfileStore';
 
 const HELD: ProfileEntry = { prompt: 'my simple pleasures', response: 'Coffee on the balcony before anyone else is up.' };
 const OTHER: ProfileEntry = { prompt: 'typical sunday', response: 'Long walk, longer brunch.' };

@@ -2,10 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { createCopy, type ProfileEntry } from '../service/endpoints';
 import { copyText } from '../widgets/copyText';
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { regenerateAnswer } from './profileGeneration';
 import { PromptsListBox } from './PromptsListBox';
-import { useProfileStore } from './useProfileStore';
+import { useProfileStore } from '../state/useProfileStore';
 
 export const COPIED_TEXT = 'Answer copied to clipboard';
 

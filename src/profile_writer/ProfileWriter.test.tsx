@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { useUIStore } from '../app/useUIStore';
+import { useUIStore } from '../state/useUIStore';
 import { connectToLocalBackend } from '../test/localBackend';
-import { useWizardStore } from '../wizard/useWizardStore';
-import { WizardStepType } from '../wizard/wizardModel';
+import { useWizardStore } from '../state/useWizardStore';
+import { WizardStepType } from '../state/wizardModel';
 import { PROFILE_WRITER_RESULTS_KEY } from './persistedAnswers';
 import { ProfileWriter, PROFILE_WRITER_META } from './ProfileWriter';
 

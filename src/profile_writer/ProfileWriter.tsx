@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics/logEvent';
 import { PageMeta } from '../widgets/PageMeta';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
 import { Wizard } from '../wizard/Wizard';
 import { PROFILE_WRITER_WIZARD_STEPS } from './profileWriterSteps';

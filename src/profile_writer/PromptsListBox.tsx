@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { PromptRecord } from '../service/endpoints';
 import { DropdownSelect } from '../wizard/DropdownSelect';
-import { useProfileStore } from './useProfileStore';
+import { useProfileStore } from '../state/useProfileStore';
 
 export interface PromptsListBoxProps {
   prompts: PromptRecord[];

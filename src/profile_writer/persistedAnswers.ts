@@ -1,6 +1,6 @@
-import { mergeStoredAnswers, readStoredAnswers, wizardStepResultsKey } from '../wizard/storedWizardState';
-import { useWizardStore } from '../wizard/useWizardStore';
-import type { WizardStepType } from '../wizard/wizardModel';
+import { mergeStoredAnswers, readStoredAnswers, wizardStepResultsKey } from '../state/storedWizardState';
+import { useWizardStore } from '../state/useWizardStore';
+import type { WizardStepType } from '../state/wizardModel';
 
 export const PROFILE_WRITER_RESULTS_KEY = wizardStepResultsKey('profileWriter');
 

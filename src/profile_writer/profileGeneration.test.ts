@@ -1,10 +1,10 @@
 import { useRateStore } from '../analytics/useRateStore';
 import { connectToLocalBackend } from '../test/localBackend';
-import { useWizardStore } from '../wizard/useWizardStore';
-import { WizardStepType } from '../wizard/wizardModel';
+import { useWizardStore } from '../state/useWizardStore';
+import { WizardStepType } from '../state/wizardModel';
 import { PROFILE_WRITER_RESULTS_KEY, switchAnswer } from './persistedAnswers';
 import { clearProfile, generateWholeProfile, regenerateAnswer } from './profileGeneration';
-import { useProfileStore } from './useProfileStore';
+import { useProfileStore } from '../state/useProfileStore';
 
 const QUESTIONNAIRE = { profileType: 'Hinge', gender: 'Woman', activities: 'Sailing', writingStyle: 'Feisty' };
 const IDENTITY = 'Ann.Lee@Example.com';

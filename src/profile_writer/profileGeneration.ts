@@ -5,9 +5,9 @@
 import { countSuccessfulGeneration } from '../analytics/useRateStore';
 import { createRounds, type Ticket } from '../platform/latestOnly';
 import { generateProfile, generateSingleProfileResponse, getPrompts } from '../service/endpoints';
-import { useWizardStore } from '../wizard/useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import { readPersistedAnswers } from './persistedAnswers';
-import { useProfileStore } from './useProfileStore';
+import { useProfileStore } from '../state/useProfileStore';
 
 // Every emptying of the profile begins a new round. An answer whose request
 // began before the latest emptying belongs to a profile that is gone, and is

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { AuthModal } from '../accounts/AuthModal';
 import { createFakeIdentityService, type FakeIdentityOptions } from '../accounts/fakeIdentityService';
 import { provideIdentityService, type IdentityService } from '../accounts/identityService';
-import { useAuthStore, type AuthStoreState } from '../accounts/useAuthStore';
-import { useUIStore } from '../app/useUIStore';
+import { useAuthStore, type AuthStoreState } from '../state/useAuthStore';
+import { useUIStore } from '../state/useUIStore';
 import type { FailureRecord } from '../service/errorPolicy';
 import { connectToLocalBackend, UNIT_BACKEND_URL } from './localBackend';
 

@@ -6,9 +6,9 @@ import { pngsPicked as pngs } from '../platform/pickedImagesForTests';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { ToastHost } from '../widgets/toast';
-import { questionnaireOf, useWizardStore } from './useWizardStore';
+import { questionnaireOf, useWizardStore } from '../state/useWizardStore';
 import { Wizard } from './Wizard';
-import { WizardStepInputType as Input, WizardStepType as Step, type WizardStepDefinition } from './wizardModel';
+import { WizardStepInputType as Input, WizardStepType as Step, type WizardStepDefinition } from '../state/wizardModel';
 
 vi.mock('../platform/nativeShell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/nativeShell')>()),

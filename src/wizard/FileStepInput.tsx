@@ -1,7 +1,7 @@
 import { FileUploadStep } from './FileUploadStep';
-import { parseFileList } from './storedWizardState';
-import { useWizardStore } from './useWizardStore';
-import type { StepResults, WizardStepDefinition, WizardStepType } from './wizardModel';
+import { parseFileList } from '../state/storedWizardState';
+import { useWizardStore } from '../state/useWizardStore';
+import type { StepResults, WizardStepDefinition, WizardStepType } from '../state/wizardModel';
 
 export interface FileStepInputProps {
   wizardStep: WizardStepDefinition;

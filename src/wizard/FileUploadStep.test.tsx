@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { useUIStore } from '../app/useUIStore';
+import { useUIStore } from '../state/useUIStore';
 import { pickImages } from '../platform/nativeShell';
 import { pickedImage, pickOf, pngsPicked as pngs } from '../platform/pickedImagesForTests';
 import { TOO_MANY_FILES_TEXT, UNSUPPORTED_TYPE_TEXT } from '../service/files';

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useShallow } from 'zustand/react/shallow';
-import { AuthState, useAuthStore } from '../accounts/useAuthStore';
+import { AuthState, useAuthStore } from '../state/useAuthStore';
 import { ToastHost } from '../widgets/toast';
-import { anyTextRule, requiredEmailRule } from './validationRules';
-import { initialWizardState, questionnaireOf, useWizardStore } from './useWizardStore';
+import { anyTextRule, requiredEmailRule } from '../state/validationRules';
+import { initialWizardState, questionnaireOf, useWizardStore } from '../state/useWizardStore';
 import { Wizard } from './Wizard';
 import {
   ReviewType,
@@ -12,7 +12,7 @@ import {
   WizardStepType as Step,
   type WizardName,
   type WizardStepDefinition,
-} from './wizardModel';
+} from '../state/wizardModel';
 
 const TABLE: WizardStepDefinition[] = [
   { step: Step.GENDER, type: Input.RADIO, label: 'You are a ', choices: ['Man', 'Woman'], validator: anyTextRule },

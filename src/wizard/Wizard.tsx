@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { AuthState, useAuthStore } from '../accounts/useAuthStore';
+import { AuthState, useAuthStore } from '../state/useAuthStore';
 import { writeText } from '../platform/storage';
 import { showErrorToast } from '../widgets/toast';
 import { emailFieldValue } from './emailField';
-import { EMAIL_KEY, mergeStoredAnswers, wizardStepKey } from './storedWizardState';
-import { useWizardStore } from './useWizardStore';
+import { EMAIL_KEY, mergeStoredAnswers, wizardStepKey } from '../state/storedWizardState';
+import { useWizardStore } from '../state/useWizardStore';
 import {
   goToNextStep as nextStep,
   goToPreviousStep as previousStep,
@@ -15,7 +15,7 @@ import {
 } from './wizardNavigation';
 import { WizardProgress } from './WizardProgress';
 import { WizardStep } from './WizardStep';
-import { WizardStepType, type StepResults, type WizardName, type WizardStepDefinition } from './wizardModel';
+import { WizardStepType, type StepResults, type WizardName, type WizardStepDefinition } from '../state/wizardModel';
 
 export interface WizardProps {
   name: WizardName;

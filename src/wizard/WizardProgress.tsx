@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { progressPercent } from './wizardNavigation';
-import type { WizardStepDefinition, WizardStepType } from './wizardModel';
+import type { WizardStepDefinition, WizardStepType } from '../state/wizardModel';
 
 export interface WizardProgressProps {
   step: WizardStepType;

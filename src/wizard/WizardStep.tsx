@@ -4,7 +4,7 @@ import { CorvelaHeader } from '../widgets/CorvelaHeader';
 import { emailFieldValue, useEmailFieldStore } from './emailField';
 import { FileStepInput } from './FileStepInput';
 import { CheckMark } from './selectIcons';
-import { useWizardStore } from './useWizardStore';
+import { useWizardStore } from '../state/useWizardStore';
 import {
   ReviewType,
   WizardStepInputType,
@@ -12,7 +12,7 @@ import {
   type StepResults,
   type WizardName,
   type WizardStepDefinition,
-} from './wizardModel';
+} from '../state/wizardModel';
 
 export interface WizardStepProps {
   name: WizardName;

@@ -1,4 +1,4 @@
-import type { WizardStepDefinition } from './wizardModel';
+import type { WizardStepDefinition } from '../state/wizardModel';
 
 /**
  * Position of the first entry with this identifier. An identifier the table

@@ -1,4 +1,4 @@
-import { anyTextRule, requiredEmailRule, type ValidationRule } from './validationRules';
+import { anyTextRule, requiredEmailRule, type ValidationRule } from '../state/validationRules';
 import {
   goToNextStep,
   goToPreviousStep,
@@ -8,7 +8,7 @@ import {
   type WizardNavigation,
   type WizardSnapshot,
 } from './wizardNavigation';
-import { WizardStepInputType as Input, WizardStepType as Step, type WizardStepDefinition } from './wizardModel';
+import { WizardStepInputType as Input, WizardStepType as Step, type WizardStepDefinition } from '../state/wizardModel';
 
 const failing: ValidationRule = { validate: async () => ({ valid: false, message: 'never passes' }) };
 const onlyYes: ValidationRule = {

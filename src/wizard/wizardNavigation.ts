@@ -6,14 +6,14 @@
  */
 import { removeKey, writeText } from '../platform/storage';
 import { getStep, getStepIndex } from './stepLookup';
-import { DEFAULT_FIRST_STEP, wizardStepKey } from './storedWizardState';
+import { DEFAULT_FIRST_STEP, wizardStepKey } from '../state/storedWizardState';
 import {
   WizardStepInputType,
   WizardStepType,
   type StepResults,
   type WizardName,
   type WizardStepDefinition,
-} from './wizardModel';
+} from '../state/wizardModel';
 
 export const UPLOAD_REQUIRED_TEXT = 'Please upload a screenshot of your profile!';
 

@@ -1,6 +1,6 @@
 import { Dialog, DialogPanel, Transition, TransitionChild } from '@headlessui/react';
 import { useNavigate } from 'react-router';
-import { AuthActionType, useAuthStore } from '../../accounts/useAuthStore';
+import { AuthActionType, useAuthStore } from '../../state/useAuthStore';
 import { Logo } from '../../assets/Logo';
 import { settings } from '../../config/settings';
 import { showSuccessToast } from '../../widgets/toast';

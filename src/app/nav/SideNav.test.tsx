@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { createFakeIdentityService } from '../../accounts/fakeIdentityService';
 import { provideIdentityService } from '../../accounts/identityService';
-import { AuthActionType, useAuthStore } from '../../accounts/useAuthStore';
+import { AuthActionType, useAuthStore } from '../../state/useAuthStore';
 import { settings } from '../../config/settings';
 import { allowConsole } from '../../test/console';
 import { renderApp } from '../../test/renderApp';

@@ -1,6 +1,6 @@
 import { Suspense, useState } from 'react';
 import { Link, useLocation } from 'react-router';
-import { useAuthStore } from '../../accounts/useAuthStore';
+import { useAuthStore } from '../../state/useAuthStore';
 import { Logo } from '../../assets/Logo';
 import { showSuccessToast } from '../../widgets/toast';
 import { signOutOfAccount, SIGNED_OUT_TEXT } from './authActions';

@@ -1,5 +1,10 @@
 import { create } from 'zustand';
-import type { IdentityUser } from './identityService';
+
+/** The user record the app reads from the identity service: only `uid` and `email`. */
+export interface IdentityUser {
+  uid: string;
+  email: string | null;
+}
 
 /** Modes of the sign-in dialog; the values are also its headings. */
 export enum AuthActionType {
