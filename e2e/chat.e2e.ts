@@ -239,7 +239,8 @@ test.describe('chat assistant', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('How It Works')).toBeVisible();
     await expect(dialog.getByRole('heading', { name: 'Select a conversation type' })).toBeVisible();
-    expect(await page.evaluate(() => window.localStorage.getItem('hasOnboardedChat'))).toBe('1');
+    // Drawn with the page; stored as seen once the app has taken it over.
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('hasOnboardedChat'))).toBe('1');
 
     // A mouse drag to the left moves on one slide.
     const strip = dialog.getByTestId('onboarding-strip');

@@ -59,16 +59,47 @@ test.describe('first views drawn at build time', () => {
   });
 
   test('"/" sends a returning visitor to the chat before anything of the start page is painted', async ({ page }) => {
+    const documents: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') documents.push(new URL(request.url()).pathname);
+    });
     await page.addInitScript(() => window.localStorage.setItem('hasOnboarded', 'true'));
     const faults = takeOverFaults(page);
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/chat-assistant$/);
+    await page.goto('/?referralCode=BACK-AGAIN', { waitUntil: 'domcontentloaded' });
+    // Before any script of the app has run, "/" already shows the chat's view at the chat's address.
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/chat-assistant?referralCode=BACK-AGAIN');
     await expect(page.getByText('Enter a message you received:')).toBeVisible();
-    // The chat's own page was loaded, and the start page never reached the screen.
+    // The start page never reached the screen, and no second page was loaded.
     expect(await page.evaluate(() => document.body.textContent?.includes("What's your next move?"))).toBe(false);
     await takenOver(page);
+    expect(documents).toEqual(['/']);
     expect(faults).toEqual([]);
   });
+
+  const ONBOARDING: Array<{ visitor: string; path: string; stored: Record<string, string>; drawn: boolean }> = [
+    { visitor: 'a first visitor', path: '/chat-assistant', stored: {}, drawn: true },
+    { visitor: 'a returning visitor sent on from "/"', path: '/', stored: { hasOnboarded: 'true' }, drawn: true },
+    { visitor: 'a device that has seen it', path: '/chat-assistant', stored: { hasOnboardedChat: '1' }, drawn: false },
+    { visitor: 'a device that has seen it, sent on from "/"', path: '/', stored: { hasOnboarded: 'true', hasOnboardedChat: '2' }, drawn: false },
+  ];
+  for (const { visitor, path, stored, drawn } of ONBOARDING) {
+    test(`the chat's "How It Works" is ${drawn ? '' : 'not '}in the first view for ${visitor}, before any script of the app`, async ({ page }) => {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      }, stored);
+      // The app's code never arrives: what shows is the page as drawn at build time.
+      await page.route('**/assets/*.js', (route) => route.abort());
+      await page.goto(path);
+      await expect(page.getByText('Enter a message you received:')).toBeVisible();
+      const dialog = page.getByRole('dialog', { name: 'How It Works' });
+      if (drawn) {
+        await expect(dialog).toBeVisible();
+        await expect(dialog.getByRole('heading', { name: 'Select a conversation type' })).toBeInViewport();
+      } else {
+        await expect(dialog).toBeHidden();
+      }
+    });
+  }
 
   test('an address the app does not know gets "Not found", not another page\'s view', async ({ page }) => {
     const response = await page.goto('/no-such-page');

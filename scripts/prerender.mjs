@@ -17,15 +17,44 @@ export { PRERENDERED_PATHS };
 
 /**
  * The route "/" leads a first visitor to "/start" and anyone whose stored
- * "hasOnboarded" is not empty to "/chat-assistant". Done in the head, before
- * the body is parsed: a first visitor's address becomes "/start" over the
- * start page's own first view (no hop at all), a returning visitor leaves
- * for the chat before anything is painted. The query goes along.
+ * "hasOnboarded" is not empty to "/chat-assistant", both in place: "/" holds
+ * the start page's first view and, unused in a template, the chat's. Done
+ * in the head, before the body is parsed: the address becomes "/start" over
+ * the start page's own first view, or "/chat-assistant" with the document
+ * hidden until `returningView` below has put the chat's view in the root.
+ * Nothing is painted twice and nothing is loaded again. The query goes along.
  */
 export const rootRouting =
   `(function(){try{var l=location;if(l.pathname!=='/')return;var rest=l.search+l.hash;` +
-  `if(localStorage.getItem('hasOnboarded')){document.documentElement.hidden=true;l.replace('/chat-assistant'+rest)}` +
-  `else history.replaceState(history.state,'','/start'+rest)}catch(e){}})()`;
+  `var to=localStorage.getItem('hasOnboarded')?'/chat-assistant':'/start';` +
+  `if(to!=='/start')document.documentElement.hidden=true;history.replaceState(history.state,'',to+rest)}catch(e){}})()`;
+
+/** The id of the template in "/" that holds the chat's first view for a returning visitor. */
+const RETURNING_VIEW_ID = 'returning-first-view';
+
+/**
+ * Right after the root: a returning visitor's "/" swaps the start page's
+ * view (and its meta tags) for the chat's, then shows the document.
+ */
+export const returningView =
+  `(function(){var d=document,t=d.getElementById('${RETURNING_VIEW_ID}');try{` +
+  `if(t&&location.pathname==='/chat-assistant'){var c=t.content;` +
+  `d.querySelectorAll('meta[data-prerendered]').forEach(function(m){m.remove()});` +
+  `c.querySelectorAll('meta').forEach(function(m){d.head.appendChild(m)});d.getElementById('root').replaceChildren(c)}` +
+  `}finally{if(t)t.remove();d.documentElement.hidden=false}})()`;
+
+/**
+ * For a first view that draws a dialog open (see `firstView` in
+ * src/widgets/Modal.tsx): marks the document, before anything paints, with
+ * each such dialog this device has seen, so the style sheet hides its copy.
+ * The stored entry is a whole number, anything but zero meaning seen.
+ */
+export function seenDialogsScript(seenDialogs) {
+  const checks = Object.entries(seenDialogs)
+    .map(([name, key]) => `if(parseInt(s.getItem(${JSON.stringify(key)})||'0',10))h.setAttribute('data-seen-${name}','');`)
+    .join('');
+  return `(function(){try{var s=localStorage,h=document.documentElement;${checks}}catch(e){}})()`;
+}
 
 export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
   const template = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -37,38 +66,51 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
-    const pages = new Map();
+    const views = new Map();
+    let seenDialogs = {};
     for (const path of PRERENDERED_PATHS) {
       // Each route in a fresh module graph: the containers start from its path.
       server.moduleGraph.invalidateAll();
-      const { renderFirstView } = await server.ssrLoadModule('/src/prerender.tsx');
-      pages.set(path, hostPage(template, await renderFirstView(path)));
+      const module = await server.ssrLoadModule('/src/prerender.tsx');
+      seenDialogs = module.SEEN_FIRST_VIEW_DIALOGS;
+      views.set(path, splitView(await module.renderFirstView(path)));
     }
-    for (const [path, page] of pages) {
+    const headScripts = (body, ...scripts) => (body.includes('data-first-view-dialog=') ? [...scripts, seenDialogsScript(seenDialogs)] : scripts);
+    for (const [path, view] of views) {
       const folder = join(outDir, path);
       mkdirSync(folder, { recursive: true });
-      writeFileSync(join(folder, 'index.html'), applyContentSecurityPolicy(page));
+      writeFileSync(join(folder, 'index.html'), applyContentSecurityPolicy(hostPage(template, view, headScripts(view.body))));
     }
     writeFileSync(join(outDir, '404.html'), applyContentSecurityPolicy(template));
-    const start = pages.get('/start');
-    const charset = start.match(/<meta charset="[^"]*" ?\/?>/i);
-    if (!charset) throw new Error('prerender: no charset in the host page');
+    const chat = views.get('/chat-assistant');
+    const returning = `<template id="${RETURNING_VIEW_ID}">${chat.metas}${chat.body}</template><script>${returningView}</script>`;
+    const root = hostPage(template, views.get('/start'), headScripts(chat.body, rootRouting), returning);
     // Each page's policy names the hashes of its own inline scripts, so it is written last.
-    writeFileSync(join(outDir, 'index.html'), applyContentSecurityPolicy(start.replace(charset[0], `${charset[0]}<script>${rootRouting}</script>`)));
+    writeFileSync(join(outDir, 'index.html'), applyContentSecurityPolicy(root));
   } finally {
     await server.close();
   }
 }
 
-/** The host page with a route's first view in its root and the view's meta tags in its head. */
-function hostPage(template, rendered) {
-  // The page's meta tags belong to the head; marked, so the app can take
-  // them out when it draws its own.
+/** A rendered first view: the page's meta tags (marked, so the app can take them out when it draws its own) and the body. */
+function splitView(rendered) {
   const metas = rendered.match(/^(?:<meta [^>]*\/>)*/)[0];
-  const body = rendered.slice(metas.length);
-  const headMetas = metas.replace(/<meta /g, '<meta data-prerendered="" ');
+  return { metas: metas.replace(/<meta /g, '<meta data-prerendered="" '), body: rendered.slice(metas.length) };
+}
+
+/**
+ * The host page with a route's first view in its root, its meta tags and the
+ * given scripts in its head, and what else goes right after the root.
+ */
+function hostPage(template, { metas, body }, headScripts = [], afterRoot = '') {
+  const charset = template.match(/<meta charset="[^"]*" ?\/?>/i);
+  if (!charset) throw new Error('prerender: no charset in the host page');
+  const scripts = headScripts.map((script) => `<script>${script}</script>`).join('');
   return startScriptsAfterFirstPaint(
-    template.replace('</head>', `${headMetas}</head>`).replace('<div id="root"></div>', `<div id="root">${body}</div>`),
+    template
+      .replace(charset[0], `${charset[0]}${scripts}`)
+      .replace('</head>', `${metas}</head>`)
+      .replace('<div id="root"></div>', `<div id="root">${body}</div>${afterRoot}`),
   );
 }
 

@@ -17,3 +17,5 @@ export async function renderFirstView(path: string): Promise<string> {
   );
   return new Response(prelude).text();
 }
+
+export { SEEN_FIRST_VIEW_DIALOGS } from './widgets/Modal';

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Modal, ModalTitle } from '../widgets/Modal';
 import { ChatOnboarding } from './ChatOnboarding';
 
@@ -6,12 +7,18 @@ export interface ChatOnboardingModalProps {
   setOpen: (open: boolean) => void;
 }
 
+/**
+ * "How It Works", open for a first visit: drawn into the chat page's first
+ * view, so it paints with the page rather than after the app has started.
+ */
 export function ChatOnboardingModal({ open, setOpen }: ChatOnboardingModalProps) {
+  // Held here, so a slide stepped to on the drawn copy stays when the dialog kit takes over.
+  const [index, setIndex] = useState(0);
   return (
-    <Modal open={open} setOpen={setOpen}>
+    <Modal open={open} setOpen={setOpen} firstView="chat-onboarding">
       <div className="flex flex-col gap-3 py-5">
         <ModalTitle className="text-center text-sm font-bold">How It Works</ModalTitle>
-        <ChatOnboarding close={() => setOpen(false)} />
+        <ChatOnboarding close={() => setOpen(false)} index={index} setIndex={setIndex} />
       </div>
     </Modal>
   );

@@ -1,5 +1,5 @@
 import { Dialog, DialogTitle, Transition, TransitionChild } from '@headlessui/react';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import { classNames } from './classNames';
 import { useHydrated } from './useHydrated';
 import { useInertPage } from './useInertPage';
@@ -12,14 +12,43 @@ export interface ModalProps {
   onClose?: () => void;
   /** A panel for a small form: at most 28rem wide on larger screens. */
   narrow?: boolean;
+  /**
+   * For a dialog that a first visit finds open: its name in the first view
+   * drawn at build time, which draws it open in the page. The drawn copy
+   * stays until the page is taken over; a device that has already seen the
+   * dialog hides it before anything paints (see `SEEN_FIRST_VIEW_DIALOGS`).
+   */
+  firstView?: FirstViewDialog;
   children?: ReactNode;
 }
 
 /**
- * The heading that names the dialog for assistive technology; each dialog
- * draws its own (an h2 unless told otherwise).
+ * Dialogs a first visit finds open, by name, with the stored entry that
+ * says this device has seen one. The host page's head marks the document
+ * with `data-seen-<name>` for each entry held (see the build's prerender),
+ * and the drawn copy of that dialog is hidden by the style sheet.
  */
-export const ModalTitle = DialogTitle;
+export const SEEN_FIRST_VIEW_DIALOGS = { 'chat-onboarding': 'hasOnboardedChat' } as const;
+export type FirstViewDialog = keyof typeof SEEN_FIRST_VIEW_DIALOGS;
+
+/** The id of the heading of a dialog drawn in the page rather than by the dialog kit. */
+const DrawnTitleId = createContext<string | null>(null);
+
+/**
+ * The heading that names the dialog for assistive technology; each dialog
+ * draws its own (an h2).
+ */
+export function ModalTitle({ className, children }: { className?: string; children?: ReactNode }) {
+  const drawnTitleId = useContext(DrawnTitleId);
+  if (drawnTitleId) {
+    return (
+      <h2 id={drawnTitleId} className={className}>
+        {children}
+      </h2>
+    );
+  }
+  return <DialogTitle className={className}>{children}</DialogTitle>;
+}
 
 /**
  * The dialog frame: a blurred backdrop and a centred panel. It closes by a
@@ -28,16 +57,27 @@ export const ModalTitle = DialogTitle;
  * stays inside it and the page behind is inert; on closing the focus goes
  * back to what had it before.
  */
-export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, narrow = false, children }: ModalProps) {
+export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, narrow = false, firstView, children }: ModalProps) {
   // The dialog lives in the document's body, which a first view drawn at
-  // build time does not reach: it appears once the page is taken over.
+  // build time does not reach: it appears once the page is taken over, in
+  // place of the copy drawn in the page if there is one.
   const hydrated = useHydrated();
+  const [replacesDrawnCopy] = useState(() => !hydrated && firstView !== undefined);
   useInertPage(open && hydrated);
   const closeFromOutside = useCallback(() => {
     setOpen(false);
     onClose?.();
   }, [setOpen, onClose]);
-  if (!hydrated) return null;
+  if (!hydrated) {
+    // Drawn as it was at build time, whatever this device holds: the take-over
+    // finds exactly that, and the style sheet hides it where it was seen.
+    if (!firstView) return null;
+    return (
+      <DrawnDialog name={firstView} backgroundColor={backgroundColor} narrow={narrow}>
+        {children}
+      </DrawnDialog>
+    );
+  }
 
   // The dialog element covers the whole screen, backdrop included, so the
   // kit never sees a press outside it: outside presses are the panel's own
@@ -45,7 +85,8 @@ export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, nar
   // kit's own autofocus (which looks only for marked elements and otherwise
   // focuses the dialog element) the focus goes to the first control.
   return (
-    <Transition show={open} appear>
+    // Coming in place of the drawn copy, it is already on screen: no entrance.
+    <Transition show={open} appear={!replacesDrawnCopy}>
       <Dialog onClose={closeFromOutside} autoFocus={false} className="fixed inset-0 z-50" data-testid="modal-root">
         <TransitionChild
           enter="transition-opacity duration-400 ease-out"
@@ -79,6 +120,33 @@ export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, nar
   );
 }
 
+/** A first view's open dialog, drawn in the page the way the dialog kit draws it once it has come in. */
+function DrawnDialog({
+  name,
+  backgroundColor,
+  narrow,
+  children,
+}: {
+  name: FirstViewDialog;
+  backgroundColor: string;
+  narrow: boolean;
+  children?: ReactNode;
+}) {
+  const titleId = useId();
+  return (
+    <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="fixed inset-0 z-50" data-first-view-dialog={name}>
+      <div className="fixed inset-0 bg-black/20 backdrop-blur-sm" aria-hidden="true" />
+      <div className="fixed inset-0 flex items-center justify-center overflow-y-auto">
+        <div className="flex w-full justify-center">
+          <PanelFrame backgroundColor={backgroundColor} narrow={narrow}>
+            <DrawnTitleId.Provider value={titleId}>{children}</DrawnTitleId.Provider>
+          </PanelFrame>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function ModalPanel({
   onOutsidePress,
   backgroundColor,
@@ -92,10 +160,27 @@ function ModalPanel({
 }) {
   const panel = useRef<HTMLDivElement>(null);
   useOutsideAlerter(panel, onOutsidePress);
+  return (
+    <PanelFrame ref={panel} backgroundColor={backgroundColor} narrow={narrow}>
+      {children}
+    </PanelFrame>
+  );
+}
 
+function PanelFrame({
+  ref,
+  backgroundColor,
+  narrow,
+  children,
+}: {
+  ref?: Ref<HTMLDivElement>;
+  backgroundColor: string;
+  narrow: boolean;
+  children?: ReactNode;
+}) {
   return (
     <div
-      ref={panel}
+      ref={ref}
       className={classNames(
         'relative mx-1 -mt-12 w-[calc(100vw-8px)] overflow-hidden rounded-2xl border-2 border-black shadow-xl',
         narrow ? 'sm:max-w-md' : 'sm:max-w-4xl',
