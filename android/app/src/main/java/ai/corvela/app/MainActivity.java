@@ -1,0 +1,5 @@
+package ai.corvela.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
