@@ -21,7 +21,8 @@ if (platform && !PLATFORMS.includes(platform)) {
 }
 
 function run(command, commandArgs) {
-  const result = spawnSync(command, commandArgs, { stdio: 'inherit' });
+  // No input: the CLI then asks nothing and, reading no terminal, sends no usage reports.
+  const result = spawnSync(command, commandArgs, { stdio: ['ignore', 'inherit', 'inherit'] });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
