@@ -52,6 +52,11 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },
   },
   {
+    // Imported by the generated service worker; runs in the worker, not in node.
+    files: ['scripts/shareTargetWorker.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['**/*.test.{ts,tsx,mjs}', '__mocks__/**', 'src/test/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.vitest } },
   },

@@ -13,13 +13,17 @@
 // fetched for it: each is kept once the app has fetched it. A new release installs
 // beside the running one and takes over at the next start, so a page never
 // mixes files of two releases. Requests to the backend, the identity service
-// and any other host pass by untouched.
-import { existsSync } from 'node:fs';
+// and any other host pass by untouched. A picture shared to the app from
+// another app (the manifest's share target) is taken by a small script the
+// worker imports (scripts/shareTargetWorker.js).
+import { copyFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 import { codeWithoutOnUseLibraries, readBuild } from './lib/buildFiles.mjs';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** Written beside the worker, which imports it before its own handlers. */
+export const SHARE_TARGET_FILE = 'share-target.js';
 const ASSET_CACHE = 'corvela-assets';
 
 /** The files the worker fetches when it installs, and the route pages it answers navigations with. */
@@ -39,12 +43,15 @@ export function precacheList(outDir) {
 export async function writeServiceWorker(outDir) {
   const { files, routePages } = precacheList(outDir);
   const fallback = existsSync(join(outDir, '404.html')) ? '/404.html' : '/index.html';
+  copyFileSync(new URL('./shareTargetWorker.js', import.meta.url), join(outDir, SHARE_TARGET_FILE));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     // Exact names: only these files, nothing else the folder holds.
     globPatterns: files,
     templatedURLs: routePages,
     swDest: join(outDir, SERVICE_WORKER_FILE),
+    // Its fetch handler comes first and answers only the share target's posts.
+    importScripts: [SHARE_TARGET_FILE],
     // Hashed names change with their content; no revision needed.
     dontCacheBustURLsMatching: /^assets\//,
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,

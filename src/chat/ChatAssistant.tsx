@@ -9,6 +9,7 @@ import { SettingsModal } from './SettingsModal';
 import { moreIdeas, startOver } from './conversationActions';
 import { hasOnboardedChat, markChatOnboarded } from './hasOnboardedChat';
 import { useChatStore } from './useChatStore';
+import { useSharedScreenshot } from './useSharedScreenshot';
 
 const logGenerate = () => logEvent('generate', 'chat_assistant');
 
@@ -23,6 +24,7 @@ export function ChatAssistant() {
   const setSettingsModalOpen = useChatStore((s) => s.setSettingsModalOpen);
 
   useLogEvent('start', 'chat_assistant');
+  useSharedScreenshot(setScreenshot);
 
   // Written as the dialog opens, so closing it early still counts as seen.
   useEffect(() => {

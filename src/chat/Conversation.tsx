@@ -4,7 +4,7 @@ import { GeneratingRepliesLoader } from './GeneratingRepliesLoader';
 import { Message } from './Message';
 import { Screenshot } from './Screenshot';
 import { useChatStore } from './useChatStore';
-import { useFileAddress } from './useFileAddress';
+import { useFileAddress } from '../widgets/useFileAddress';
 
 export interface ConversationProps {
   onMoreIdeas: () => void;

@@ -1,18 +1,17 @@
 import { useState, type FormEvent } from 'react';
+import { useFileDrop, usePastedImage } from '../platform/imageIntake';
 import { pickImageFiles } from '../service/files';
-import { showErrorToast } from '../widgets/toast';
+import { classNames } from '../widgets/classNames';
+import { HideDetails } from '../widgets/cover/HideDetails';
 import { useWizardStore } from '../state/useWizardStore';
 import { getMessageInputConfiguration } from './MessageInputConfigurations';
 import { MessageStyleSelector } from './MessageStyleSelector';
 import { PictureIcon } from './icons';
-import { readImageSize } from './readImageSize';
+import { attachCheckedScreenshot } from './screenshotCheck';
 import { submitMessage } from './submitMessage';
 import { useChatStore } from './useChatStore';
 
-/** The largest width or height in pixels the service reads. */
-export const MAX_SCREENSHOT_SIDE = 7500;
-export const SCREENSHOT_TOO_LARGE_TEXT = 'Screenshot too large. Please upload a smaller screenshot.';
-export const SCREENSHOT_UNREADABLE_TEXT = 'error loading image';
+export { MAX_SCREENSHOT_SIDE, SCREENSHOT_TOO_LARGE_TEXT, SCREENSHOT_UNREADABLE_TEXT } from './screenshotCheck';
 export const NO_SCREENSHOT_HINT = "Need inspiration? Just hit 'Get ideas'";
 
 export interface MessageInputProps {
@@ -24,25 +23,10 @@ export interface MessageInputProps {
   onSubmitted?: () => void;
 }
 
-/**
- * Picks one picture and attaches it when the service can read its size. The
- * intake's type and size limits are not applied here: the picture goes with
- * the chat request itself.
- */
+/** Picks one picture and attaches it when the service can read its size. */
 async function pickScreenshot(attach: (file: File) => void) {
   const [file] = await pickImageFiles(1);
-  if (!file) return;
-  try {
-    const { width, height } = await readImageSize(file);
-    if (width > MAX_SCREENSHOT_SIDE || height > MAX_SCREENSHOT_SIDE) {
-      showErrorToast(SCREENSHOT_TOO_LARGE_TEXT);
-      return;
-    }
-  } catch {
-    showErrorToast(SCREENSHOT_UNREADABLE_TEXT);
-    return;
-  }
-  attach(file);
+  if (file) await attachCheckedScreenshot(file, attach);
 }
 
 export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScreenshot, onSubmitted }: MessageInputProps) {
@@ -52,6 +36,11 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
   const [text, setText] = useState<string | undefined>(undefined);
   const configuration = getMessageInputConfiguration(selectedType, selectedSubType);
   const takesScreenshot = Boolean(configuration?.screenshot);
+  // A picture pasted or dropped goes where a picked one would, while the screenshot control is shown.
+  const takesPictures = takesScreenshot && !hideTextInput;
+  const attach = (file: File) => void attachCheckedScreenshot(file, setScreenshot);
+  usePastedImage(attach, takesPictures);
+  const { dragging, dropHandlers } = useFileDrop(([file]) => attach(file), takesPictures);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -62,7 +51,11 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
   return (
     <form onSubmit={submit} className="flex flex-col gap-3" aria-label="Message input">
       {!hideTextInput && configuration && (
-        <div className="flex flex-col gap-2">
+        <div
+          {...(takesPictures ? dropHandlers : {})}
+          data-dragging={dragging || undefined}
+          className={classNames('flex flex-col gap-2 rounded-xl', dragging && 'bg-brand/10 outline-2 outline-offset-4 outline-brand outline-dashed')}
+        >
           <label htmlFor="chat-message" className="font-semibold">
             {configuration.headline}
           </label>
@@ -75,14 +68,17 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
             className="w-full resize-none rounded-xl border-2 border-black bg-white p-3 outline-none focus:border-brand"
           />
           {takesScreenshot && (
-            <button
-              type="button"
-              onClick={() => void pickScreenshot(setScreenshot)}
-              className="flex items-center gap-2 self-start text-sm font-semibold text-brand"
-            >
-              <PictureIcon />
-              <span className="max-w-[16rem] truncate">{screenshot ? screenshot.name : configuration.screenshot}</span>
-            </button>
+            <div className="flex flex-wrap items-center gap-x-4 gap-y-2">
+              <button
+                type="button"
+                onClick={() => void pickScreenshot(setScreenshot)}
+                className="flex items-center gap-2 text-sm font-semibold text-brand"
+              >
+                <PictureIcon />
+                <span className="max-w-[16rem] truncate">{screenshot ? screenshot.name : configuration.screenshot}</span>
+              </button>
+              {screenshot && <HideDetails file={screenshot} onCovered={attach} className="text-sm font-semibold text-gray-700 underline" />}
+            </div>
           )}
         </div>
       )}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useFileDrop } from '../platform/imageIntake';
 import { useFileUpload } from '../service/files';
 import { classNames } from '../widgets/classNames';
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
@@ -13,7 +14,7 @@ export interface UploadPhotoContainerProps {
 /** The add-photo tile: one photo from the picker, checked and uploaded. */
 export function UploadPhotoContainer({ onUploadComplete, disabled = false }: UploadPhotoContainerProps) {
   const [uploading, setUploading] = useState(false);
-  const { pickAndUpload } = useFileUpload({
+  const { pickAndUpload, onFileUpload } = useFileUpload({
     onUploadFailed: (message) => {
       setUploading(false);
       showErrorToast(message);
@@ -33,8 +34,16 @@ export function UploadPhotoContainer({ onUploadComplete, disabled = false }: Upl
     void pickAndUpload(1);
   };
 
+  // A dropped photo goes through the same checks as a picked one, whenever a tap would be taken.
+  const { dragging, dropHandlers } = useFileDrop((files) => void onFileUpload(files), !disabled && !uploading);
+
   return (
-    <div className="overflow-hidden rounded-xl border border-black" data-testid="upload-photo">
+    <div
+      {...dropHandlers}
+      className={classNames('overflow-hidden rounded-xl border', dragging ? 'border-2 border-dashed border-brand' : 'border-black')}
+      data-testid="upload-photo"
+      data-dragging={dragging || undefined}
+    >
       {uploading ? (
         <div className="py-4">
           <LoadingSpinner />

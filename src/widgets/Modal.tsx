@@ -12,6 +12,8 @@ export interface ModalProps {
   onClose?: () => void;
   /** A panel for a small form: at most 28rem wide on larger screens. */
   narrow?: boolean;
+  /** A panel that fills the screen, as for working on a picture. */
+  fullScreen?: boolean;
   /**
    * For a dialog that a first visit finds open: its name in the first view
    * drawn at build time, which draws it open in the page. The drawn copy
@@ -57,7 +59,7 @@ export function ModalTitle({ className, children }: { className?: string; childr
  * stays inside it and the page behind is inert; on closing the focus goes
  * back to what had it before.
  */
-export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, narrow = false, firstView, children }: ModalProps) {
+export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, narrow = false, fullScreen = false, firstView, children }: ModalProps) {
   // The dialog lives in the document's body, which a first view drawn at
   // build time does not reach: it appears once the page is taken over, in
   // place of the copy drawn in the page if there is one.
@@ -109,7 +111,7 @@ export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, nar
           >
             {/* The transition needs a DOM node of its own to animate. */}
             <div className="flex w-full justify-center">
-              <ModalPanel onOutsidePress={closeFromOutside} backgroundColor={backgroundColor} narrow={narrow}>
+              <ModalPanel onOutsidePress={closeFromOutside} backgroundColor={backgroundColor} narrow={narrow} fullScreen={fullScreen}>
                 {children}
               </ModalPanel>
             </div>
@@ -151,17 +153,19 @@ function ModalPanel({
   onOutsidePress,
   backgroundColor,
   narrow,
+  fullScreen,
   children,
 }: {
   onOutsidePress: () => void;
   backgroundColor: string;
   narrow: boolean;
+  fullScreen: boolean;
   children?: ReactNode;
 }) {
   const panel = useRef<HTMLDivElement>(null);
   useOutsideAlerter(panel, onOutsidePress);
   return (
-    <PanelFrame ref={panel} backgroundColor={backgroundColor} narrow={narrow}>
+    <PanelFrame ref={panel} backgroundColor={backgroundColor} narrow={narrow} fullScreen={fullScreen}>
       {children}
     </PanelFrame>
   );
@@ -171,19 +175,23 @@ function PanelFrame({
   ref,
   backgroundColor,
   narrow,
+  fullScreen = false,
   children,
 }: {
   ref?: Ref<HTMLDivElement>;
   backgroundColor: string;
   narrow: boolean;
+  fullScreen?: boolean;
   children?: ReactNode;
 }) {
   return (
     <div
       ref={ref}
       className={classNames(
-        'relative mx-1 -mt-12 w-[calc(100vw-8px)] overflow-hidden rounded-2xl border-2 border-black shadow-xl',
-        narrow ? 'sm:max-w-md' : 'sm:max-w-4xl',
+        'relative overflow-hidden',
+        fullScreen
+          ? 'h-dvh w-screen'
+          : classNames('mx-1 -mt-12 w-[calc(100vw-8px)] rounded-2xl border-2 border-black shadow-xl', narrow ? 'sm:max-w-md' : 'sm:max-w-4xl'),
       )}
       style={{ backgroundColor }}
     >

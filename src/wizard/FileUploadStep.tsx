@@ -1,5 +1,7 @@
 import { useLogEvent } from '../analytics/logEvent';
+import { useFileDrop } from '../platform/imageIntake';
 import { useFileUpload } from '../service/files';
+import { classNames } from '../widgets/classNames';
 import { showErrorToast } from '../widgets/toast';
 
 export const ONE_SCREENSHOT_HINT = 'Upload more screenshots showing your entire profile for best results';
@@ -22,7 +24,7 @@ export interface FileUploadStepProps {
  */
 export function FileUploadStep({ alreadySetFiles, onFilesUploaded, filesUploading, setFilesUploading }: FileUploadStepProps) {
   useLogEvent('upload', 'profile_review');
-  const { pickAndUpload } = useFileUpload({
+  const { pickAndUpload, onFileUpload } = useFileUpload({
     onUploadFailed: showErrorToast,
     onUploadStart: () => setFilesUploading(true),
     onUploadSuccess: (urls) => {
@@ -42,14 +44,21 @@ export function FileUploadStep({ alreadySetFiles, onFilesUploaded, filesUploadin
     if (filesUploading) return;
     void pickAndUpload(0);
   };
+  // Dropped files go through the same checks as picked ones; not while an upload runs.
+  const { dragging, dropHandlers } = useFileDrop((files) => void onFileUpload(files), !filesUploading);
 
   return (
     <button
       type="button"
       onClick={pick}
+      {...dropHandlers}
       aria-busy={filesUploading}
       data-testid="file-upload-tile"
-      className="flex min-h-[180px] w-full flex-col items-center justify-center gap-3 rounded-2xl border border-gray-300 bg-white p-6 text-gray-700 shadow-sm transition hover:bg-gray-50"
+      data-dragging={dragging || undefined}
+      className={classNames(
+        'flex min-h-[180px] w-full flex-col items-center justify-center gap-3 rounded-2xl border bg-white p-6 text-gray-700 shadow-sm transition hover:bg-gray-50',
+        dragging ? 'border-2 border-dashed border-brand bg-brand/5' : 'border-gray-300',
+      )}
     >
       <PictureIcon />
       {filesUploading ? (

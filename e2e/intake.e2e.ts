@@ -1,0 +1,251 @@
+import type { JSHandle, Locator, Page } from '@playwright/test';
+import { expect, test, type BackendControl } from './fixtures';
+import { profileScreenshot, seedStorage } from './pageHelpers';
+
+const TOO_LARGE = 'Screenshot too large. Please upload a smaller screenshot.';
+
+interface Picture {
+  name: string;
+  buffer: Buffer;
+}
+
+/** A PNG of the given size in pixels, drawn in the page: white with a dark band across its middle. */
+async function plainPng(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#ffffff';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#335577';
+      g.fillRect(0, Math.floor(h / 3), w, Math.ceil(h / 3));
+      return canvas.toDataURL('image/png');
+    },
+    [width, height],
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** A DataTransfer in the page holding these files, as a drop or a paste carries them. */
+function transferOf(page: Page, pictures: Picture[]): Promise<JSHandle<DataTransfer>> {
+  const sent = pictures.map(({ name, buffer }) => ({ name, data: buffer.toString('base64') }));
+  return page.evaluateHandle((files) => {
+    const transfer = new DataTransfer();
+    for (const { name, data } of files) {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      transfer.items.add(new File([bytes], name, { type: 'image/png' }));
+    }
+    return transfer;
+  }, sent);
+}
+
+async function paste(page: Page, target: Locator, picture: Picture) {
+  const dataTransfer = await transferOf(page, [picture]);
+  await target.evaluate((element, clipboardData) => {
+    element.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
+  }, dataTransfer);
+}
+
+/** Drags the files over the target, checks its highlight, and drops them. */
+async function drop(page: Page, target: Locator, pictures: Picture[]) {
+  const dataTransfer = await transferOf(page, pictures);
+  await target.dispatchEvent('dragenter', { dataTransfer });
+  await target.dispatchEvent('dragover', { dataTransfer });
+  await expect(page.locator('[data-dragging]')).toHaveCount(1);
+  await target.dispatchEvent('drop', { dataTransfer });
+  await expect(page.locator('[data-dragging]')).toHaveCount(0);
+}
+
+async function openChat(page: Page, address = '/chat-assistant') {
+  await seedStorage(page, { hasOnboardedChat: '1' });
+  await page.goto(address);
+  await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
+}
+
+const messageField = (page: Page) => page.getByRole('textbox');
+
+/** The picture the backend stored for the chat's screenshot request. */
+async function receivedScreenshot(page: Page, backend: BackendControl): Promise<Buffer> {
+  await expect(page.getByTestId('generated-message')).toHaveCount(3);
+  const [sent] = await backend.requests('/chat/image');
+  expect(sent.fields?.find((field) => field.name === 'file')).toBeTruthy();
+  const address = await page.getByAltText('Your screenshot').getAttribute('src');
+  expect(address).toMatch(/\/uploads\//);
+  const response = await page.request.get(address!);
+  expect(response.ok()).toBe(true);
+  return response.body();
+}
+
+/** RGBA of the given pixels of a PNG, decoded by the browser. */
+async function pixelsOf(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
+  return page.evaluate(
+    async ({ data, at }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      return at.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data));
+    },
+    { data: png.toString('base64'), at: points },
+  );
+}
+
+test.describe('pictures from anywhere', () => {
+  test('a pasted PNG is attached; a text paste types as before; one 7501 pixels wide is refused with its toast', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openChat(page);
+    await paste(page, messageField(page), { name: 'pasted.png', buffer: await profileScreenshot(page, 'pasted') });
+    await expect(page.getByRole('button', { name: 'pasted.png' })).toBeVisible();
+
+    await page.evaluate(() => navigator.clipboard.writeText('only words'));
+    await messageField(page).focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(messageField(page)).toHaveValue('only words');
+    await expect(page.getByRole('button', { name: 'pasted.png' })).toBeVisible();
+
+    await paste(page, page.locator('body'), { name: 'wide.png', buffer: await plainPng(page, 7501, 20) });
+    await expect(page.getByText(TOO_LARGE)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'pasted.png' })).toBeVisible();
+  });
+
+  test('a dropped PNG is attached, and a 7501-pixel one is refused', async ({ page }) => {
+    await openChat(page);
+    const zone = messageField(page).locator('..');
+    await drop(page, zone, [{ name: 'tall.png', buffer: await plainPng(page, 20, 7501) }]);
+    await expect(page.getByText(TOO_LARGE)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Upload chat screenshot' })).toBeVisible();
+
+    await drop(page, zone, [{ name: 'dropped.png', buffer: await profileScreenshot(page, 'dropped') }]);
+    await expect(page.getByRole('button', { name: 'dropped.png' })).toBeVisible();
+  });
+
+  test('nine files dropped on the upload tile are refused with "Please upload up to 8 screenshots"', async ({ page, backend }) => {
+    await page.goto('/profile-review');
+    await page.getByRole('button', { name: 'Review my profile' }).click();
+    await page.getByRole('button', { name: 'Man', exact: true }).click();
+    await page.getByRole('button', { name: 'Women', exact: true }).click();
+    await page.getByRole('button', { name: 'long term partner' }).click();
+    await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
+    const tile = page.getByTestId('file-upload-tile');
+    const shot = await profileScreenshot(page, 'profile');
+    await drop(
+      page,
+      tile,
+      Array.from({ length: 9 }, (_, i) => ({ name: `shot-${i + 1}.png`, buffer: shot })),
+    );
+    await expect(page.getByText('Please upload up to 8 screenshots')).toBeVisible();
+    await expect(tile).toContainText('Click to upload images');
+
+    await drop(page, tile, [{ name: 'a.png', buffer: shot }, { name: 'b.png', buffer: shot }]);
+    await expect(tile).toContainText('2 files uploaded');
+    const uploads = await backend.requests('/files/upload');
+    expect(uploads.map((upload) => upload.fields?.map((field) => field.fileName))).toEqual([['a.png', 'b.png']]);
+  });
+
+  test('a screenshot covered with one box reaches the backend with that area black', async ({ page, backend }) => {
+    await openChat(page);
+    const original = await profileScreenshot(page, 'Alex, 29');
+    await paste(page, messageField(page), { name: 'profile.png', buffer: original });
+    await page.getByRole('button', { name: 'Hide details' }).click();
+    const editor = page.getByRole('dialog', { name: 'Hide details' });
+    await editor.getByRole('button', { name: 'Add box' }).click();
+    const box = editor.getByRole('button', { name: 'Box 1' });
+    await expect(box).toBeFocused();
+
+    // Dragged by the mouse towards the top, then one step right by the keyboard.
+    const before = (await box.boundingBox())!;
+    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2 - 60, { steps: 4 });
+    await page.mouse.up();
+    await page.keyboard.press('ArrowRight');
+    const after = (await box.boundingBox())!;
+    expect(after.y).toBeLessThan(before.y - 40);
+    expect(after.x).toBeGreaterThan(before.x);
+
+    // Where the box lies, in the picture's own pixels.
+    const shown = (await editor.getByAltText('Your screenshot').boundingBox())!;
+    const scale = 300 / shown.width;
+    const left = Math.round((after.x - shown.x) * scale);
+    const top = Math.round((after.y - shown.y) * scale);
+    const right = Math.round((after.x + after.width - shown.x) * scale);
+    const bottom = Math.round((after.y + after.height - shown.y) * scale);
+    await editor.getByRole('button', { name: 'Done' }).click();
+    await expect(editor).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Get ideas' }).click();
+    const received = await receivedScreenshot(page, backend);
+    expect(received.equals(original)).toBe(false);
+    const inside: [number, number][] = [
+      [left + 3, top + 3],
+      [right - 3, bottom - 3],
+      [Math.round((left + right) / 2), Math.round((top + bottom) / 2)],
+    ];
+    const outside: [number, number][] = [
+      [left + 3, top - 4],
+      [left + 3, bottom + 3],
+    ];
+    for (const pixel of await pixelsOf(page, received, inside)) expect(pixel).toEqual([0, 0, 0, 255]);
+    for (const pixel of await pixelsOf(page, received, outside)) expect(pixel).not.toEqual([0, 0, 0, 255]);
+  });
+
+  test('a screenshot without boxes reaches the backend byte for byte as it was picked', async ({ page, backend }) => {
+    await openChat(page);
+    const original = await profileScreenshot(page, 'Sam, 31');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload chat screenshot' }).click();
+    await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: original });
+    await page.getByRole('button', { name: 'Hide details' }).click();
+    const editor = page.getByRole('dialog', { name: 'Hide details' });
+    await editor.getByRole('button', { name: 'Done' }).click();
+    await expect(editor).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Get ideas' }).click();
+    expect((await receivedScreenshot(page, backend)).equals(original)).toBe(true);
+  });
+});
+
+test.describe('sharing into the chat', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a picture posted to the share target ends attached in the chat', async ({ page, backend }) => {
+    await openChat(page);
+    // The app's own worker, in control of this page, as after any earlier visit.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/sw.js');
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    const shared = await profileScreenshot(page, 'shared');
+    // What the system does for a share: a form post of the picture to the manifest's address.
+    const dataTransfer = await transferOf(page, [{ name: 'shared.png', buffer: shared }]);
+    await page.evaluate((files) => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.enctype = 'multipart/form-data';
+      form.action = '/share-target';
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.name = 'screenshot';
+      input.files = files.files;
+      form.append(input);
+      document.body.append(form);
+      form.submit();
+    }, dataTransfer);
+
+    await expect(page).toHaveURL(/\/chat-assistant$/);
+    await expect(page.getByRole('button', { name: 'shared.png' })).toBeVisible();
+    await page.getByRole('button', { name: 'Get ideas' }).click();
+    expect((await receivedScreenshot(page, backend)).equals(shared)).toBe(true);
+    // Taken once: a reload of the chat attaches nothing.
+    await page.goto('/chat-assistant?shared=1');
+    await expect(page.getByRole('button', { name: 'Upload chat screenshot' })).toBeVisible();
+  });
+});

@@ -1,0 +1,28 @@
+import { lazy, Suspense, useState } from 'react';
+
+// The editor and its canvas work load with the first press.
+const CoverEditor = lazy(() => import('./CoverEditor'));
+
+export interface HideDetailsProps {
+  file: File;
+  /** The covered picture, or the very file given when no box was laid. */
+  onCovered: (file: File) => void;
+  className?: string;
+}
+
+/** "Hide details": opens the picture full screen to cover parts of it before it leaves the device. */
+export function HideDetails({ file, onCovered, className }: HideDetailsProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)} className={className}>
+        Hide details
+      </button>
+      {open && (
+        <Suspense fallback={null}>
+          <CoverEditor file={file} onDone={onCovered} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
+    </>
+  );
+}
