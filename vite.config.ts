@@ -1,9 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { pageTags } from './vite-plugins/pageTags.ts';
 import { routePreload } from './vite-plugins/routePreload.ts';
 import { contentSecurityPolicyTag } from './vite-plugins/contentSecurityPolicy.ts';
+
+const ROUTER_PRODUCTION_BUILD = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -12,6 +15,11 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [react(), tailwindcss(), pageTags(env), routePreload('src/app/routes.ts'), contentSecurityPolicyTag(env)],
+    resolve: {
+      // The router's package points every import at its development build,
+      // warnings and checks included; a build takes its production one.
+      alias: command === 'build' ? [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION_BUILD }] : [],
+    },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),

@@ -29,6 +29,21 @@ interface OnUseLibrary {
   markers: string[];
 }
 
+/**
+ * Routes still over the budget, and what takes them over. Every route
+ * starts from about 117 KB: React DOM (63 KB), the router (13 KB), React
+ * and its scheduler (4.5 KB), the HTTP library that the identity start
+ * needs right after the first paint (21 KB) and the app's shared code.
+ */
+const OVER_BUDGET: Record<string, string> = {
+  '/chat-assistant': 'the dialog kit for "How It Works" (15 KB), the settings switch (7 KB) and the chat itself',
+  '/profile-writer': 'the questionnaire runner and its steps',
+  '/profile-review': 'the questionnaire runner, its upload step and the image intake',
+  '/ai-photo': 'the carousel library (8 KB) and the photo pages',
+  '/ai-photo-review': 'the questionnaire runner and the photo review list',
+  '/welcome': 'the dialog kit for its e-mail step and the questionnaire runner',
+};
+
 // The build under test holds no sign-in and sets none of the settings that
 // turn on product analytics or the error reporter; no route's first view
 // shows Markdown or the looping animation.
@@ -42,12 +57,11 @@ test.describe('first download of a fresh visitor', () => {
     });
 
     test(`${route}: at most ${SCRIPT_BUDGET_KB} KB of script (gzip) until settled`, async ({ page }) => {
-      // Known over budget on every route: the entry (React DOM and the
-      // router, about 100 KB) with the HTTP library that the identity start
-      // needs right after the first paint (21 KB) already pass it. Marked as
-      // an expected failure so it is measured on every run; once a route
-      // fits, this test fails until the mark is taken off.
-      test.fail(true, 'over the 120 KB budget');
+      // A route known to be over is marked as an expected failure, so it is
+      // still measured on every run; once it fits, this test fails until its
+      // mark is taken off.
+      const over = OVER_BUDGET[route];
+      test.fail(over !== undefined, over);
       const download = (await measureFirstDownload(page, route)) as FirstDownload;
       const listing = describeFiles(download.files);
       expect(kb(download.scriptGzip), `script downloaded before ${route} settled:\n${listing}`).toBeLessThanOrEqual(SCRIPT_BUDGET_KB);
