@@ -24,7 +24,7 @@ interface Drag {
   scale: number;
 }
 
-const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
+const percent = (part: number, whole: number) => `${(part * 100) / whole}%`;
 
 /**
  * The picture full screen, with black boxes the user lays over what should
@@ -107,7 +107,8 @@ export default function CoverEditor({ file, onDone, onClose }: CoverEditorProps)
   const done = async () => {
     setWorking(true);
     try {
-      onDone(await coveredPicture(file, boxes));
+      // Without boxes the picture goes on untouched, byte for byte as it was picked.
+      onDone(boxes.length > 0 ? await coveredPicture(file, boxes) : file);
       onClose();
     } catch (error) {
       console.error('ERROR:: the screenshot could not be covered', error);

@@ -15,10 +15,9 @@ function renamed(name: string, type: string, from: string): string {
 
 /**
  * The picture with the boxes burnt into its pixels, at its full resolution,
- * made on the device. Without boxes it is the very file given, byte for byte.
+ * made on the device.
  */
 export async function coveredPicture(file: File, boxes: readonly CoverBox[]): Promise<File> {
-  if (boxes.length === 0) return file;
   const bitmap = await createImageBitmap(file);
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
+import { takeSharedFile } from './sharedFile';
+
+const SCOPE = 'https://app.test/';
+
+/** The browser's caches, as far as the worker and the page use them. */
+function fakeCaches() {
+  const stores = new Map<string, Map<string, Response>>();
+  return {
+    open: async (name: string) => {
+      const store = stores.get(name) ?? new Map<string, Response>();
+      stores.set(name, store);
+      return {
+        put: async (url: string, response: Response) => void store.set(url, response),
+        match: async (url: string) => store.get(url)?.clone(),
+        delete: async (url: string) => store.delete(url),
+      };
+    },
+  };
+}
+
+type FetchEvent = { request: Request; respondWith: (answer: Promise<Response>) => void };
+
+/** The worker's script as the service worker runs it: its fetch handler, called as the browser would. */
+function startWorker() {
+  let onFetch: ((event: FetchEvent) => void) | undefined;
+  const self = {
+    registration: { scope: SCOPE },
+    addEventListener: (type: string, handler: (event: FetchEvent) => void) => {
+      if (type === 'fetch') onFetch = handler;
+    },
+  };
+  const source = readFileSync(new URL('../../scripts/shareTargetWorker.js', import.meta.url), 'utf8');
+  runInNewContext(source, { self, caches, Response, URL, File, console });
+  return async (request: Request): Promise<Response | undefined> => {
+    let answer: Promise<Response> | undefined;
+    onFetch?.({ request, respondWith: (given) => (answer = given) });
+    return answer;
+  };
+}
+
+function share(files: File[]) {
+  const form = new FormData();
+  for (const file of files) form.append('screenshot', file);
+  return new Request(`${SCOPE}share-target`, { method: 'POST', body: form });
+}
+
+beforeEach(() => vi.stubGlobal('caches', fakeCaches()));
+afterEach(() => vi.unstubAllGlobals());
+
+describe('a picture shared into the app', () => {
+  it('is kept by the worker, which opens the chat; the chat takes it once, as it was sent', async () => {
+    const fetch = startWorker();
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const answer = await fetch(share([new File([bytes], 'Chat with Ana ✨.png', { type: 'image/png' })]));
+    expect(answer?.status).toBe(303);
+    expect(answer?.headers.get('Location')).toBe(`${SCOPE}chat-assistant?shared=1`);
+
+    const taken = await takeSharedFile(SCOPE);
+    expect(taken).toMatchObject({ name: 'Chat with Ana ✨.png', type: 'image/png' });
+    expect(new Uint8Array(await taken!.arrayBuffer())).toEqual(bytes);
+    expect(await takeSharedFile(SCOPE)).toBeNull();
+  });
+
+  it('a share without a picture opens the chat with nothing to take, not an older picture', async () => {
+    const fetch = startWorker();
+    await fetch(share([new File(['older'], 'older.png', { type: 'image/png' })]));
+    const answer = await fetch(share([]));
+    expect(answer?.status).toBe(303);
+    expect(await takeSharedFile(SCOPE)).toBeNull();
+  });
+
+  it.each([
+    ['a visit of the share address', new Request(`${SCOPE}share-target`)],
+    ['a post elsewhere', new Request(`${SCOPE}api/chat/image`, { method: 'POST', body: 'x' })],
+  ])('leaves %s to the rest of the worker', async (_, request) => {
+    expect(await startWorker()(request)).toBeUndefined();
+  });
+});
