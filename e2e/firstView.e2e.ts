@@ -32,6 +32,8 @@ test.describe('first views drawn at build time', () => {
     test(`${path} comes with its first view in its HTML and is taken over as drawn`, async ({ page, request }) => {
       const html = await (await request.get(path)).text();
       expect(html.replace(/&#x27;/g, "'")).toContain(shows);
+      // Whole in the page: no placeholder whose view waits, hidden, for a script to show it.
+      expect(html).not.toMatch(/<template id="B:|<div hidden id="S:/);
 
       const faults = takeOverFaults(page);
       await page.goto(path);

@@ -14,6 +14,9 @@ export async function renderFirstView(path: string): Promise<string> {
     <StaticRouter location={path}>
       <App />
     </StaticRouter>,
+    // A large view would otherwise come as a spinner with the view hidden
+    // beside it, shown by a script: the page must paint whole, script or not.
+    { progressiveChunkSize: Number.POSITIVE_INFINITY },
   );
   return new Response(prelude).text();
 }
