@@ -95,3 +95,21 @@ test('text typed and a press made before the app has taken the drawn chat over a
   const [sent] = await backend.requests('/chat/text');
   expect((sent.body as { query?: string }).query).toBe('Typed before the take-over');
 });
+
+test('"Next" pressed on the drawn "How It Works" before the app has taken the chat over moves on one slide', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/chat-assistant', { waitUntil: 'domcontentloaded' });
+  const dialog = page.getByRole('dialog', { name: 'How It Works' });
+  await dialog.getByRole('button', { name: 'Next' }).click();
+  release();
+
+  // The dialog kit's own dialog has come in (it holds the focus), on the second slide.
+  await expect(page.getByTestId('modal-root')).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Upload screenshot of a profile or conversation' })).toBeInViewport();
+  await expect(dialog.getByRole('button', { name: 'Next' })).toBeFocused();
+});
