@@ -3,6 +3,7 @@ import { logEvent, useLogEvent } from '../analytics/logEvent';
 import { PageMeta } from '../widgets/PageMeta';
 import { ChatOnboardingModal } from './ChatOnboardingModal';
 import { Conversation } from './Conversation';
+import { HistoryControl } from './history/HistoryControl';
 import { MessageInput } from './MessageInput';
 import { MessageTypeSelector } from './MessageTypeSelector';
 import { SettingsModal } from './SettingsModal';
@@ -44,7 +45,12 @@ export function ChatAssistant() {
       <PageMeta title="Texting Assistant" description="2x your matches and win the dating game with our AI dating assistant." />
       {/* The page's name for assistive technology; the tab bar says it to the eye. */}
       <h1 className="sr-only">Chat Assistant</h1>
-      <MessageTypeSelector />
+      <div className="flex items-center gap-2">
+        <div className="min-w-0 flex-1">
+          <MessageTypeSelector />
+        </div>
+        <HistoryControl />
+      </div>
       <Conversation onMoreIdeas={() => void moreIdeas()} onStartOver={() => startOver(clearScreenshot)} />
       <MessageInput
         hideTextInput={hasAnswer || sendingMessage}

@@ -3,7 +3,8 @@ interface IconProps {
   className?: string;
 }
 
-const stroke = {
+/** The line style all of these share; icons drawn elsewhere in the chat use it too. */
+export const stroke = {
   fill: 'none',
   stroke: 'currentColor',
   strokeWidth: 2,
@@ -45,6 +46,14 @@ export function CloseIcon({ className = 'h-6 w-6' }: IconProps) {
   return (
     <svg viewBox="0 0 24 24" className={className} aria-hidden="true" {...stroke}>
       <path d="M6 6l12 12M18 6L6 18" />
+    </svg>
+  );
+}
+
+export function HistoryIcon({ className = 'h-5 w-5' }: IconProps) {
+  return (
+    <svg viewBox="0 0 24 24" className={className} aria-hidden="true" {...stroke}>
+      <path d="M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5M12 7v5l3 2" />
     </svg>
   );
 }

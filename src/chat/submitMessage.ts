@@ -3,6 +3,7 @@ import { useRateStore } from '../analytics/useRateStore';
 import { createRounds, type Ticket } from '../platform/latestOnly';
 import { sendChatImage, sendChatText, type ChatAnswer } from '../service/endpoints';
 import { ChatRequestType, ChatType } from './chatTypes';
+import { recordAnswer } from './history/recordAnswer';
 import { removeEmoji } from './removeEmoji';
 import { useChatStore } from './useChatStore';
 
@@ -80,6 +81,8 @@ export async function submitMessage(
     after.setSendingMessage(false);
     const rate = useRateStore.getState();
     rate.setTotalActions(rate.totalActions + 1);
+    const screenshotName = screenshot?.name ?? null;
+    recordAnswer({ type, style: chat.selectedMessageStyle, message, screenshotName, imagePath }, answer, previous);
   } catch (error) {
     // The HTTP policy has shown the toast and ended the waiting state; a
     // failure outside it (the token, say) must end the wait too. The failure

@@ -1,0 +1,167 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { allowConsole } from '../../test/console';
+import { showErrorToast, showSuccessToast } from '../../widgets/toast';
+import { HistoryControl } from './HistoryControl';
+import { DELETE_ALL_QUESTION, HISTORY_OFF_TEXT, NO_HISTORY_TEXT } from './HistoryDialog';
+import type { HistoryEntry } from './historyEntry';
+import type { HistoryStorage } from './historyStorage';
+import { memoryHistoryStorage, putOnDevice } from './memoryHistoryStorage';
+
+vi.mock('../../widgets/toast', () => ({ showSuccessToast: vi.fn(), showErrorToast: vi.fn() }));
+
+vi.mock('./historyStorage', () => import('./memoryHistoryStorage'));
+
+const newer: HistoryEntry = {
+  id: 'newer',
+  time: '2026-12-23T20:30:00.000Z',
+  moment: 'Open · Starter',
+  style: '😝 Feisty',
+  screenshot: 'profile.png',
+  suggestions: [
+    { text: 'Is that a sourdough starter?', starred: false },
+    { text: 'Rate my hiking boots 1-10', starred: false },
+  ],
+};
+const older: HistoryEntry = {
+  id: 'older',
+  time: '2026-12-23T20:00:00.000Z',
+  moment: 'Reply',
+  style: '😉 Flirty',
+  typed: 'Are you free on Friday?',
+  suggestions: [{ text: 'For you, always', starred: true }],
+};
+
+let storage: ReturnType<typeof memoryHistoryStorage>;
+
+beforeEach(() => {
+  vi.stubGlobal('indexedDB', {});
+  storage = memoryHistoryStorage([newer, older]);
+  putOnDevice(storage);
+  vi.mocked(showSuccessToast).mockClear();
+  vi.mocked(showErrorToast).mockClear();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+async function openHistory() {
+  const user = userEvent.setup();
+  render(<HistoryControl />);
+  await user.click(screen.getByRole('button', { name: 'History' }));
+  return { user, dialog: await screen.findByRole('dialog', { name: 'History' }) };
+}
+
+function readText(file: Blob): Promise<string> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(file);
+  });
+}
+
+const entryTexts = (dialog: HTMLElement) => within(dialog).queryAllByTestId('history-entry').map((entry) => entry.textContent);
+
+describe('History', () => {
+  it('lists the kept answers newest first; Escape closes it and gives the focus back', async () => {
+    const { user, dialog } = await openHistory();
+    const [first, second] = entryTexts(dialog);
+    expect(first).toContain('Open · Starter · 😝 Feisty');
+    expect(first).toContain('Screenshot: profile.png');
+    expect(first).toContain('Is that a sourdough starter?');
+    expect(second).toContain('Reply · 😉 Flirty');
+    expect(second).toContain('Their message: Are you free on Friday?');
+    expect(within(dialog).getAllByRole('button', { name: 'Star' }).map((star) => star.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
+
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'History' })).toHaveFocus();
+  });
+
+  it("copies a suggestion with the chat's toast, and keeps a star on the device", async () => {
+    const { user, dialog } = await openHistory();
+    await user.click(within(dialog).getAllByRole('button', { name: 'Copy message' })[1]);
+    expect(await navigator.clipboard.readText()).toBe('Rate my hiking boots 1-10');
+    await vi.waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('Message copied to clipboard'));
+
+    const stars = () => within(dialog).getAllByRole('button', { name: 'Star' });
+    await user.click(stars()[1]);
+    await waitFor(() => expect(stars()[1]).toHaveAttribute('aria-pressed', 'true'));
+    await user.click(stars()[2]);
+    await waitFor(() => expect(stars()[2]).toHaveAttribute('aria-pressed', 'false'));
+    expect((storage.stored as HistoryEntry[]).map((entry) => entry.suggestions.map((suggestion) => suggestion.starred))).toEqual([
+      [false, true],
+      [false],
+    ]);
+  });
+
+  it('exports the entries as a JSON file named for the day, made on the device', async () => {
+    const files: Blob[] = [];
+    const names: string[] = [];
+    const { createObjectURL, revokeObjectURL } = URL;
+    URL.createObjectURL = (file: Blob) => (files.push(file), 'blob:history');
+    URL.revokeObjectURL = () => {};
+    onTestFinished(() => void Object.assign(URL, { createObjectURL, revokeObjectURL }));
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    const { user, dialog } = await openHistory();
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 5, 23, 50) });
+    try {
+      await user.click(within(dialog).getByRole('button', { name: 'Export' }));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(names).toEqual(['corvela-history-2027-01-05.json']);
+    expect(files[0].type).toBe('application/json');
+    expect(JSON.parse(await readText(files[0]))).toEqual([newer, older]);
+  });
+
+  it('"Delete all" asks once: Cancel keeps everything, confirming empties the list and the device', async () => {
+    const { user, dialog } = await openHistory();
+    await user.click(within(dialog).getByRole('button', { name: 'Delete all' }));
+    expect(within(dialog).getByRole('group', { name: DELETE_ALL_QUESTION })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(within(dialog).getByRole('button', { name: 'Delete all' })).toHaveFocus();
+    expect(entryTexts(dialog)).toHaveLength(2);
+
+    await user.click(within(dialog).getByRole('button', { name: 'Delete all' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Yes, delete all' }));
+    expect(await within(dialog).findByText(NO_HISTORY_TEXT)).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Delete all' })).toHaveFocus();
+    expect(storage.stored).toEqual([]);
+  });
+
+  it('is not offered on a device without IndexedDB', () => {
+    vi.stubGlobal('indexedDB', undefined);
+    render(<HistoryControl />);
+    expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
+  });
+
+  it.each<{ failing: string; storage: () => HistoryStorage; act: 'open' | 'star' }>([
+    {
+      failing: 'reading throws as the list opens',
+      storage: () => ({ read: () => Promise.reject(new DOMException('denied', 'InvalidStateError')), change: async () => {} }),
+      act: 'open',
+    },
+    {
+      failing: 'a star cannot be written',
+      storage: () => ({ ...memoryHistoryStorage([older]), change: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) }),
+      act: 'star',
+    },
+  ])('when $failing, it says so and the control goes away', async ({ storage: failing, act }) => {
+    allowConsole('warn');
+    putOnDevice(failing());
+    const user = userEvent.setup();
+    render(<HistoryControl />);
+    await user.click(screen.getByRole('button', { name: 'History' }));
+    if (act === 'star') await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Star' }));
+    await vi.waitFor(() => expect(showErrorToast).toHaveBeenCalledWith(HISTORY_OFF_TEXT));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
+  });
+
+});

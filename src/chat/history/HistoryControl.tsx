@@ -1,0 +1,38 @@
+import { useState, type ReactNode } from 'react';
+import { showErrorToast } from '../../widgets/toast';
+import { HistoryIcon } from '../icons';
+import { useHistoryAvailable } from './historyAvailability';
+import { loadHistory } from './recordAnswer';
+
+export const HISTORY_NOT_OPENED_TEXT = 'History could not be opened. Please try again.';
+
+/**
+ * The History button beside the conversation tabs, drawn like the chat's
+ * other round buttons. Its room is kept while it is hidden, so the tabs never
+ * move when it shows; the list and the storage load with the first press.
+ */
+export function HistoryControl() {
+  const available = useHistoryAvailable();
+  const [dialog, setDialog] = useState<ReactNode>(null);
+
+  const open = () =>
+    void loadHistory()
+      .then(({ openHistory }) => openHistory(setDialog))
+      .catch(() => showErrorToast(HISTORY_NOT_OPENED_TEXT));
+
+  return (
+    <div className="h-9 w-9 shrink-0">
+      {available && (
+        <button
+          type="button"
+          aria-label="History"
+          onClick={open}
+          className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full border-2 border-black bg-white text-black"
+        >
+          <HistoryIcon />
+        </button>
+      )}
+      {dialog}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { copyText } from '../../widgets/copyText';
+import { CopyIcon } from '../icons';
+import { MESSAGE_COPIED_TEXT } from '../Message';
+import type { HistoryEntry } from './historyEntry';
+import { StarIcon } from './StarIcon';
+
+export interface HistoryEntryItemProps {
+  entry: HistoryEntry;
+  onStar: (index: number, starred: boolean) => void;
+}
+
+const when = (time: string) => new Date(time).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+
+/** One kept answer: its moment, style and time, what was asked, and its suggestions to copy or star. */
+export function HistoryEntryItem({ entry, onStar }: HistoryEntryItemProps) {
+  return (
+    <li className="flex flex-col gap-2 border-t border-gray-200 py-3" data-testid="history-entry">
+      <p className="text-xs text-gray-600">
+        <span className="font-semibold text-black">{entry.moment}</span> · {entry.style} · <time dateTime={entry.time}>{when(entry.time)}</time>
+      </p>
+      {entry.screenshot !== undefined ? (
+        <p className="text-sm wrap-anywhere">Screenshot: {entry.screenshot}</p>
+      ) : (
+        entry.typed && <p className="text-sm whitespace-pre-wrap wrap-anywhere">Their message: {entry.typed}</p>
+      )}
+      <ul className="flex flex-col gap-2">
+        {entry.suggestions.map((suggestion, index) => (
+          <li key={index} className="flex min-w-0 items-start gap-1">
+            <p className="min-w-0 flex-1 whitespace-pre-wrap wrap-anywhere rounded-2xl rounded-bl-sm border border-gray-200 bg-white px-3 py-2 text-sm shadow-sm">
+              {suggestion.text}
+            </p>
+            <button
+              type="button"
+              aria-label="Copy message"
+              onClick={() => void copyText(suggestion.text, MESSAGE_COPIED_TEXT)}
+              className="mt-1 shrink-0 rounded-full p-1.5 text-gray-500 hover:bg-gray-100 hover:text-black"
+            >
+              <CopyIcon />
+            </button>
+            <button
+              type="button"
+              aria-label="Star"
+              aria-pressed={suggestion.starred}
+              onClick={() => onStar(index, !suggestion.starred)}
+              className={`mt-1 shrink-0 rounded-full p-1.5 hover:bg-gray-100 ${suggestion.starred ? 'text-brand' : 'text-gray-500 hover:text-black'}`}
+            >
+              <StarIcon filled={suggestion.starred} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </li>
+  );
+}

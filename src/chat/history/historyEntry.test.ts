@@ -1,0 +1,61 @@
+import { ChatType } from '../chatTypes';
+import { momentLabel, readEntries, trimHistory, type HistoryEntry } from './historyEntry';
+
+const entry = (id: string, starred = false): HistoryEntry => ({
+  id,
+  time: '2026-12-23T20:00:00.000Z',
+  moment: 'Reply',
+  style: '😉 Flirty',
+  typed: 'Hi',
+  suggestions: [
+    { text: `${id} one`, starred: false },
+    { text: `${id} two`, starred },
+  ],
+});
+
+/** Entries "e0" (newest) to "e<n-1>" (oldest); the named ones starred. */
+const list = (count: number, starred: string[] = []) =>
+  Array.from({ length: count }, (_, index) => entry(`e${index}`, starred.includes(`e${index}`)));
+
+describe('trimHistory', () => {
+  it.each([
+    { case: 'within the limit nothing goes', entries: list(3), limit: 3, kept: ['e0', 'e1', 'e2'] },
+    { case: 'the oldest go first', entries: list(5), limit: 3, kept: ['e0', 'e1', 'e2'] },
+    { case: 'a starred oldest survives; the oldest unstarred goes', entries: list(4, ['e3']), limit: 3, kept: ['e0', 'e1', 'e3'] },
+    { case: 'starred ones go last, oldest first', entries: list(4, ['e1', 'e2', 'e3']), limit: 2, kept: ['e0', 'e1'] },
+    { case: 'the newest stays even when everything else is starred', entries: list(3, ['e1', 'e2']), limit: 2, kept: ['e0', 'e1'] },
+  ])('$case', ({ entries, limit, kept }) => {
+    expect(trimHistory(entries, limit).map((kept) => kept.id)).toEqual(kept);
+  });
+
+  it('keeps 200 entries by default', () => {
+    expect(trimHistory(list(201, ['e200']))).toHaveLength(200);
+    expect(trimHistory(list(201, ['e200'])).at(-1)?.id).toBe('e200');
+  });
+});
+
+describe('readEntries', () => {
+  it('keeps the readable entries of what was stored and leaves out the rest', () => {
+    const { typed: _typed, ...screenshotEntry } = { ...entry('b'), screenshot: 'chat.png' };
+    expect(readEntries([entry('a'), { id: 'broken' }, null, screenshotEntry, { ...entry('c'), suggestions: 'x' }])).toEqual([
+      entry('a'),
+      screenshotEntry,
+    ]);
+  });
+
+  it.each([undefined, null, 'text', { list: [] }])('reads %s as no entries', (stored) => {
+    expect(readEntries(stored)).toEqual([]);
+  });
+});
+
+describe('momentLabel', () => {
+  it.each([
+    [ChatType.Reply, 'Reply'],
+    [ChatType.Opener, 'Open · Starter'],
+    [ChatType.ReEngage, 'Open · Re Engage'],
+    [ChatType.Closer, 'Close · Ask Out'],
+    [ChatType.Reject, 'Close · Reject'],
+  ])('%s is labelled "%s", as the tab and chip read', (type, label) => {
+    expect(momentLabel(type)).toBe(label);
+  });
+});

@@ -1,0 +1,70 @@
+import { z } from 'zod/mini';
+import { MessageType, MessageTypeSubTypeMappings, subTypeToChatType, type ChatType } from '../chatTypes';
+import { headerCase } from '../headerCase';
+
+export const HISTORY_LIMIT = 200;
+
+const entrySchema = z.object({
+  id: z.string(),
+  /** When the answer came, as an ISO 8601 text. */
+  time: z.string(),
+  /** The tab, and the chip where the tab has chips, as the chat labels them. */
+  moment: z.string(),
+  /** The style chip's label. */
+  style: z.string(),
+  /** What was typed, for an answer to typed text. */
+  typed: z.optional(z.string()),
+  /** The screenshot's file name, for an answer to a screenshot; the picture itself is never kept. */
+  screenshot: z.optional(z.string()),
+  suggestions: z.array(z.object({ text: z.string(), starred: z.boolean() })),
+});
+
+/** One kept answer: what was asked, how, and the suggestions that came back. */
+export type HistoryEntry = z.infer<typeof entrySchema>;
+
+/** The entries in what the storage held; an unreadable one is left out rather than lose the rest. */
+export function readEntries(stored: unknown): HistoryEntry[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.flatMap((item) => {
+    const read = entrySchema.safeParse(item);
+    return read.success ? [read.data] : [];
+  });
+}
+
+/** "Reply", "Open · Starter", "Close · Ask Out": the moment the request type stands for. */
+export function momentLabel(type: ChatType): string {
+  for (const [tab, subTypes] of Object.entries(MessageTypeSubTypeMappings)) {
+    const subType = subTypes.find((candidate) => subTypeToChatType[candidate] === type);
+    if (subType) return `${tab} · ${headerCase(subType)}`;
+  }
+  return MessageType.Reply;
+}
+
+export const isStarred = (entry: HistoryEntry) => entry.suggestions.some((suggestion) => suggestion.starred);
+
+/**
+ * At most `limit` entries, newest first. The oldest unstarred entries go
+ * first; starred ones go only when nothing else is left to drop, and the
+ * newest entry always stays.
+ */
+export function trimHistory(entries: readonly HistoryEntry[], limit = HISTORY_LIMIT): HistoryEntry[] {
+  let excess = entries.length - limit;
+  const dropped = new Set<HistoryEntry>();
+  for (const spareStarred of [true, false]) {
+    for (let index = entries.length - 1; index > 0 && excess > 0; index -= 1) {
+      const entry = entries[index];
+      if (dropped.has(entry) || (spareStarred && isStarred(entry))) continue;
+      dropped.add(entry);
+      excess -= 1;
+    }
+  }
+  return entries.filter((entry) => !dropped.has(entry));
+}
+
+export function setStarred(entries: readonly HistoryEntry[], id: string, index: number, starred: boolean): HistoryEntry[] {
+  return entries.map((entry) =>
+    entry.id === id
+      ? { ...entry, suggestions: entry.suggestions.map((suggestion, at) => (at === index ? { ...suggestion, starred } : suggestion)) }
+      : entry,
+  );
+}
