@@ -127,6 +127,17 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'chat history',
+    open: async ({ page }) => {
+      await openChat(page);
+      await page.getByRole('textbox').fill('Are you free on Friday?');
+      await page.getByRole('button', { name: 'Get ideas' }).click();
+      await expect(page.getByRole('button', { name: 'More Ideas' })).toBeVisible();
+      await page.getByRole('button', { name: 'History' }).click();
+      await expect(dialog(page).getByTestId('history-entry')).toHaveCount(1);
+    },
+  },
+  {
     name: 'chat onboarding',
     open: async ({ page }) => {
       await page.goto('/chat-assistant');
