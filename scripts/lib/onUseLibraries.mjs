@@ -8,6 +8,8 @@ export const ON_USE_LIBRARIES = [
   { name: 'Markdown renderer', markers: ['micromark'] },
   // The light build of the player names itself only by its old global.
   { name: 'animation player', markers: ['lottie-web', 'bodymovin'] },
+  // The chat's history keeps its answers through it; its default store's name is its own.
+  { name: 'IndexedDB key-value wrapper', markers: ['keyval-store'] },
 ];
 
 /** The on-use libraries whose text a piece of code holds. */
