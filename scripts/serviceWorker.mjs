@@ -7,7 +7,8 @@
 // The worker keeps one release whole: the host page of every route, the
 // entry's code, every route's chunks, the app's code loaded later (dialogs,
 // stages, the HTTP library) and the style sheets, fetched together when it
-// installs. Visits then open from it without waiting on the network. The
+// installs, with what installing the app needs (its manifest and icons).
+// Visits then open from it without waiting on the network. The
 // libraries that load only on use (the identity SDK, the error reporter, the
 // product analytics, the Markdown renderer, the animation player) are not
 // fetched for it: each is kept once the app has fetched it. A new release installs
@@ -16,7 +17,7 @@
 // and any other host pass by untouched. A picture shared to the app from
 // another app (the manifest's share target) is taken by a small script the
 // worker imports (scripts/shareTargetWorker.js).
-import { copyFileSync, existsSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 import { codeWithoutOnUseLibraries, readBuild } from './lib/buildFiles.mjs';
@@ -25,6 +26,34 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /** Written beside the worker, which imports it before its own handlers. */
 export const SHARE_TARGET_FILE = 'share-target.js';
 const ASSET_CACHE = 'corvela-assets';
+
+/**
+ * What the host page names for installing the app: the icons and the web app
+ * manifest it links, and the icons the manifest lists. Kept with the release,
+ * so an app opened from the home screen without a connection still has them.
+ */
+export function installFiles(outDir) {
+  const hostPage = join(outDir, 'index.html');
+  if (!existsSync(hostPage)) return [];
+  const files = new Set();
+  const local = (address) => (address.startsWith('/') && !address.startsWith('//') ? address.slice(1).split(/[?#]/)[0] : null);
+  for (const [link] of readFileSync(hostPage, 'utf8').matchAll(/<link\b[^>]*>/gi)) {
+    const rel = link.match(/\brel=["']([^"']+)["']/i)?.[1].toLowerCase().split(/\s+/) ?? [];
+    const href = local(link.match(/\bhref=["']([^"']+)["']/i)?.[1] ?? '');
+    if (!href || !rel.some((kind) => ['manifest', 'icon', 'apple-touch-icon'].includes(kind))) continue;
+    files.add(href);
+    if (rel.includes('manifest') && existsSync(join(outDir, href))) {
+      const manifest = JSON.parse(readFileSync(join(outDir, href), 'utf8'));
+      for (const icon of manifest.icons ?? []) {
+        const src = local(icon.src ?? '');
+        if (src) files.add(src);
+      }
+    }
+  }
+  const missing = [...files].filter((file) => !existsSync(join(outDir, file)));
+  if (missing.length) throw new Error(`service worker: the host page names files the build lacks: ${missing.join(', ')}`);
+  return [...files];
+}
 
 /** The files the worker fetches when it installs, and the route pages it answers navigations with. */
 export function precacheList(outDir) {
@@ -37,7 +66,7 @@ export function precacheList(outDir) {
   const routePages = Object.fromEntries(
     build.pages.filter(({ route }) => route !== '/').map(({ route, file }) => [route.slice(1), [file]]),
   );
-  return { files: [...rootPages, ...code].sort(), routePages };
+  return { files: [...rootPages, ...installFiles(outDir), ...code].sort(), routePages };
 }
 
 export async function writeServiceWorker(outDir) {

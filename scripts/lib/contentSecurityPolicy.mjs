@@ -130,6 +130,8 @@ export function contentSecurityPolicy(env) {
     'frame-src': frames.length ? frames : ["'none'"],
     // The service worker; the error reporter's replay compresses in a worker made from a blob.
     'worker-src': unique(["'self'", errorReporter ? 'blob:' : null]),
+    // The installed app's manifest and, through img-src, its icons: the app's own files.
+    'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { serializePolicy, withInlineScripts } from './contentSecurityPolicy.mjs';
 import { hostingHeadersFor } from './securityHeaders.mjs';
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +17,7 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };

@@ -40,6 +40,7 @@ describe('the build\'s content security policy', () => {
       'connect-src': ["'self'", 'https://api.corvela.ai'],
       'frame-src': ["'none'"],
       'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
       'form-action': ["'self'"],

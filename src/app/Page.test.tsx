@@ -55,3 +55,34 @@ describe('page frame', () => {
     expect(useUIStore.getState().hideTopBar).toBe(hidden);
   });
 });
+
+describe('while the browser is offline', () => {
+  const BANNER = "You're offline. What you typed is kept; try again when you're back online.";
+
+  function setOnline(online: boolean) {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    act(() => void window.dispatchEvent(new Event(online ? 'online' : 'offline')));
+  }
+
+  it('says so under the top bar from the start until the connection is back, the content moved by the line alone', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    // jsdom lays nothing out: the line reports the height a browser gives it.
+    vi.spyOn(HTMLParagraphElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 44 } as DOMRect);
+    renderApp('/chat-assistant');
+    const content = await screen.findByTestId('page-content');
+
+    const status = screen.getByTestId('offline-status');
+    expect(status).toHaveAttribute('role', 'status');
+    expect(status).toHaveTextContent(BANNER);
+    expect(content.style.paddingTop).toMatch(/^calc\(.*44px.*\)$/);
+    expect(content.style.paddingTop).toContain('env(safe-area-inset-top)');
+
+    setOnline(true);
+    // The live region stays, empty, to announce the next loss.
+    expect(status).toBeEmptyDOMElement();
+    expect(content.style.paddingTop).toBe('');
+
+    setOnline(false);
+    expect(status).toHaveTextContent(BANNER);
+  });
+});

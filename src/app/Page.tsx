@@ -1,12 +1,14 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useAuthStore } from '../state/useAuthStore';
 import { useReturnToChoices } from '../accounts/useReturnToChoices';
+import { useOffline } from '../platform/online';
 import { classNames } from '../widgets/classNames';
 import { ToastHost } from '../widgets/toast';
 import { ErrorView } from './ErrorView';
 import { BottomNav } from './nav/BottomNav';
 import { lazyView } from './nav/lazyView';
 import { SideNav } from './nav/SideNav';
+import { OfflineBanner } from './OfflineBanner';
 import { useContentHeight } from './useContentHeight';
 import { useUIStore } from '../state/useUIStore';
 
@@ -44,6 +46,8 @@ export function Page({ title, children }: PageProps) {
   const hideTopBar = useUIStore((s) => s.hideTopBar);
   const error = useUIStore((s) => s.error);
   const contentHeight = useContentHeight(hideBottomNav);
+  const offline = useOffline();
+  const [bannerHeight, setBannerHeight] = useState(0);
   // The bars grow by the screen's safe-area insets (a notch, a home
   // indicator); the content follows them. With no inset this is the plain height.
   const maxHeight =
@@ -58,13 +62,15 @@ export function Page({ title, children }: PageProps) {
       <ToastHost />
       <SignInDialog />
       {!hideTopBar && <SideNav />}
+      <OfflineBanner offline={offline} onHeight={setBannerHeight} />
       <main
         className={classNames(
           'overflow-y-auto pt-[calc(3rem+env(safe-area-inset-top))]',
           // Without the bottom bar the content itself keeps clear of the home indicator.
           hideBottomNav && 'pb-[env(safe-area-inset-bottom)]',
         )}
-        style={{ maxHeight }}
+        // While the offline line shows, the content starts below it, moved by its height alone.
+        style={{ maxHeight, paddingTop: bannerHeight ? `calc(3rem + env(safe-area-inset-top) + ${bannerHeight}px)` : undefined }}
         data-testid="page-content"
       >
         {error ? <ErrorView message={error} /> : children}

@@ -9,6 +9,7 @@ import { MessageTypeSelector } from './MessageTypeSelector';
 import { SettingsModal } from './SettingsModal';
 import { moreIdeas, startOver } from './conversationActions';
 import { hasOnboardedChat, markChatOnboarded } from './hasOnboardedChat';
+import { useKeptScreenshot } from './keptInput';
 import { useChatStore } from './useChatStore';
 import { useSharedScreenshot } from './useSharedScreenshot';
 
@@ -16,7 +17,7 @@ const logGenerate = () => logEvent('generate', 'chat_assistant');
 
 /** The chat page: conversation type, the conversation so far, and the input. */
 export function ChatAssistant() {
-  const [screenshot, setScreenshot] = useState<File | null>(null);
+  const [screenshot, setScreenshot] = useKeptScreenshot();
   const [onboardingOpen, setOnboardingOpen] = useState(() => !hasOnboardedChat());
   const hasAnswer = useChatStore((s) => s.chatResponse !== null);
   const sendingMessage = useChatStore((s) => s.sendingMessage);
@@ -32,7 +33,7 @@ export function ChatAssistant() {
     if (onboardingOpen) markChatOnboarded();
   }, [onboardingOpen]);
 
-  const clearScreenshot = useCallback(() => setScreenshot(null), []);
+  const clearScreenshot = useCallback(() => setScreenshot(null), [setScreenshot]);
 
   useEffect(() => {
     if (!needReset) return;

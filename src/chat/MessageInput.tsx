@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
 import { useFileDrop, usePastedImage } from '../platform/imageIntake';
 import { pickImageFiles } from '../service/files';
 import { classNames } from '../widgets/classNames';
@@ -7,6 +7,7 @@ import { useWizardStore } from '../state/useWizardStore';
 import { getMessageInputConfiguration } from './MessageInputConfigurations';
 import { MessageStyleSelector } from './MessageStyleSelector';
 import { PictureIcon } from './icons';
+import { useKeptText } from './keptInput';
 import { attachCheckedScreenshot } from './screenshotCheck';
 import { submitMessage } from './submitMessage';
 import { useChatStore } from './useChatStore';
@@ -32,8 +33,8 @@ async function pickScreenshot(attach: (file: File) => void) {
 export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScreenshot, onSubmitted }: MessageInputProps) {
   const selectedType = useChatStore((s) => s.selectedMessageType);
   const selectedSubType = useChatStore((s) => s.selectedMessageSubType);
-  // Absent until something is typed; kept while the field is hidden.
-  const [text, setText] = useState<string | undefined>(undefined);
+  // Absent until something is typed; kept while the field is hidden, and for the tab.
+  const [text, setText] = useKeptText();
   const configuration = getMessageInputConfiguration(selectedType, selectedSubType);
   const takesScreenshot = Boolean(configuration?.screenshot);
   // A picture pasted or dropped goes where a picked one would, while the screenshot control is shown.

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { allowConsole } from '../test/console';
+import { allowConsole, consoleCalls } from '../test/console';
 import { configureClient } from './client';
 import {
   checkIfUserRequiresMigration,
@@ -12,7 +12,7 @@ import {
   uploadFiles,
 } from './endpoints';
 import type { FailureRecord } from './errorPolicy';
-import { AI_ISSUE_TEXT, AI_SLOW_TEXT } from './errorTexts';
+import { AI_ISSUE_TEXT, AI_SLOW_TEXT, OFFLINE_TEXT } from './errorTexts';
 
 type Outcome = 200 | 404 | 500 | 503 | 'network' | 'timeout';
 
@@ -202,6 +202,55 @@ describe('error policy', () => {
   });
 });
 
+describe('a request that fails while the browser is offline', () => {
+  const goOffline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+
+  it.each<{ name: string; call: () => Promise<unknown>; script: Outcome[]; sends: number; chat: boolean; offlineText: boolean }>([
+    { name: 'no answer, after the usual retries', call: userCall, script: ['network'], sends: 4, chat: false, offlineText: true },
+    { name: 'no answer on a chat call', call: chatCall, script: ['network'], sends: 4, chat: true, offlineText: true },
+    { name: 'a timeout', call: userCall, script: ['timeout'], sends: 1, chat: false, offlineText: true },
+    // An answer did arrive (a proxy, the worker): that is the service's word, not the connection's.
+    { name: 'an answer with status 503', call: userCall, script: [503], sends: 1, chat: false, offlineText: false },
+    { name: 'an answer with status 503 on a chat call', call: chatCall, script: [503], sends: 1, chat: true, offlineText: false },
+  ])('$name: offline text $offlineText', async ({ call, script, sends, chat, offlineText }) => {
+    goOffline();
+    const { hooks, sent } = await setUp(script);
+    const chatFailure = vi.fn();
+    const { setChatFailureHandler } = await import('./client');
+    setChatFailureHandler(chatFailure);
+
+    const outcome = await settle(call());
+
+    expect(outcome.ok).toBe(false);
+    expect(sent).toHaveLength(sends);
+    const text = offlineText ? OFFLINE_TEXT : AI_ISSUE_TEXT;
+    expect(hooks.showErrorToast.mock.calls).toEqual(chat ? [[text]] : []);
+    expect(chatFailure).toHaveBeenCalledTimes(chat ? 1 : 0);
+    expect(hooks.setPageError.mock.calls).toEqual(chat ? [] : [[text]]);
+    // The device being offline is no fault of the app: nothing is reported or logged as one.
+    const reported = !chat && !offlineText;
+    expect(hooks.report).toHaveBeenCalledTimes(reported ? 1 : 0);
+    expect(consoleCalls('error').some(([line]) => String(line).startsWith('HTTP request failed'))).toBe(reported);
+  });
+
+  it('is told by the connection when it finally fails, not when it started', async () => {
+    const onLine = goOffline();
+    const { hooks, sent } = await setUp({ '/user/createAuthUser': ['network', 'network', 'network', 503] });
+    const outcome = userCall().then(
+      () => true,
+      () => false,
+    );
+    // Back online for the last attempt, which the service answers.
+    await vi.advanceTimersByTimeAsync(5000);
+    onLine.mockReturnValue(true);
+    await vi.runAllTimersAsync();
+    expect(await outcome).toBe(false);
+    expect(sent).toHaveLength(4);
+    expect(hooks.setPageError.mock.calls).toEqual([[AI_ISSUE_TEXT]]);
+    expect(hooks.report).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('answers no screen can use', () => {
   /** A transport that answers every request with status 200 and this body. */
   async function answering(body: unknown) {
@@ -324,5 +373,14 @@ describe('an HTTP library that cannot be loaded', () => {
       expect(record).toMatchObject({ url: 'https://api.corvela.test/api/user/createAuthUser', method: 'post' });
       expect(record.statusCode).toBeUndefined();
     }
+  });
+
+  it('while offline, says so and reports nothing', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { hooks } = await withLibraryFailing(4);
+    const outcome = await settle(userCall());
+    expect(outcome.ok).toBe(false);
+    expect(hooks.setPageError.mock.calls).toEqual([[OFFLINE_TEXT]]);
+    expect(hooks.report).not.toHaveBeenCalled();
   });
 });

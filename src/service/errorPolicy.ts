@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { AnswerSchema } from './answers';
-import { AI_ISSUE_TEXT, AI_SLOW_TEXT } from './errorTexts';
+import { isOffline } from '../platform/online';
+import { AI_ISSUE_TEXT, AI_SLOW_TEXT, OFFLINE_TEXT } from './errorTexts';
 
 export const RETRY_COUNT = 3;
 export const RETRY_DELAY_MS = 2000;
@@ -156,15 +157,29 @@ export interface FinalFailure {
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * No answer came, and the browser says it has no connection: neither the app
+ * nor the service is at fault, and the user can tell when to try again.
+ */
+export function failedOffline(failure: FinalFailure): boolean {
+  return failure.record.statusCode === undefined && isOffline();
+}
+
+/**
  * The policy's last step, the same for a status, a lost connection, a
  * timeout, an answer no screen can use and an HTTP library that never
- * arrived: a toast for the chat, or the page error plus one report.
+ * arrived: a toast for the chat, or the page error plus one report. A
+ * request that failed offline says so instead, and is not reported.
  */
 export function createFinalStep(hooks: ErrorPolicyHooks) {
   return (failure: FinalFailure): void => {
+    const offline = failedOffline(failure);
     if (isChatRequest(failure.path)) {
       hooks.onChatFailure();
-      hooks.showErrorToast(AI_ISSUE_TEXT);
+      hooks.showErrorToast(offline ? OFFLINE_TEXT : AI_ISSUE_TEXT);
+      return;
+    }
+    if (offline) {
+      hooks.setPageError(OFFLINE_TEXT);
       return;
     }
     hooks.setPageError(failure.timedOut ? AI_SLOW_TEXT : AI_ISSUE_TEXT);
