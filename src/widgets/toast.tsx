@@ -1,17 +1,28 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+
+type ToastKit = typeof import('react-hot-toast');
 
 // The toast kit loads with the first toast asked for, so a visit that shows
 // none never downloads it; that toast shows as soon as the kit has arrived.
-const loadToasts = () => import('react-hot-toast');
-const Toaster = lazy(async () => ({ default: (await loadToasts()).Toaster }));
-
-let wanted = false;
+// A kit that cannot arrive (the connection is gone and no copy is kept)
+// costs that toast, never the page; the next toast asks for it again.
+let kit: ToastKit | null = null;
+let loading: Promise<ToastKit> | null = null;
 const listeners = new Set<() => void>();
 
-function wantToasts(): void {
-  if (wanted) return;
-  wanted = true;
-  listeners.forEach((listener) => listener());
+function loadToasts(): Promise<ToastKit> {
+  loading ??= import('react-hot-toast').then(
+    (loaded) => {
+      kit = loaded;
+      listeners.forEach((listener) => listener());
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 const subscribe = (listener: () => void) => {
@@ -20,13 +31,11 @@ const subscribe = (listener: () => void) => {
 };
 
 export function showSuccessToast(text: string): void {
-  wantToasts();
-  void loadToasts().then(({ default: toast }) => toast.success(text));
+  loadToasts().then(({ default: toast }) => toast.success(text), () => {});
 }
 
 export function showErrorToast(text: string): void {
-  wantToasts();
-  void loadToasts().then(({ default: toast }) => toast.error(text));
+  loadToasts().then(({ default: toast }) => toast.error(text), () => {});
 }
 
 // A toast may carry an address or a word wider than a phone: it breaks
@@ -37,15 +46,11 @@ const CONTAINER_STYLE = { top: 'calc(16px + env(safe-area-inset-top))' } as cons
 
 /** The one toast host of the page frame; drawn from the first toast on. */
 export function ToastHost() {
-  const shown = useSyncExternalStore(
+  const loaded = useSyncExternalStore(
     subscribe,
-    () => wanted,
-    () => false,
+    () => kit,
+    () => null,
   );
-  if (!shown) return null;
-  return (
-    <Suspense fallback={null}>
-      <Toaster position="top-center" containerStyle={CONTAINER_STYLE} toastOptions={{ duration: 4000, style: TOAST_STYLE }} />
-    </Suspense>
-  );
+  if (!loaded) return null;
+  return <loaded.Toaster position="top-center" containerStyle={CONTAINER_STYLE} toastOptions={{ duration: 4000, style: TOAST_STYLE }} />;
 }

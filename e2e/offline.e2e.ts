@@ -1,0 +1,172 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+// @ts-expect-error plain JavaScript module without type declarations
+import { serveStatic } from '../scripts/lib/staticServer.mjs';
+// @ts-expect-error plain JavaScript module without type declarations
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
+import { expect, test } from './fixtures';
+import { E2E_APP_PORT } from './ports';
+
+const BANNER = "You're offline. What you typed is kept; try again when you're back online.";
+const OFFLINE_FAILURE = "You're offline. Try again when you're back online.";
+
+const banner = (page: Page) => page.getByRole('status').getByText(BANNER);
+
+async function openChat(page: Page, origin = '') {
+  await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+  await page.goto(`${origin}/chat-assistant`);
+  await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** A small grey PNG, readable by the chat's size check. */
+function greyPng(): Buffer {
+  return Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAAAAACMmsGiAAAADklEQVR4nGM4AAQMqAQAeBQMAZ4s5zwAAAAASUVORK5CYII=',
+    'base64',
+  );
+}
+
+async function attachScreenshot(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload chat screenshot' }).click();
+  await (await chooser).setFiles({ name: 'their-chat.png', mimeType: 'image/png', buffer: greyPng() });
+  await expect(page.getByRole('button', { name: 'their-chat.png' })).toBeVisible();
+}
+
+test.describe('offline', () => {
+  test('the banner comes and goes with the connection; the content moves by its height alone, clear of the safe areas', async ({
+    page,
+    context,
+  }) => {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
+    await openChat(page);
+    const tabTop = async () => (await page.getByRole('tab', { name: 'Reply' }).boundingBox())!.y;
+    const online = await tabTop();
+    await expect(banner(page)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    const box = (await page.getByText(BANNER).boundingBox())!;
+    // Right under the top bar, which grows by the top inset; across the whole 390-pixel width.
+    expect(box.y).toBe(48 + 47);
+    expect({ x: box.x, width: box.width }).toEqual({ x: 0, width: 390 });
+    expect(box.height).toBeGreaterThan(0);
+    await expect.poll(tabTop).toBeCloseTo(online + box.height, 0);
+    // The content keeps its height: it still ends where the bottom bar begins.
+    const maxHeight = await page.getByTestId('page-content').evaluate((main) => getComputedStyle(main).maxHeight);
+    expect(maxHeight).toBe(`${844 - 64 - 34}px`);
+    const { violations } = await new AxeBuilder({ page }).include('[data-testid="offline-status"]').withRules(['color-contrast']).analyze();
+    expect(violations).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(banner(page)).toHaveCount(0);
+    await expect.poll(tabTop).toBe(online);
+  });
+
+  test('what was typed and attached survives going offline and back, and a reload', async ({ page, context }) => {
+    await openChat(page);
+    await page.getByRole('textbox').fill('Are you free on Friday?');
+    await attachScreenshot(page);
+
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    // Sent while offline, with no kept copy of the app to show a toast from: the page stays as it was.
+    await page.getByRole('button', { name: 'Get ideas' }).click();
+    await expect(page.getByText('Generating replies please wait')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Get ideas' })).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(false);
+    await expect(banner(page)).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveValue('Are you free on Friday?');
+    await expect(page.getByRole('button', { name: 'their-chat.png' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('textbox')).toHaveValue('Are you free on Friday?');
+    await expect(page.getByRole('button', { name: 'their-chat.png' })).toBeVisible();
+  });
+});
+
+test.describe('the app kept by its service worker, without a connection', () => {
+  // Its own copy of the built app with its service worker, as the worker's own tests do.
+  test.use({ serviceWorkers: 'allow' });
+
+  let folder = '';
+  let server: { port: number; close(): Promise<void> } | null = null;
+  let origin = '';
+
+  test.beforeEach(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'corvela-offline-'));
+    cpSync(join('dist-e2e', String(E2E_APP_PORT)), folder, { recursive: true });
+    await writeServiceWorker(folder);
+    server = await serveStatic({ root: folder, port: 0 });
+    origin = `http://127.0.0.1:${server!.port}`;
+  });
+  test.afterEach(async () => {
+    await server?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** A first visit: the worker installs, keeps the release and takes this page over. */
+  async function firstVisit(page: Page) {
+    await openChat(page, origin);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/sw.js');
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+  }
+
+  test('a second visit opens from the kept release, with the banner, the manifest and its icons', async ({ page, context }) => {
+    await firstVisit(page);
+    await context.setOffline(true);
+    const response = await page.goto(`${origin}/chat-assistant`);
+    expect(response?.fromServiceWorker()).toBe(true);
+    await expect(page.getByRole('button', { name: 'Get ideas' })).toBeVisible();
+    // The browser's emulated loss reaches only documents open when it happens: a document
+    // opened during it starts as online (a phone without a network starts it as offline,
+    // which the unit tests of the frame cover). Cut again, so this one hears of it.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+
+    // What installing the app asks for is answered without the network too.
+    const install = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+      const manifest = (await (await fetch(href)).json()) as { name: string; display: string; icons: Array<{ src: string; purpose: string }> };
+      const icons = await Promise.all(
+        [...manifest.icons.map((icon) => icon.src), document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!.href].map(
+          async (src) => (await fetch(src)).headers.get('content-type'),
+        ),
+      );
+      return { name: manifest.name, display: manifest.display, purposes: manifest.icons.map((icon) => icon.purpose), icons };
+    });
+    expect(install).toEqual({
+      name: 'Corvela AI',
+      display: 'standalone',
+      purposes: ['any', 'any', 'maskable', 'maskable'],
+      icons: Array(5).fill('image/png'),
+    });
+  });
+
+  test('a chat sent offline says so, keeps the input, and goes through once back online', async ({ page, context, backend }) => {
+    await firstVisit(page);
+    await page.getByRole('textbox').fill('Are you free on Friday?');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Get ideas' }).click();
+
+    // After the policy's usual retries, 2 seconds apart.
+    await expect(page.getByText(OFFLINE_FAILURE)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('There was an issue with our AI. Please wait a few minutes and try again.')).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveValue('Are you free on Friday?');
+    expect((await backend.log()).filter((entry) => entry.path.startsWith('/chat/'))).toEqual([]);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Get ideas' }).click();
+    await expect(page.getByTestId('generated-message')).toHaveCount(3);
+  });
+});
