@@ -22,6 +22,10 @@ async function openMenu(path = '/chat-assistant') {
   return { user, menu };
 }
 
+// The frame returns the sign-in dialog to its choices 400 ms after it is
+// first shown; a mode a test sets before then is overwritten by that timer.
+const frameReturnedToChoices = () => waitFor(() => expect(useAuthStore.getState().showOptions).toBe(true));
+
 const menuGone = () => waitFor(() => expect(screen.queryByRole('dialog', { name: 'Menu' })).not.toBeInTheDocument());
 // While the menu is open the page behind it is hidden from assistive technology.
 const topBar = () => within(screen.getByRole('banner', { hidden: true }));
@@ -32,6 +36,20 @@ function identityServiceSigningOut(outcome: () => Promise<void>) {
   provideIdentityService({ ...createFakeIdentityService({ silent: true }), signOut });
   return signOut;
 }
+
+// The pages and dialogs the menu leads to are loaded ahead. A test that
+// moves to one whose code has not arrived ends before it does, and React
+// reports the late arrival, outside act(), in whichever test is running by
+// then. Loaded, they also show within the fake 249 ms if shown too early.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../profile_writer/ProfileWriter'),
+    import('../../photo_review/AIPhotos'),
+    import('../UserSettings'),
+    import('../../analytics/FeedbackModal'),
+    import('../../accounts/AuthModal'),
+  ]);
+});
 
 beforeEach(() => {
   // Past the chat's first-visit dialog, which would hold the page behind it.
@@ -86,15 +104,16 @@ describe('side menu', () => {
 
 describe('the menu belongs to the address it was opened at', () => {
   it.each([
-    ['another page', '/profile-writer'],
-    ['the same page at another address', '/chat-assistant?from=back'],
-  ])('a move to %s while it is open closes it', async (_where, to) => {
+    ['another page', '/profile-writer', 'Corvela AI - Profile Writer'],
+    ['the same page at another address', '/chat-assistant?from=back', 'Corvela AI - Chat Assistant'],
+  ])('a move to %s while it is open closes it', async (_where, to, title) => {
     const user = userEvent.setup();
     const { navigate } = renderApp('/chat-assistant');
     await user.click(await screen.findByRole('button', { name: 'Open sidebar' }));
     await screen.findByRole('dialog', { name: 'Menu' });
 
     act(() => navigate(to));
+    await waitFor(() => expect(document.title).toBe(title));
     await menuGone();
     await user.click(screen.getByRole('button', { name: 'Open sidebar' }));
     expect(await screen.findByRole('dialog', { name: 'Menu' })).toBeInTheDocument();
@@ -102,16 +121,6 @@ describe('the menu belongs to the address it was opened at', () => {
 });
 
 describe('a menu entry closes the menu and acts 250 ms later', () => {
-  // Loaded ahead, so a page shown too early would be on screen within the fake 249 ms.
-  beforeAll(async () => {
-    await Promise.all([
-      import('../../profile_writer/ProfileWriter'),
-      import('../../photo_review/AIPhotos'),
-      import('../UserSettings'),
-      import('../../analytics/FeedbackModal'),
-    ]);
-  });
-
   it.each([
     ['Profile Writer', () => document.title === 'Corvela AI - Profile Writer'],
     ['AI Photos', () => document.title === 'Corvela AI - AI Enhanced Photos'],
@@ -163,20 +172,24 @@ describe('a menu entry closes the menu and acts 250 ms later', () => {
 describe('signing in and out', () => {
   it('"Sign in" in the menu closes it and opens the sign-in dialog in its sign-in mode', async () => {
     const { user, menu } = await openMenu();
+    await frameReturnedToChoices();
     act(() => useAuthStore.setState({ authActionType: 'Sign Up' as AuthActionType }));
     await user.click(within(menu).getByRole('button', { name: 'Sign in' }));
     expect(useAuthStore.getState().authModalIsOpen).toBe(true);
     expect(useAuthStore.getState().authActionType).toBe(AuthActionType.SignIn);
+    expect(await screen.findByRole('dialog', { name: 'Sign In' })).toBeInTheDocument();
     await menuGone();
   });
 
   it('"Sign in" in the top bar opens the dialog and leaves its mode to it', async () => {
     const user = userEvent.setup();
     renderApp('/chat-assistant');
+    await frameReturnedToChoices();
     act(() => useAuthStore.setState({ authActionType: 'Sign Up' as AuthActionType }));
     await user.click(await screen.findByRole('button', { name: 'Sign in' }));
     expect(useAuthStore.getState().authModalIsOpen).toBe(true);
     expect(useAuthStore.getState().authActionType).toBe('Sign Up');
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 
   it.each(['top bar', 'menu'])('"Sign out" in the %s waits for the identity service, then says so', async (place) => {
