@@ -3,6 +3,7 @@
  * order and kinds against the endpoint's field list.
  */
 import { RequestFault } from './checks.mjs';
+import { checkOrder } from './schemas.mjs';
 
 /** Largest file the service takes (10 MiB). */
 export const MAX_FILE_BYTES = 10485760;
@@ -77,16 +78,12 @@ export function describePart(part) {
  */
 export function checkPartOrder(path, parts, rules) {
   const seen = new Set();
-  let previous = -1;
+  let previous = '';
   for (const part of parts) {
-    const index = rules.findIndex((rule) => rule.name === part.name);
-    if (index < 0) throw new RequestFault(`${path}: unexpected field "${part.name}"`);
-    const rule = rules[index];
-    if (seen.has(part.name) && !(rule.repeat && index === previous)) {
+    const rule = rules.find((candidate) => candidate.name === part.name);
+    if (!rule) throw new RequestFault(`${path}: unexpected field "${part.name}"`);
+    if (seen.has(part.name) && !(rule.repeat && previous === part.name)) {
       throw new RequestFault(`${path}: field "${part.name}" appears more than once`);
-    }
-    if (index < previous) {
-      throw new RequestFault(`${path}: field "${rules[previous].name}" must come after "${part.name}"`);
     }
     if (rule.kind === 'file' && (part.kind !== 'file' || part.fileName === '')) {
       throw new RequestFault(`${path}: field "${part.name}" must be a file with a file name and a content type`);
@@ -95,8 +92,13 @@ export function checkPartOrder(path, parts, rules) {
       throw new RequestFault(`${path}: field "${part.name}" must be a text value, not a file`);
     }
     seen.add(part.name);
-    previous = index;
+    previous = part.name;
   }
+  checkOrder(
+    path,
+    parts.map((part) => part.name),
+    rules.map((rule) => rule.name),
+  );
   const missing = rules.find((rule) => rule.required && !seen.has(rule.name));
   if (missing) throw new RequestFault(`${path}: missing field "${missing.name}"`);
 }

@@ -11,13 +11,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import { RequestFault } from './checks.mjs';
+import { RequestFault, readQuery } from './checks.mjs';
 import { registerControl } from './control.mjs';
 import { FaultQueue, TEST_ID_HEADER } from './faults.mjs';
 import { MULTIPART_OPTIONS } from './multipart.mjs';
 import { RequestLog } from './requestLog.mjs';
+import { AJV_OPTIONS } from './schemas.mjs';
 import { API_PREFIX, ENDPOINT_PATHS, methodsOf, rawQueryOf, registerEndpoints } from './routes/index.mjs';
 import { serveUploads } from './routes/files.mjs';
+import { servePictures } from './pictures.mjs';
 import { StateStore } from './state.mjs';
 import { UploadStore } from './uploads.mjs';
 
@@ -44,33 +46,20 @@ function isApiUrl(url) {
 }
 
 /**
- * Query values as received, decoded where they decode, for the log.
- * @param {string} rawQuery
- */
-function loggedQuery(rawQuery) {
-  /** @type {Record<string, string | string[]>} */
-  const query = {};
-  for (const pair of rawQuery.split('&').filter(Boolean)) {
-    const eq = pair.indexOf('=');
-    const [name, value] = (eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)]).map((part) => {
-      try {
-        return decodeURIComponent(part);
-      } catch {
-        return part;
-      }
-    });
-    const held = query[name];
-    query[name] = held === undefined ? value : Array.isArray(held) ? [...held, value] : [held, value];
-  }
-  return query;
-}
-
-/**
  * Starts the stand-in.
- * @param {{ port?: number, host?: string, dataDir?: string, testMode?: boolean, quiet?: boolean }} [options]
+ * `examples` gives each new device-based visitor a few example photo reviews
+ * (by default outside test mode, where tests give their own).
+ * @param {{ port?: number, host?: string, dataDir?: string, testMode?: boolean, examples?: boolean, quiet?: boolean }} [options]
  * @returns {Promise<{ port: number, url: string, close: () => Promise<void> }>}
  */
-export async function startBackend({ port = DEFAULT_PORT, host = '127.0.0.1', dataDir = DEFAULT_DATA_DIR, testMode = false, quiet = false } = {}) {
+export async function startBackend({
+  port = DEFAULT_PORT,
+  host = '127.0.0.1',
+  dataDir = DEFAULT_DATA_DIR,
+  testMode = false,
+  examples = !testMode,
+  quiet = false,
+} = {}) {
   /** @param {string} line */
   const say = (line) => {
     if (!quiet) console.log(line);
@@ -83,7 +72,14 @@ export async function startBackend({ port = DEFAULT_PORT, host = '127.0.0.1', da
   const log = new RequestLog();
   let origin = '';
 
-  const app = Fastify({ logger: false, exposeHeadRoutes: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    exposeHeadRoutes: false,
+    forceCloseConnections: true,
+    ajv: AJV_OPTIONS,
+    // The schemas see every value as sent (a "+" stays a "+"); the raw query is checked apart.
+    routerOptions: { querystringParser: readQuery },
+  });
   await app.register(cors, {
     origin: (requestOrigin, done) => done(null, requestOrigin !== undefined && LOCAL_ORIGIN.test(requestOrigin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
@@ -102,7 +98,7 @@ export async function startBackend({ port = DEFAULT_PORT, host = '127.0.0.1', da
     if (req.method === 'OPTIONS' || !isApiUrl(req.url)) return;
     const rawQuery = rawQueryOf(req.url);
     const entry = log.open(req.method, endpointPathOf(req.url), rawQuery, req.headers);
-    entry.query = loggedQuery(rawQuery);
+    entry.query = readQuery(rawQuery);
     /** @type {any} */ (req).logEntry = entry;
   });
   app.addHook('onResponse', async (req, reply) => {
@@ -136,8 +132,9 @@ export async function startBackend({ port = DEFAULT_PORT, host = '127.0.0.1', da
     return reply.code(404).send({ message: `${pathname}: not found` });
   });
 
-  registerEndpoints(app, { state, uploads, faults, baseUrl: () => origin });
+  registerEndpoints(app, { state, uploads, faults, examples, baseUrl: () => origin });
   serveUploads(app, uploads);
+  servePictures(app);
   if (testMode) registerControl(app, { state, uploads, faults, log });
 
   await app.listen({ port, host });
@@ -173,6 +170,7 @@ if (isMain()) {
     port: process.env.BACKEND_PORT ? Number(process.env.BACKEND_PORT) : DEFAULT_PORT,
     dataDir: process.env.BACKEND_DATA_DIR || DEFAULT_DATA_DIR,
     testMode: process.env.BACKEND_TEST_MODE === '1',
+    ...(process.env.BACKEND_EXAMPLES ? { examples: process.env.BACKEND_EXAMPLES === '1' } : {}),
   });
   const stop = async () => {
     await backend.close();

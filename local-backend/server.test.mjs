@@ -1,6 +1,7 @@
 // Runs in the repo's default test environment: the shared set-up needs DOM
 // globals. The stand-in and these requests use Node's own HTTP and fetch.
 import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -48,11 +49,15 @@ const file = (name, bytes = PNG, type = 'image/png') => ({ name, fileName: `${na
  * }} Call
  */
 
-/** Sends a request to the stand-in's /api, as the app would unless told otherwise. @param {Call} call */
+/**
+ * Sends a request to the stand-in's /api, as the app would unless told otherwise.
+ * @param {Call} call
+ * @returns {Promise<{ status: number, body: any }>}
+ */
 async function api({ method, path: endpoint, query, json, text, form, headers = {}, tunnel = true }) {
   /** @type {Record<string, string>} */
   const sent = { ...(tunnel ? TUNNEL : {}), ...headers };
-  /** @type {BodyInit | undefined} */
+  /** @type {string | Buffer | undefined} */
   let body;
   if (json !== undefined) {
     sent['content-type'] = 'application/json';
@@ -73,7 +78,10 @@ async function api({ method, path: endpoint, query, json, text, form, headers = 
   return { status: response.status, body: await response.json() };
 }
 
-/** @param {string} route @param {string} [method] @param {unknown} [json] */
+/**
+ * @param {string} route @param {string} [method] @param {unknown} [json]
+ * @returns {Promise<{ status: number, body: any }>}
+ */
 async function control(route, method = 'GET', json) {
   const response = await fetch(`${backend.url.replace(/\/api$/, '')}/__control${route}`, {
     method,
@@ -103,12 +111,16 @@ describe('strict request checking', () => {
   /** @type {[string, Call, string][]} */
   const refused = [
     ['no tunnel header', { path: '/chat/text', json: chatBody, tunnel: false }, 'missing header "ngrok-skip-browser-warning"'],
+    ['another tunnel header value', { path: '/photo-reviews', query: 'email=a', headers: { 'ngrok-skip-browser-warning': '1' } }, 'header "ngrok-skip-browser-warning" must be "something", got "1"'],
+    ['an empty tunnel header', { path: '/prompts', query: 'app=hinge', headers: { 'ngrok-skip-browser-warning': '' } }, 'must be "something", got ""'],
     ['token on a non-chat request', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: ['http://x/1.png'] }, headers: { authorization: 'Bearer t' } }, 'unexpected header "Authorization"'],
     ['token without Bearer', { path: '/chat/text', json: chatBody, headers: { authorization: 't0k3n' } }, '"Authorization" must be "Bearer "'],
     ['body sent as plain text', { path: '/user/migrate', text: '{"email":"a@b.co"}' }, 'body must be JSON'],
     ['body a JSON list', { path: '/user/migrate', json: ['a@b.co'] }, 'body must be a JSON object, got list'],
+    ['body JSON null', { path: '/photo-review', json: null }, 'body must be a JSON object, got null'],
     ['missing uid', { path: '/user/createAuthUser', json: { email: 'device-1' } }, 'missing field "uid"'],
     ['uid as number', { path: '/user/createAuthUser', json: { uid: 7, email: 'device-1' } }, 'field "uid" must be text, got number'],
+    ['blank uid', { path: '/user/createAuthUser', json: { uid: '  ', email: 'device-1' } }, 'field "uid" must not be empty'],
     ['deviceId for a device-based user', { path: '/user/createAuthUser', json: { uid: 'u', email: 'device-1', deviceId: 'device-1' } }, '"deviceId" goes only with an account e-mail'],
     ['deviceId sent as null', { path: '/user/createAuthUser', json: { uid: 'u', email: 'a@b.co', deviceId: null } }, 'field "deviceId" must be text, got null'],
     ['extra field', { path: '/user/add-referral', json: { userId: 'u', userEmail: 'a@b.co', referralCode: 'R', source: 'x' } }, 'unexpected field "source"'],
@@ -121,13 +133,18 @@ describe('strict request checking', () => {
     ['query given twice', { path: '/photo-reviews', query: 'email=a&email=b' }, 'query parameter "email" appears more than once'],
     ['unknown query parameter', { path: '/photo-reviews', query: 'email=a&page=2' }, 'unexpected query parameter "page"'],
     ['query on a POST that takes none', { path: '/profile', query: 'app=hinge', json: { email: '' } }, 'unexpected query parameter "app"'],
-    ['app title not lower-cased', { path: '/prompts', query: 'app=Bumble' }, 'unknown app "Bumble"'],
+    ['app title not lower-cased', { path: '/prompts', query: 'app=Bumble' }, 'query parameter "app" must be one of bumble, hinge, tinder, coffee meets bagel, got "Bumble"'],
+    ['empty page token', { path: '/photo-reviews', query: 'email=a&lastVisible=' }, 'query parameter "lastVisible" must not be empty'],
+    ['profile e-mail not lower-cased', { path: '/profile', json: { profileType: 'Hinge', email: 'Ann@X.com' } }, 'field "email" must be lower-cased, got "Ann@X.com"'],
     ['answer key no step has', { path: '/profile', json: { profileType: 'Hinge', favouriteColour: 'red', email: 'a@b.co' } }, 'unexpected field "favouriteColour"'],
     ['answer not text', { path: '/profile', json: { activities: ['surfing'], email: 'a@b.co' } }, 'field "activities" must be text, got list'],
     ['answers without email', { path: '/profile', json: { profileType: 'Hinge' } }, 'missing field "email"'],
     ['single answer without prompt', { path: '/profile/prompt', json: { email: 'a@b.co' } }, 'missing query parameter "prompt"'],
     ['no screenshots', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: [] } }, 'field "screenshots" must hold at least 1'],
-    ['screenshot not an address', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: ['shot.png'] } }, 'entry 0 must be an http(s) address'],
+    ['screenshot not an address', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: ['shot.png'] } }, 'field "screenshots" entry 0 must be an http(s) address, got "shot.png"'],
+    ['screenshot as number', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: ['http://x/1.png', 2] } }, 'field "screenshots" entry 1 must be text, got number'],
+    ['nine screenshots', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: Array.from({ length: 9 }, (_, i) => `http://x/${i}.png`) } }, 'must hold at most 8, got 9'],
+    ['photo on another scheme', { path: '/photo-review', json: { email: 'a@b.co', photo: 'ftp://x/p.png' } }, 'field "photo" must be an http(s) address, got "ftp://x/p.png"'],
     ['photo not an address', { path: '/photo-review', json: { email: 'a@b.co', photo: 42 } }, 'field "photo" must be text, got number'],
     ['foreign page token', { path: '/photo-reviews', query: 'email=a%40b.co&lastVisible=page2' }, 'is not a page token'],
     ['feedback e-mail sent as null', { path: '/email/feedback', json: { topic: 'T', email: null, details: 'D' } }, 'field "email" must be text, got null'],
@@ -159,21 +176,75 @@ describe('strict request checking', () => {
     expect(body.message.startsWith(`${call.path}: `)).toBe(true);
   });
 
-  it.each([
+  /**
+   * What the app sends, one row per form a request takes; `anyOrder` marks
+   * the bodies whose keys come in the order the app stored them.
+   * @type {[string, Call, { anyOrder?: boolean }?][]}
+   */
+  const accepted = [
+    ['a device-based identity', { path: '/user/createAuthUser', json: { uid: 'u-1', email: 'device-1' } }],
+    ['a sign-in after device-based use', { path: '/user/createAuthUser', json: { uid: 'fb-1', email: 'ann@x.com', deviceId: 'device-1' } }],
+    ['a migration check of an address with "+"', { path: '/user/requires-migration', query: 'email=a%2Bb%40x.com' }],
+    ['a migration without password', { path: '/user/migrate', json: { email: 'a@b.co' } }],
+    ['a migration with password', { path: '/user/migrate', json: { email: 'a@b.co', password: 'pw' } }],
+    ['a referral', { path: '/user/add-referral', json: { userId: 'fb-1', userEmail: 'a@b.co', referralCode: 'FRIEND' } }],
+    ['a typed chat request', { path: '/chat/text', json: chatBody, headers: { authorization: 'Bearer id-token' } }],
+    ['a chat request with nothing typed, before the identity', { path: '/chat/text', json: { type: 'opener', style: 'formal', curiosityMode: true, email: '' } }],
+    ['prompts of an app with spaces in its name', { path: '/prompts', query: 'app=coffee%20meets%20bagel' }],
+    ['a profile', { path: '/profile', json: { profileType: 'Hinge', gender: 'Woman', writingStyle: 'Flirty', email: 'ann@x.com' } }, { anyOrder: true }],
+    ['a single answer with the e-mail as held', { path: '/profile/prompt', query: 'prompt=My%20simple%20pleasures', json: { activities: 'Surfing', email: 'Ann@X.com' } }, { anyOrder: true }],
+    ['a copy', { path: '/profile/prompt/copy', json: { email: 'device-1', prompt: 'my simple pleasures', response: 'Tea' } }],
+    ['a profile review', { path: '/profile-reviewer', json: { email: 'device-1', screenshots: ['http://x/1.png', 'https://x/2.png'] } }],
+    ['a photo review', { path: '/photo-review', json: { email: 'device-1', photo: 'http://x/p.png' } }],
+    ['a first page of photo reviews, before the identity', { path: '/photo-reviews', query: 'email=' }],
+    ['a further page of photo reviews', { path: '/photo-reviews', query: 'email=device-1&lastVisible=after-3' }],
+    ['feedback without contact address', { path: '/email/feedback', json: { topic: 'Bug', details: 'It broke' } }],
+    ['feedback with a contact field typed into and cleared', { path: '/email/feedback', json: { topic: 'Bug', email: '', details: 'It broke' } }],
+  ];
+
+  it.each(accepted)('takes %s', async (_name, call) => {
+    const { status, body } = await api(call);
+    expect(status, JSON.stringify(body)).toBe(200);
+  });
+
+  const reordered = accepted
+    .filter(([, call]) => call.json && Object.keys(/** @type {object} */ (call.json)).length > 1)
+    .map(([name, call, how]) => /** @type {const} */ ([name, { ...call, json: Object.fromEntries(Object.entries(/** @type {object} */ (call.json)).reverse()) }, Boolean(how?.anyOrder)]));
+
+  it.each(reordered)('with its body keys reversed, %s is refused unless its keys come in any order', async (_name, call, anyOrder) => {
+    const { status, body } = await api(call);
+    if (anyOrder) {
+      expect(status).toBe(200);
+    } else {
+      expect(status).toBe(400);
+      expect(body.message).toMatch(new RegExp(`^${call.path}: field "\\w+" must come after "\\w+"$`));
+    }
+  });
+
+  it('names the first field out of order', async () => {
+    const { body } = await api({ path: '/chat/text', json: { type: 'reply', style: 'funny', curiosityMode: false, query: 'Hi', email: '' } });
+    expect(body.message).toBe('/chat/text: field "curiosityMode" must come after "query"');
+  });
+
+  /** @type {[string, Call, number, string | null][]} */
+  const otherAnswers = [
     ['an unknown path', { method: 'GET', path: '/chat/voice' }, 404, '/chat/voice: no such endpoint'],
     ['a known path with the wrong method', { method: 'GET', path: '/chat/text' }, 405, '/chat/text: method GET is not allowed; use POST'],
     ['HEAD on a GET endpoint', { method: 'HEAD', path: '/prompts', query: 'app=hinge' }, 405, null],
-  ])('answers %s with %i', async (_name, call, status, message) => {
+  ];
+  it.each(otherAnswers)('answers %s with %i', async (_name, call, status, message) => {
     const response = await fetch(`${backend.url}${call.path}${call.query ? `?${call.query}` : ''}`, { method: call.method, headers: TUNNEL });
     expect(response.status).toBe(status);
-    if (message) expect((await response.json()).message).toBe(message);
+    if (message) expect(/** @type {{ message: string }} */ (await response.json()).message).toBe(message);
   });
 
-  it.each([
+  /** @type {[string, Parameters<typeof multipart>[0]][]} */
+  const screenshotForms = [
     ['a new screenshot', [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'curiosityMode', value: 'false' }, file('file'), { name: 'email', value: 'device-1' }]],
     ['a follow-up on a stored screenshot', [{ name: 'type', value: 'closer' }, { name: 'style', value: 'formal' }, { name: 'recentQuery', value: '{"kind":"chat","round":0}' }, { name: 'curiosityMode', value: 'true' }, { name: 'image', value: 'http://127.0.0.1:1/uploads/a.png' }, { name: 'email', value: 'a+b@x.com' }]],
     ['the same screenshot again with the earlier answer', [{ name: 'type', value: 'opener' }, { name: 'style', value: 'feisty' }, { name: 'recentQuery', value: '"opaque"' }, { name: 'curiosityMode', value: 'false' }, file('file'), { name: 'image', value: 'http://127.0.0.1:1/uploads/a.png' }]],
-  ])('takes the screenshot fields in their order: %s', async (_name, form) => {
+  ];
+  it.each(screenshotForms)('takes the screenshot fields in their order: %s', async (_name, form) => {
     const { status, body } = await api({ path: '/chat/image', form, headers: { authorization: 'Bearer id-token' } });
     expect(status).toBe(200);
     expect(body.responses).toHaveLength(3);
@@ -216,6 +287,61 @@ describe('uploads', () => {
     const base = backend.url.replace(/\/api$/, '');
     expect((await fetch(`${base}/uploads/0123456789ab-missing.png`)).status).toBe(404);
     expect((await fetch(`${base}/uploads/..%2Fstate.json`)).status).toBe(404);
+  });
+});
+
+describe('pictures of its own', () => {
+  it('serves its pictures as PNG and nothing else under /pictures', async () => {
+    const base = backend.url.replace(/\/api$/, '');
+    const served = await fetch(`${base}/pictures/beach.png`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true);
+    for (const missing of ['nowhere.png', 'beach', 'beach.png.png', '..%2Fserver.mjs']) {
+      expect((await fetch(`${base}/pictures/${missing}`)).status).toBe(404);
+    }
+  });
+
+  it('gives a new visitor a page and a half of example reviews whose photos it serves, outside test mode', async () => {
+    const otherDir = await mkdtemp(path.join(tmpdir(), 'corvela-backend-examples-'));
+    const plain = await startBackend({ port: 0, dataDir: otherDir, quiet: true });
+    /** @param {string} endpoint @param {{ json?: unknown }} [init] */
+    const ask = async (endpoint, { json } = {}) => {
+      const response = await fetch(`${plain.url}${endpoint}`, {
+        method: json === undefined ? 'GET' : 'POST',
+        headers: { ...TUNNEL, ...(json === undefined ? {} : { 'content-type': 'application/json' }) },
+        body: json === undefined ? undefined : JSON.stringify(json),
+      });
+      return /** @type {any} */ (await response.json());
+    };
+    try {
+      await ask('/user/createAuthUser', { json: { uid: 'u-1', email: 'device-new' } });
+      await ask('/user/createAuthUser', { json: { uid: 'u-1', email: 'device-new' } });
+      const first = await ask('/photo-reviews?email=device-new');
+      const second = await ask(`/photo-reviews?email=device-new&lastVisible=${first.nextPageToken}`);
+      const reviews = [...first.reviews, ...second.reviews];
+      expect([first.reviews.length, second.reviews.length, second.nextPageToken]).toEqual([5, 1, undefined]);
+      for (const { photo, rating, review } of reviews) {
+        expect(photo.startsWith(`${plain.url.replace(/\/api$/, '')}/pictures/`)).toBe(true);
+        const served = await fetch(photo);
+        expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+        expect(rating).toBeGreaterThanOrEqual(0);
+        expect(review).toContain('example review');
+      }
+      expect(new Set(reviews.map((entry) => entry.photo)).size).toBe(reviews.length);
+
+      // An account brings none of its own; it takes over the device's on sign-in.
+      await ask('/user/createAuthUser', { json: { uid: 'fb-1', email: 'ann@x.com', deviceId: 'device-new' } });
+      expect((await ask('/photo-reviews?email=ann%40x.com')).reviews).toEqual(first.reviews);
+    } finally {
+      await plain.close();
+      await rm(otherDir, { recursive: true, force: true });
+    }
+  });
+
+  it('gives none in test mode, where tests seed their own', async () => {
+    await api({ path: '/user/createAuthUser', json: { uid: 'u-1', email: 'device-new' } });
+    expect((await api({ path: '/photo-reviews', query: 'email=device-new' })).body).toEqual({ reviews: [] });
   });
 });
 
@@ -275,6 +401,7 @@ describe('generated content', () => {
 
   it.each(Object.keys(APP_PROMPTS))('lists prompts for %s and writes a profile from its prompts and the answers', async (app) => {
     const prompts = await api({ path: '/prompts', query: `app=${encodeURIComponent(app)}` });
+    /** @type {string[]} */
     const texts = prompts.body.map((/** @type {{ text: string }} */ p) => p.text);
     expect(texts.length).toBeGreaterThanOrEqual(10);
     expect(new Set(texts).size).toBe(texts.length);
@@ -451,12 +578,35 @@ describe('test controls', () => {
     expect(faulted.headers.get('content-type')?.split(';')[0] ?? null).toBe(type);
     expect(await faulted.text()).toBe(fault.body);
     const normal = await send();
-    expect((await normal.json()).responses).toHaveLength(3);
+    expect(/** @type {{ responses: string[] }} */ (await normal.json()).responses).toHaveLength(3);
     const { body: log } = await control('/log');
     expect(log.map((/** @type {{ status: number, body: unknown }} */ e) => [e.status, e.body])).toEqual([
       [status, chatBody],
       [200, chatBody],
     ]);
+  });
+
+  it('counts a dropped request from a client that keeps connections alive as one attempt', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    /** @returns {Promise<number | null>} */
+    const ask = () =>
+      new Promise((resolve) => {
+        const request = http.get(`${backend.url}/prompts?app=hinge`, { agent, headers: TUNNEL }, (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? null));
+        });
+        request.on('error', () => resolve(null));
+      });
+    try {
+      expect(await ask()).toBe(200);
+      await control('/faults', 'POST', { path: '/prompts', kind: 'drop', times: 2 });
+      expect(await ask()).toBeNull();
+      const { body: log } = await control('/log');
+      expect(log.map((/** @type {{ status: number | null }} */ e) => e.status)).toEqual([200, null]);
+      expect((await control('/faults')).body).toMatchObject([{ path: '/prompts', kind: 'drop', times: 1 }]);
+    } finally {
+      agent.destroy();
+    }
   });
 
   it('answers every request, preflights too, on a connection of its own', async () => {

@@ -3,8 +3,10 @@
  * place of the e-mail, never holding "@"), a signed-in user by the account's
  * e-mail. A first sign-in on a device moves what the device did to the account.
  */
-import { RequestFault, checkJsonBody } from '../checks.mjs';
-import { movePhotoReviews } from '../photoReviews.mjs';
+import { RequestFault } from '../checks.mjs';
+import { exactly, text } from '../schemas.mjs';
+import { examplePhotoReviews } from '../pictures.mjs';
+import { movePhotoReviews, setPhotoReviews } from '../photoReviews.mjs';
 
 /** @typedef {import('./index.mjs').Endpoint} Endpoint */
 
@@ -19,12 +21,8 @@ export const accountEndpoints = [
   {
     method: 'POST',
     path: '/user/createAuthUser',
-    async handle({ path, req, backend: { state } }) {
-      const body = checkJsonBody(path, req, {
-        uid: { type: 'text', nonEmpty: true },
-        email: { type: 'text', nonEmpty: true },
-        deviceId: { type: 'text', optional: true, nonEmpty: true },
-      });
+    body: exactly({ uid: text({ nonEmpty: true }), email: text({ nonEmpty: true }), deviceId: text({ nonEmpty: true }) }, ['deviceId']),
+    async handle({ path, body, backend: { state, examples, baseUrl } }) {
       const { uid, email, deviceId } = body;
       const users = state.data.users;
       const isAccount = email.includes('@');
@@ -32,8 +30,13 @@ export const accountEndpoints = [
         // A device-based visitor has no device to link: the identity is the device.
         throw new RequestFault(`${path}: "deviceId" goes only with an account e-mail (one holding "@")`);
       }
-      const user = users[email] ?? { uid, email, kind: isAccount ? 'account' : 'device', deviceIds: [] };
+      const known = users[email];
+      const user = known ?? { uid, email, kind: isAccount ? 'account' : 'device', deviceIds: [] };
       users[email] = user;
+      // A visitor trying the app finds a filled list; an account gets the device's on sign-in.
+      if (!known && !isAccount && examples && !state.data.photoReviews[email]) {
+        setPhotoReviews(state, email, examplePhotoReviews(baseUrl(), email));
+      }
       if (deviceId !== undefined && !user.deviceIds.includes(deviceId)) user.deviceIds.push(deviceId);
       if (deviceId !== undefined) movePhotoReviews(state, deviceId, email);
       await state.save();
@@ -43,7 +46,7 @@ export const accountEndpoints = [
   {
     method: 'GET',
     path: '/user/requires-migration',
-    query: { email: { nonEmpty: true } },
+    query: exactly({ email: text({ nonEmpty: true }) }),
     async handle({ query, backend: { state } }) {
       return { requiresMigration: holdsAddress(state.data.requiresMigration, query.email) };
     },
@@ -51,11 +54,8 @@ export const accountEndpoints = [
   {
     method: 'POST',
     path: '/user/migrate',
-    async handle({ path, req, backend: { state } }) {
-      const { email } = checkJsonBody(path, req, {
-        email: { type: 'text', nonEmpty: true },
-        password: { type: 'text', optional: true },
-      });
+    body: exactly({ email: text({ nonEmpty: true }), password: text() }, ['password']),
+    async handle({ body: { email }, backend: { state } }) {
       // The password is never kept; migrating only clears the flag.
       const wanted = email.toLowerCase();
       state.data.requiresMigration = state.data.requiresMigration.filter((item) => item.toLowerCase() !== wanted);
@@ -67,12 +67,8 @@ export const accountEndpoints = [
   {
     method: 'POST',
     path: '/user/add-referral',
-    async handle({ path, req, backend: { state } }) {
-      const { userId, userEmail, referralCode } = checkJsonBody(path, req, {
-        userId: { type: 'text', nonEmpty: true },
-        userEmail: { type: 'text', nonEmpty: true },
-        referralCode: { type: 'text', nonEmpty: true },
-      });
+    body: exactly({ userId: text({ nonEmpty: true }), userEmail: text({ nonEmpty: true }), referralCode: text({ nonEmpty: true }) }),
+    async handle({ body: { userId, userEmail, referralCode }, backend: { state } }) {
       state.data.referrals.push({ userId, userEmail, referralCode });
       await state.save();
       return { ok: true };

@@ -3,9 +3,10 @@
  * A screenshot is stored like an upload; its address and what was read from
  * it come back so that a follow-up request can send them again.
  */
-import { RequestFault, checkJsonBody, isHttpAddress } from '../checks.mjs';
+import { RequestFault, isHttpAddress } from '../checks.mjs';
 import { checkFileSize, checkPartOrder } from '../multipart.mjs';
 import { digest } from '../content/hash.mjs';
+import { boolean, exactly, oneOf, text } from '../schemas.mjs';
 import {
   CHAT_STYLES,
   CHAT_TYPES,
@@ -84,14 +85,8 @@ export const chatEndpoints = [
     method: 'POST',
     path: '/chat/text',
     bearer: true,
-    async handle({ path, req, backend: { state } }) {
-      const { type, style, query, curiosityMode, email } = checkJsonBody(path, req, {
-        type: { type: 'text', oneOf: CHAT_TYPES },
-        style: { type: 'text', oneOf: CHAT_STYLES },
-        query: { type: 'text', optional: true },
-        curiosityMode: { type: 'boolean' },
-        email: { type: 'text' },
-      });
+    body: exactly({ type: oneOf(CHAT_TYPES), style: oneOf(CHAT_STYLES), query: text(), curiosityMode: boolean, email: text() }, ['query']),
+    async handle({ body: { type, style, query, curiosityMode, email }, backend: { state } }) {
       const hook = hookOf(type, query);
       const round = state.nextRound(`chat|${email}|${type}|${style}|${hook}`);
       await state.save();

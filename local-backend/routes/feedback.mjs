@@ -1,5 +1,5 @@
 /** Feedback from the app's feedback form, kept with the state. */
-import { checkJsonBody } from '../checks.mjs';
+import { exactly, text } from '../schemas.mjs';
 
 /** @typedef {import('./index.mjs').Endpoint} Endpoint */
 
@@ -8,13 +8,9 @@ export const feedbackEndpoints = [
   {
     method: 'POST',
     path: '/email/feedback',
-    async handle({ path, req, backend: { state } }) {
-      const { topic, email, details } = checkJsonBody(path, req, {
-        topic: { type: 'text', nonEmpty: true },
-        // Present once the contact field was typed into, so possibly empty.
-        email: { type: 'text', optional: true },
-        details: { type: 'text', nonEmpty: true },
-      });
+    // `email` is there once the contact field was typed into, so possibly empty.
+    body: exactly({ topic: text({ nonEmpty: true }), email: text(), details: text({ nonEmpty: true }) }, ['email']),
+    async handle({ body: { topic, email, details }, backend: { state } }) {
       state.data.feedback.push(email === undefined ? { topic, details } : { topic, email, details });
       await state.save();
       return { ok: true };

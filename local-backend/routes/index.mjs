@@ -1,11 +1,14 @@
 /**
  * The fifteen endpoints under /api and the one path every request takes:
  * read the body (logged as received), apply a queued test fault, check the
- * request strictly, then answer.
+ * request strictly, then answer. Fastify checks bodies and queries against
+ * the endpoint's schemas before the handler runs; its verdict is kept until
+ * the fault has had its turn and the headers and the raw query are checked.
  */
-import { checkHeaders, checkQuery, parseQuery } from '../checks.mjs';
+import { checkHeaders, checkJsonType, checkRawQuery } from '../checks.mjs';
 import { describePart, readParts } from '../multipart.mjs';
 import { TEST_ID_HEADER } from '../faults.mjs';
+import { checkOrder, exactly, schemaErrorFormatter } from '../schemas.mjs';
 import { accountEndpoints } from './accounts.mjs';
 import { chatEndpoints } from './chat.mjs';
 import { fileEndpoints } from './files.mjs';
@@ -18,11 +21,12 @@ import { feedbackEndpoints } from './feedback.mjs';
  *   state: import('../state.mjs').StateStore,
  *   uploads: import('../uploads.mjs').UploadStore,
  *   faults: import('../faults.mjs').FaultQueue,
+ *   examples: boolean,
  *   baseUrl: () => string,
  * }} Backend
  * @typedef {{
  *   path: string,
- *   req: any,
+ *   body: Record<string, any>,
  *   query: Record<string, string>,
  *   parts: import('../multipart.mjs').Part[],
  *   backend: Backend,
@@ -32,7 +36,9 @@ import { feedbackEndpoints } from './feedback.mjs';
  *   path: string,
  *   bearer?: boolean,
  *   multipart?: boolean,
- *   query?: Record<string, { optional?: boolean, nonEmpty?: boolean }>,
+ *   body?: import('../schemas.mjs').Schema,
+ *   anyKeyOrder?: boolean,
+ *   query?: import('../schemas.mjs').Schema,
  *   handle: (ctx: EndpointContext) => Promise<unknown>,
  * }} Endpoint
  */
@@ -66,11 +72,15 @@ export function methodsOf(path) {
  */
 export function registerEndpoints(app, backend) {
   for (const endpoint of ENDPOINTS) {
+    const { path } = endpoint;
     app.route({
       method: endpoint.method,
-      url: `${API_PREFIX}${endpoint.path}`,
+      url: `${API_PREFIX}${path}`,
+      // A query is checked even where none is taken: every parameter is then unexpected.
+      schema: { querystring: endpoint.query ?? exactly({}), ...(endpoint.body ? { body: endpoint.body } : {}) },
+      attachValidation: true,
+      schemaErrorFormatter: schemaErrorFormatter(path),
       handler: async (req, reply) => {
-        const { path } = endpoint;
         const entry = /** @type {any} */ (req).logEntry;
         /** @type {import('../multipart.mjs').Part[]} */
         let parts = [];
@@ -92,8 +102,13 @@ export function registerEndpoints(app, backend) {
 
         if (readFault) throw readFault;
         checkHeaders(path, req.headers, { bearerAllowed: Boolean(endpoint.bearer) });
-        const query = checkQuery(path, parseQuery(path, rawQueryOf(req.raw.url ?? '')), endpoint.query ?? {});
-        return endpoint.handle({ path, req, query, parts, backend });
+        checkRawQuery(path, rawQueryOf(req.raw.url ?? ''));
+        if (endpoint.body) checkJsonType(path, req.headers['content-type']);
+        if (req.validationError) throw req.validationError;
+        const body = /** @type {Record<string, any>} */ (req.body ?? {});
+        if (endpoint.body && !endpoint.anyKeyOrder) checkOrder(path, Object.keys(body), Object.keys(/** @type {object} */ (endpoint.body.properties)));
+        const query = /** @type {Record<string, string>} */ (req.query);
+        return endpoint.handle({ path, body, query, parts, backend });
       },
     });
   }

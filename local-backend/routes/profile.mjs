@@ -1,35 +1,63 @@
 /** The profile writer: prompt lists, whole profiles, single answers, copies. */
-import { RequestFault, checkJsonBody, checkProfileAnswers } from '../checks.mjs';
 import { APP_KEYS, APP_PROMPTS } from '../content/prompts.mjs';
 import { generateProfile, generateSingleResponse } from '../content/profile.mjs';
+import { exactly, oneOf, text } from '../schemas.mjs';
 
 /** @typedef {import('./index.mjs').Endpoint} Endpoint */
+
+/** The identifiers of the profile-writer questionnaire steps that carry an answer. */
+export const PROFILE_ANSWER_KEYS = Object.freeze([
+  'profileType',
+  'gender',
+  'lookingFor',
+  'activities',
+  'characteristics',
+  'unusualSkill',
+  'bucketList',
+  'talkingAbout',
+  'workAs',
+  'writingStyle',
+]);
+
+/**
+ * The profile-writer answer record: any subset of the step answers plus the
+ * identity e-mail, in the order the app stored them. Stored answers may
+ * carry an older "email" entry, so the e-mail can sit anywhere.
+ * @param {{ lowerCase: boolean }} email
+ */
+function answerRecord({ lowerCase }) {
+  const answers = Object.fromEntries(PROFILE_ANSWER_KEYS.map((key) => [key, text()]));
+  return exactly({ ...answers, email: text({ lowerCase }) }, [...PROFILE_ANSWER_KEYS]);
+}
 
 /** @type {Endpoint[]} */
 export const profileEndpoints = [
   {
     method: 'GET',
     path: '/prompts',
-    query: { app: {} },
-    async handle({ path, query }) {
-      const prompts = APP_PROMPTS[query.app];
-      if (!prompts) throw new RequestFault(`${path}: unknown app "${query.app}"; expected one of ${APP_KEYS.join(', ')}`);
-      return prompts.map(({ text }) => ({ text }));
+    query: exactly({ app: oneOf(APP_KEYS) }),
+    async handle({ query }) {
+      return APP_PROMPTS[query.app].map((prompt) => ({ text: prompt.text }));
     },
   },
   {
     method: 'POST',
     path: '/profile',
-    async handle({ path, req }) {
-      return generateProfile(checkProfileAnswers(path, req));
+    // The whole profile is asked for with the identity e-mail lower-cased.
+    body: answerRecord({ lowerCase: true }),
+    anyKeyOrder: true,
+    async handle({ body }) {
+      return generateProfile(body);
     },
   },
   {
     method: 'POST',
     path: '/profile/prompt',
-    query: { prompt: { nonEmpty: true } },
-    async handle({ path, req, query, backend: { state } }) {
-      const record = checkProfileAnswers(path, req);
+    query: exactly({ prompt: text({ nonEmpty: true }) }),
+    // A single answer is asked for with the identity e-mail as held.
+    body: answerRecord({ lowerCase: false }),
+    anyKeyOrder: true,
+    async handle({ body: record, query, backend: { state } }) {
       const round = state.nextRound(`prompt|${record.email}|${query.prompt.toLowerCase()}`);
       await state.save();
       return generateSingleResponse(record, query.prompt, round);
@@ -38,12 +66,8 @@ export const profileEndpoints = [
   {
     method: 'POST',
     path: '/profile/prompt/copy',
-    async handle({ path, req, backend: { state } }) {
-      const { email, prompt, response } = checkJsonBody(path, req, {
-        email: { type: 'text' },
-        prompt: { type: 'text' },
-        response: { type: 'text' },
-      });
+    body: exactly({ email: text(), prompt: text(), response: text() }),
+    async handle({ body: { email, prompt, response }, backend: { state } }) {
       state.data.copies.push({ email, prompt, response });
       await state.save();
       return { ok: true };

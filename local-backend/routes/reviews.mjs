@@ -1,7 +1,7 @@
 /** Profile reviews from screenshots, photo reviews and their paged list. */
-import { checkJsonBody } from '../checks.mjs';
 import { photoReview, profileReview } from '../content/reviews.mjs';
 import { addPhotoReview, photoReviewPage } from '../photoReviews.mjs';
+import { address, addressList, exactly, text } from '../schemas.mjs';
 
 /** @typedef {import('./index.mjs').Endpoint} Endpoint */
 
@@ -10,22 +10,16 @@ export const reviewEndpoints = [
   {
     method: 'POST',
     path: '/profile-reviewer',
-    async handle({ path, req }) {
-      const { email, screenshots } = checkJsonBody(path, req, {
-        email: { type: 'text' },
-        screenshots: { type: 'textList', min: 1, max: 8, address: true },
-      });
+    body: exactly({ email: text(), screenshots: addressList(1, 8) }),
+    async handle({ body: { email, screenshots } }) {
       return profileReview(email, screenshots);
     },
   },
   {
     method: 'POST',
     path: '/photo-review',
-    async handle({ path, req, backend: { state } }) {
-      const { email, photo } = checkJsonBody(path, req, {
-        email: { type: 'text' },
-        photo: { type: 'address' },
-      });
+    body: exactly({ email: text(), photo: address }),
+    async handle({ body: { email, photo }, backend: { state } }) {
       const entry = photoReview(email, photo);
       addPhotoReview(state, email, entry);
       await state.save();
@@ -35,7 +29,7 @@ export const reviewEndpoints = [
   {
     method: 'GET',
     path: '/photo-reviews',
-    query: { email: {}, lastVisible: { optional: true, nonEmpty: true } },
+    query: exactly({ email: text(), lastVisible: text({ nonEmpty: true }) }, ['lastVisible']),
     async handle({ query, backend: { state } }) {
       return photoReviewPage(state, query.email, query.lastVisible);
     },

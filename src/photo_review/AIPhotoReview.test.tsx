@@ -50,7 +50,7 @@ async function servicePages(email: string): Promise<PhotoReviewPage[]> {
   do {
     const query = new URLSearchParams({ email, ...(token ? { lastVisible: token } : {}) });
     const response = await fetch(`${UNIT_BACKEND_URL}/api/photo-reviews?${query}`, {
-      headers: { 'ngrok-skip-browser-warning': '1' },
+      headers: { 'ngrok-skip-browser-warning': 'something' },
     });
     pages.push((await response.json()) as PhotoReviewPage);
     token = pages[pages.length - 1].nextPageToken;
