@@ -4,7 +4,7 @@
 import { browserTests, finish, startTally, step, unitTests } from './lib/testSteps.mjs';
 
 const tally = startTally();
-step(tally, 'type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step(tally, 'type check', 'npm', ['run', '--silent', 'typecheck']);
 step(tally, 'lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 unitTests(tally);
 browserTests(tally);
