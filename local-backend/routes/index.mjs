@@ -106,7 +106,10 @@ export function registerEndpoints(app, backend) {
         if (endpoint.body) checkJsonType(path, req.headers['content-type']);
         if (req.validationError) throw req.validationError;
         const body = /** @type {Record<string, any>} */ (req.body ?? {});
-        if (endpoint.body && !endpoint.anyKeyOrder) checkOrder(path, Object.keys(body), Object.keys(/** @type {object} */ (endpoint.body.properties)));
+        // JSON keeps the keys in the order they were written; the schema lists them in the order they must come.
+        if (endpoint.body && !endpoint.anyKeyOrder) {
+          checkOrder(path, Object.keys(body), Object.keys(/** @type {object} */ (endpoint.body.properties)));
+        }
         const query = /** @type {Record<string, string>} */ (req.query);
         return endpoint.handle({ path, body, query, parts, backend });
       },
