@@ -1,12 +1,11 @@
 import { useState } from 'react';
+import { Field } from '../widgets/form/Field';
+import { FormView } from '../widgets/form/FormView';
+import { useForm } from '../widgets/form/useForm';
 import { requestPasswordReset } from './authFlows';
-import { passwordResetSchema } from './authValidation';
-import { Field } from './Field';
+import { passwordResetRules } from './authValidation';
 import { SubmitButton } from './FormButtons';
 import { RESET_EXPLANATION, RESET_SENT_HEADING, RESET_SENT_TEXT } from './texts';
-import { useAuthForm } from './useAuthForm';
-
-const FIELDS = ['email'] as const;
 
 /**
  * The password reset form. Whatever the service answers, the same
@@ -14,31 +13,21 @@ const FIELDS = ['email'] as const;
  * There is no back control: closing the dialog returns it to "Sign In".
  */
 export function ForgotPasswordForm() {
-  const form = useAuthForm(passwordResetSchema, FIELDS);
-  const [processing, setProcessing] = useState(false);
+  const form = useForm(passwordResetRules);
   const [sent, setSent] = useState(false);
 
-  const reset = async ({ email }: { email: string }) => {
-    setProcessing(true);
+  const reset = async ({ email = '' }) => {
     await requestPasswordReset(email);
-    setProcessing(false);
     setSent(true);
   };
 
   if (sent) return <ResetSent />;
   return (
-    <form
-      noValidate
-      className="flex flex-col gap-4"
-      onSubmit={(event) => {
-        event.preventDefault();
-        form.submit((values) => void reset(values));
-      }}
-    >
+    <FormView form={form} onSubmit={reset}>
       <p className="text-center text-sm text-gray-600">{RESET_EXPLANATION}</p>
       <Field form={form} name="email" type="email" autoComplete="email" />
-      <SubmitButton title="Reset Password" processing={processing} />
-    </form>
+      <SubmitButton title="Reset Password" processing={form.submitting} />
+    </FormView>
   );
 }
 
@@ -46,7 +35,14 @@ function ResetSent() {
   return (
     <div className="flex flex-col items-center gap-3 text-center" role="status">
       <div className="flex h-14 w-14 items-center justify-center rounded-full bg-green-100">
-        <svg viewBox="0 0 24 24" className="h-7 w-7 text-green-600" fill="none" stroke="currentColor" strokeWidth={2.5} aria-hidden="true">
+        <svg
+          viewBox="0 0 24 24"
+          className="h-7 w-7 text-green-600"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={2.5}
+          aria-hidden="true"
+        >
           <path strokeLinecap="round" strokeLinejoin="round" d="m4.5 12.75 6 6 9-13.5" />
         </svg>
       </div>

@@ -1,13 +1,11 @@
-import { useState } from 'react';
+import { Field } from '../widgets/form/Field';
+import { FormView } from '../widgets/form/FormView';
+import { useForm } from '../widgets/form/useForm';
 import { migrateAccount } from './authFlows';
-import { migrationSchema } from './authValidation';
-import { Field } from './Field';
+import { migrationRules } from './authValidation';
 import { BackChevron, SubmitButton } from './FormButtons';
 import { MIGRATION_EXPLANATION } from './texts';
-import { useAuthForm } from './useAuthForm';
 import { useAuthStore } from '../state/useAuthStore';
-
-const FIELDS = ['password', 'confirmPassword'] as const;
 
 /**
  * The migration form, shown in place of the dialog's mode view
@@ -15,32 +13,15 @@ const FIELDS = ['password', 'confirmPassword'] as const;
  */
 export function MigrationForm() {
   const setEmailToMigrate = useAuthStore((s) => s.setEmailToMigrate);
-  const form = useAuthForm(migrationSchema, FIELDS);
-  const [processing, setProcessing] = useState(false);
-
-  const migrate = async ({ password }: { password: string }) => {
-    setProcessing(true);
-    try {
-      await migrateAccount(password);
-    } finally {
-      setProcessing(false);
-    }
-  };
+  const form = useForm(migrationRules);
 
   return (
-    <form
-      noValidate
-      className="flex flex-col gap-4"
-      onSubmit={(event) => {
-        event.preventDefault();
-        form.submit((values) => void migrate(values));
-      }}
-    >
+    <FormView form={form} onSubmit={({ password = '' }) => migrateAccount(password)}>
       <BackChevron onClick={() => setEmailToMigrate('')} />
       <p className="text-center text-sm text-gray-700">{MIGRATION_EXPLANATION}</p>
       <Field form={form} name="password" type="password" autoComplete="new-password" />
       <Field form={form} name="confirmPassword" type="password" autoComplete="new-password" />
-      <SubmitButton title="Continue" processing={processing} />
-    </form>
+      <SubmitButton title="Continue" processing={form.submitting} />
+    </FormView>
   );
 }

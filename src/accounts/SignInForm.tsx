@@ -1,40 +1,21 @@
-import { useState } from 'react';
 import { ErrorAlert } from '../widgets/ErrorAlert';
+import { Field } from '../widgets/form/Field';
+import { FormView } from '../widgets/form/FormView';
+import { useForm } from '../widgets/form/useForm';
 import { signInWithEmail } from './authFlows';
-import { signInSchema } from './authValidation';
-import { Field } from './Field';
+import { signInRules } from './authValidation';
 import { BackChevron, SubmitButton } from './FormButtons';
-import { useAuthForm } from './useAuthForm';
 import { AuthActionType, useAuthStore } from '../state/useAuthStore';
-
-const FIELDS = ['email', 'password'] as const;
 
 /** The e-mail sign-in form. Its button stays usable while processing: a second tap tries again. */
 export function SignInForm() {
   const signInError = useAuthStore((s) => s.signInError);
   const setShowOptions = useAuthStore((s) => s.setShowOptions);
   const setAuthActionType = useAuthStore((s) => s.setAuthActionType);
-  const form = useAuthForm(signInSchema, FIELDS);
-  const [processing, setProcessing] = useState(false);
-
-  const signIn = async ({ email, password }: { email: string; password: string }) => {
-    setProcessing(true);
-    try {
-      await signInWithEmail(email, password);
-    } finally {
-      setProcessing(false);
-    }
-  };
+  const form = useForm(signInRules);
 
   return (
-    <form
-      noValidate
-      className="flex flex-col gap-4"
-      onSubmit={(event) => {
-        event.preventDefault();
-        form.submit((values) => void signIn(values));
-      }}
-    >
+    <FormView form={form} onSubmit={({ email = '', password = '' }) => signInWithEmail(email, password)}>
       <BackChevron onClick={() => setShowOptions(true)} />
       {signInError && <ErrorAlert error={signInError} />}
       <Field form={form} name="email" type="email" autoComplete="email" />
@@ -46,7 +27,7 @@ export function SignInForm() {
       >
         Forgot password?
       </button>
-      <SubmitButton title="Sign in" processing={processing} />
-    </form>
+      <SubmitButton title="Sign in" processing={form.submitting} />
+    </FormView>
   );
 }

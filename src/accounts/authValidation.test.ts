@@ -1,4 +1,5 @@
-import { fieldErrors, migrationSchema, passwordResetSchema, signInSchema, signUpSchema } from './authValidation';
+import { formErrors } from '../widgets/form/useForm';
+import { migrationRules, passwordResetRules, signInRules, signUpRules } from './authValidation';
 
 const R = 'Required';
 const INVALID = 'Please enter a valid email';
@@ -18,7 +19,7 @@ describe('sign-in form rules', () => {
     [{ email: 'ann@corvela.test', password: 'x' }, {}],
     [{ email: 'ann.lee+dating@mail.corvela.co.uk', password: 'secret' }, {}],
   ])('%o shows %o', (values, errors) => {
-    expect(fieldErrors(signInSchema, values)).toEqual(errors);
+    expect(formErrors(signInRules, values)).toEqual(errors);
   });
 });
 
@@ -34,7 +35,7 @@ describe('sign-up form rules', () => {
     [{ email: 'ann@corvela.test', password: '123456', confirmPassword: '' }, { confirmPassword: R }],
     [{ email: 'ann@corvela.test', password: '123456', confirmPassword: '123456' }, {}],
   ])('%o shows %o', (values, errors) => {
-    expect(fieldErrors(signUpSchema, values)).toEqual(errors);
+    expect(formErrors(signUpRules, values)).toEqual(errors);
   });
 });
 
@@ -45,7 +46,7 @@ describe('migration form rules', () => {
     [{ password: 'abcdef', confirmPassword: 'abcdeg' }, { confirmPassword: MISMATCH }],
     [{ password: 'abcdef', confirmPassword: 'abcdef' }, {}],
   ])('%o shows %o', (values, errors) => {
-    expect(fieldErrors(migrationSchema, values)).toEqual(errors);
+    expect(formErrors(migrationRules, values)).toEqual(errors);
   });
 });
 
@@ -55,6 +56,6 @@ describe('password reset form rules', () => {
     [{ email: 'abc' }, { email: INVALID }],
     [{ email: 'ann@corvela.test' }, {}],
   ])('%o shows %o', (values, errors) => {
-    expect(fieldErrors(passwordResetSchema, values)).toEqual(errors);
+    expect(formErrors(passwordResetRules, values)).toEqual(errors);
   });
 });

@@ -4,8 +4,6 @@ export const MIGRATION_HEADING = "We've upgraded!";
 export const MIGRATION_EXPLANATION =
   "We've upgraded our system! For security, please reset your password. (Don't worry, it can be the same as your old one!)";
 
-export const REQUIRED_TEXT = 'Required';
-export const INVALID_EMAIL_TEXT = 'Please enter a valid email';
 export const PASSWORD_TOO_SHORT_TEXT = 'Password must be at least 6 characters';
 export const PASSWORDS_MUST_MATCH_TEXT = 'Passwords must match';
 

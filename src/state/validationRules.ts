@@ -1,4 +1,4 @@
-import { isEmailAddress } from '../platform/emailAddress';
+import { emailAddress, firstBroken, required, type FieldRule } from '../widgets/form/rules';
 
 /**
  * The validation rules of the step tables. A rule has one operation, which
@@ -19,12 +19,14 @@ export const anyTextRule: ValidationRule = {
   validate: async () => VALID,
 };
 
-export { isEmailAddress };
+/** A step's answer checked by the rules of a form field. */
+function fieldRule(rules: readonly FieldRule[]): ValidationRule {
+  return {
+    validate: async (value) => {
+      const message = firstBroken(rules, value ?? '');
+      return message === undefined ? VALID : { valid: false, message };
+    },
+  };
+}
 
-export const requiredEmailRule: ValidationRule = {
-  validate: async (value) => {
-    if (value === null || value === undefined || value === '') return { valid: false, message: 'Email is required' };
-    if (!isEmailAddress(value)) return { valid: false, message: 'Please enter a valid email' };
-    return VALID;
-  },
-};
+export const requiredEmailRule = fieldRule([required('Email is required'), emailAddress()]);
