@@ -14,7 +14,7 @@ export default defineConfig(({ command, mode }) => {
     throw new Error(`VITE_BASE_URL is not set for the "${mode}" build: set it in the environment (see .env.example).`);
   }
   return {
-    plugins: [react(), tailwindcss(), pageTags(env), routePreload('src/app/routes.ts'), contentSecurityPolicyTag(env)],
+    plugins: [react(), tailwindcss(), pageTags(env), routePreload(), contentSecurityPolicyTag(env)],
     resolve: {
       // The router's package points every import at its development build,
       // warnings and checks included; a build takes its production one.

@@ -10,11 +10,11 @@ describe('first view drawn at build time', () => {
   });
 });
 
-describe('routes drawn at build time', () => {
-  it('are every routed page of the app', async () => {
-    // @ts-expect-error plain JavaScript module without type declarations
-    const { PRERENDERED_PATHS } = (await import('../scripts/lib/routes.mjs')) as { PRERENDERED_PATHS: string[] };
+describe('the route table', () => {
+  it('names the module each route loads, which the build preloads and draws', async () => {
     const { FRAMED_ROUTES } = await import('./app/routes');
-    expect([...PRERENDERED_PATHS].sort()).toEqual(FRAMED_ROUTES.map((route) => route.path).sort());
+    for (const route of FRAMED_ROUTES) {
+      expect(await route.load(), route.path).toBe(await import(/* @vite-ignore */ `/${route.module}`));
+    }
   });
 });

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Plugin, Rollup } from 'vite';
+import ROUTE_TABLE from '../src/app/routeTable.json';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -10,7 +10,7 @@ type OutputChunk = Rollup.OutputChunk;
  * preloads the chunks of the route being opened, so they arrive beside the
  * entry instead of after it.
  */
-export function routePreload(routesFile: string): Plugin {
+export function routePreload(): Plugin {
   return {
     name: 'corvela-route-preload',
     apply: 'build',
@@ -18,26 +18,12 @@ export function routePreload(routesFile: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const routes = readRouteModules(routesFile);
+        const routes = new Map(ROUTE_TABLE.map((route) => [route.path, route.module]));
         const preloads = routeChunkFiles(routes, ctx.bundle as OutputBundle);
         return [{ tag: 'script', children: preloadScript(preloads), injectTo: 'head-prepend' }];
       },
     },
   };
-}
-
-/** Route path to the page module it loads, read from the route table's source. */
-export function readRouteModules(routesFile: string): Map<string, string> {
-  const source = readFileSync(routesFile, 'utf8');
-  const routes = new Map<string, string>();
-  for (const match of source.matchAll(/path:\s*'([^']+)'[^}]*?import\('([^']+)'\)/g)) {
-    routes.set(match[1], match[2].replace(/^(\.\.?\/)+/, ''));
-  }
-  const declared = source.match(/path:\s*'/g)?.length ?? 0;
-  if (routes.size !== declared) {
-    throw new Error(`route preload: read ${routes.size} of ${declared} routes in ${routesFile}`);
-  }
-  return routes;
 }
 
 export function routeChunkFiles(routes: Map<string, string>, bundle: OutputBundle): Record<string, string[]> {

@@ -5,20 +5,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { librariesIn } from './onUseLibraries.mjs';
-
-const ROUTES_FILE = 'src/app/routes.ts';
-
-/** Route path to the source module of its page, as the route table declares them. */
-export function readRouteModules(routesFile = ROUTES_FILE) {
-  const source = readFileSync(routesFile, 'utf8');
-  const routes = new Map();
-  for (const match of source.matchAll(/path:\s*'([^']+)'[^}]*?import\('([^']+)'\)/g)) {
-    routes.set(match[1], posix.join(posix.dirname(routesFile), match[2]));
-  }
-  const declared = source.match(/path:\s*'/g)?.length ?? 0;
-  if (routes.size !== declared) throw new Error(`read ${routes.size} of ${declared} routes in ${routesFile}`);
-  return routes;
-}
+import { ROUTE_MODULES } from './routes.mjs';
 
 function readManifest(outDir) {
   const file = join(outDir, '.vite', 'manifest.json');
@@ -74,7 +61,7 @@ export function readBuild(outDir) {
   const entry = staticClosure(manifest, entryKey);
   const inEntry = new Set([...entry.js, ...entry.css]);
   const routes = new Map();
-  for (const [path, module] of readRouteModules()) {
+  for (const [path, module] of ROUTE_MODULES) {
     const key = Object.keys(manifest).find((name) => name.replace(/\.tsx?$/, '') === module);
     if (!key) throw new Error(`no chunk for the route ${path} (${module})`);
     const own = staticClosure(manifest, key);

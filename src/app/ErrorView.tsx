@@ -1,7 +1,8 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { reloadApp } from '../platform/reload';
+import { useLazyDialog } from '../widgets/useLazyDialog';
 import { EarlyTapReplay } from './EarlyTapReplay';
-import { lazyView } from './nav/lazyView';
+import { lazyView } from './lazyView';
 import { useUIStore } from '../state/useUIStore';
 
 // Opened on demand only, so it stays out of the first load; code that fails
@@ -16,17 +17,11 @@ export interface ErrorViewProps {
 export function ErrorView({ message }: ErrorViewProps) {
   const setError = useUIStore((s) => s.setError);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
-  const [feedbackWanted, setFeedbackWanted] = useState(false);
+  const feedbackDialog = useLazyDialog(feedbackOpen);
 
   const goHome = () => {
     setError(null);
     reloadApp();
-  };
-
-  // The page error stays set: the dialog opens over this view.
-  const leaveFeedback = () => {
-    setFeedbackWanted(true);
-    setFeedbackOpen(true);
   };
 
   return (
@@ -43,7 +38,8 @@ export function ErrorView({ message }: ErrorViewProps) {
         </button>
         <button
           type="button"
-          onClick={leaveFeedback}
+          // The page error stays set: the dialog opens over this view.
+          onClick={() => setFeedbackOpen(true)}
           className="h-12 w-full rounded-xl border border-black bg-white font-semibold text-black hover:bg-gray-50"
         >
           leave feedback
@@ -51,11 +47,7 @@ export function ErrorView({ message }: ErrorViewProps) {
       </div>
       {/* In place of a page drawn at build time, this view ends the keeping of early presses. */}
       <EarlyTapReplay />
-      {feedbackWanted && (
-        <Suspense fallback={null}>
-          <FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} />
-        </Suspense>
-      )}
+      {feedbackDialog(<FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} />)}
     </div>
   );
 }

@@ -1,12 +1,13 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useAuthStore } from '../state/useAuthStore';
 import { useReturnToChoices } from '../accounts/useReturnToChoices';
 import { useOffline } from '../platform/online';
 import { classNames } from '../widgets/classNames';
 import { ToastHost } from '../widgets/toast';
+import { useLazyDialog } from '../widgets/useLazyDialog';
 import { ErrorView } from './ErrorView';
+import { lazyView } from './lazyView';
 import { BottomNav } from './nav/BottomNav';
-import { lazyView } from './nav/lazyView';
 import { SideNav } from './nav/SideNav';
 import { OfflineBanner } from './OfflineBanner';
 import { useContentHeight } from './useContentHeight';
@@ -25,14 +26,8 @@ const AuthModal = lazyView(() => import('../accounts/AuthModal'), 'AuthModal');
 function SignInDialog() {
   useReturnToChoices();
   const open = useAuthStore((s) => s.authModalIsOpen);
-  const [wanted, setWanted] = useState(open);
-  if (open && !wanted) setWanted(true);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <AuthModal />
-    </Suspense>
-  );
+  const dialog = useLazyDialog(open);
+  return dialog(<AuthModal />);
 }
 
 export interface PageProps {

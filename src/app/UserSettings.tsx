@@ -1,5 +1,6 @@
-import { Suspense, useState } from 'react';
-import { lazyView } from './nav/lazyView';
+import { useState } from 'react';
+import { useLazyDialog } from '../widgets/useLazyDialog';
+import { lazyView } from './lazyView';
 import { SideNavListItem } from './nav/SideNavListItem';
 
 const FeedbackModal = lazyView(() => import('../analytics/FeedbackModal'), 'FeedbackModal');
@@ -7,26 +8,17 @@ const FeedbackModal = lazyView(() => import('../analytics/FeedbackModal'), 'Feed
 /** The page of "/user-settings". */
 export function UserSettings() {
   const [feedbackOpen, setFeedbackOpen] = useState(false);
-  const [feedbackWanted, setFeedbackWanted] = useState(false);
-
-  const openFeedback = () => {
-    setFeedbackWanted(true);
-    setFeedbackOpen(true);
-  };
+  const feedbackDialog = useLazyDialog(feedbackOpen);
 
   return (
     <div className="mx-auto max-w-xl px-4 py-6">
       <h1 className="text-center text-xl font-bold">User Settings</h1>
       <ul className="mt-6 flex flex-col">
         <li>
-          <SideNavListItem title="Contact Us" onNavItemClick={openFeedback} />
+          <SideNavListItem title="Contact Us" onNavItemClick={() => setFeedbackOpen(true)} />
         </li>
       </ul>
-      {feedbackWanted && (
-        <Suspense fallback={null}>
-          <FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} />
-        </Suspense>
-      )}
+      {feedbackDialog(<FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} />)}
     </div>
   );
 }

@@ -1,43 +1,35 @@
-import { lazyPage } from './lazyPage';
+import type { ComponentType } from 'react';
+import { lazyView } from './lazyView';
+import ROUTE_TABLE from './routeTable.json';
+
+type PageModule = Record<string, unknown>;
+
+// Each page is a chunk of its own, fetched on the first visit. The table
+// names each page's module, whose chunks the build preloads for the route.
+const PAGE_LOADERS: Record<string, () => Promise<PageModule>> = {
+  '/start': () => import('./Onboarding'),
+  '/chat-assistant': () => import('../chat/ChatAssistant'),
+  '/profile-writer': () => import('../profile_writer/ProfileWriter'),
+  '/profile-review': () => import('../profile_review/ProfileReviewer'),
+  '/ai-photo': () => import('../photo_review/AIPhotos'),
+  '/ai-photo-review': () => import('../photo_review/AIPhotoReviewWizard'),
+  '/user-settings': () => import('./UserSettings'),
+  '/welcome': () => import('../profile_review/ProfileReviewerWelcome'),
+};
 
 export interface FramedRoute {
   path: string;
   title: string;
-  Content: ReturnType<typeof lazyPage>;
+  /** The page's source module; the page is its export of the same name. */
+  module: string;
+  load: () => Promise<PageModule>;
+  Content: ComponentType;
 }
 
 /** Every routed page, with the title its frame gives the document. */
-export const FRAMED_ROUTES: FramedRoute[] = [
-  { path: '/start', title: 'Start', Content: lazyPage(() => import('./Onboarding'), 'Onboarding') },
-  {
-    path: '/chat-assistant',
-    title: 'Chat Assistant',
-    Content: lazyPage(() => import('../chat/ChatAssistant'), 'ChatAssistant'),
-  },
-  {
-    path: '/profile-writer',
-    title: 'Profile Writer',
-    Content: lazyPage(() => import('../profile_writer/ProfileWriter'), 'ProfileWriter'),
-  },
-  {
-    path: '/profile-review',
-    title: 'Profile Review',
-    Content: lazyPage(() => import('../profile_review/ProfileReviewer'), 'ProfileReviewer'),
-  },
-  {
-    path: '/ai-photo',
-    title: 'AI Enhanced Photos',
-    Content: lazyPage(() => import('../photo_review/AIPhotos'), 'AIPhotos'),
-  },
-  {
-    path: '/ai-photo-review',
-    title: 'AI Photo Review',
-    Content: lazyPage(() => import('../photo_review/AIPhotoReviewWizard'), 'AIPhotoReviewWizard'),
-  },
-  { path: '/user-settings', title: 'User Settings', Content: lazyPage(() => import('./UserSettings'), 'UserSettings') },
-  {
-    path: '/welcome',
-    title: 'Welcome',
-    Content: lazyPage(() => import('../profile_review/ProfileReviewerWelcome'), 'ProfileReviewerWelcome'),
-  },
-];
+export const FRAMED_ROUTES: FramedRoute[] = ROUTE_TABLE.map(({ path, title, module }) => {
+  const load = PAGE_LOADERS[path];
+  if (!load) throw new Error(`The route ${path} has no page to load.`);
+  const view = module.slice(module.lastIndexOf('/') + 1);
+  return { path, title, module, load, Content: lazyView(load, view, { page: true }) };
+});

@@ -1,10 +1,11 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import { useAuthStore } from '../../state/useAuthStore';
 import { Logo } from '../../assets/Logo';
 import { showSuccessToast } from '../../widgets/toast';
+import { useLazyDialog } from '../../widgets/useLazyDialog';
+import { lazyView } from '../lazyView';
 import { signOutOfAccount, SIGNED_OUT_TEXT } from './authActions';
-import { lazyView } from './lazyView';
 
 // Both load on first use, so the bar itself stays light on every first load.
 const loadSideMenu = () => import('./SideMenu');
@@ -17,9 +18,9 @@ const FeedbackModal = lazyView(() => import('../../analytics/FeedbackModal'), 'F
 export function SideNav() {
   const signedIn = useAuthStore((s) => Boolean(s.currentUser));
   const [menuOpen, setMenuOpen] = useState(false);
-  const [menuWanted, setMenuWanted] = useState(false);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
-  const [feedbackWanted, setFeedbackWanted] = useState(false);
+  const menuDialog = useLazyDialog(menuOpen);
+  const feedbackDialog = useLazyDialog(feedbackOpen);
 
   // The menu belongs to the page it was opened on: Back, or any other change
   // of address while it is open, closes it.
@@ -29,16 +30,6 @@ export function SideNav() {
     setMenuLocation(locationKey);
     setMenuOpen(false);
   }
-
-  const openMenu = () => {
-    setMenuWanted(true);
-    setMenuOpen(true);
-  };
-
-  const openFeedback = () => {
-    setFeedbackWanted(true);
-    setFeedbackOpen(true);
-  };
 
   const signOut = async () => {
     if (await signOutOfAccount()) showSuccessToast(SIGNED_OUT_TEXT);
@@ -53,7 +44,12 @@ export function SideNav() {
       <header className="fixed inset-x-0 top-0 z-40 h-[calc(3rem+env(safe-area-inset-top))] bg-white pt-[env(safe-area-inset-top)] shadow-sm">
         <div className="mx-auto flex h-full max-w-xl items-center gap-3 px-4">
           {/* Fetching starts at the touch, a moment before the press completes. */}
-          <button type="button" onPointerDown={prefetchSideMenu} onClick={openMenu} className="-m-2 p-2 text-gray-800">
+          <button
+            type="button"
+            onPointerDown={prefetchSideMenu}
+            onClick={() => setMenuOpen(true)}
+            className="-m-2 p-2 text-gray-800"
+          >
             <span className="sr-only">Open sidebar</span>
             <svg
               className="h-6 w-6"
@@ -78,16 +74,8 @@ export function SideNav() {
           </button>
         </div>
       </header>
-      {menuWanted && (
-        <Suspense fallback={null}>
-          <SideMenu open={menuOpen} setOpen={setMenuOpen} onContactUs={openFeedback} />
-        </Suspense>
-      )}
-      {feedbackWanted && (
-        <Suspense fallback={null}>
-          <FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} />
-        </Suspense>
-      )}
+      {menuDialog(<SideMenu open={menuOpen} setOpen={setMenuOpen} onContactUs={() => setFeedbackOpen(true)} />)}
+      {feedbackDialog(<FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} />)}
     </>
   );
 }

@@ -4,8 +4,7 @@ import { Suspense, type ComponentType } from 'react';
 import { setErrorReporter } from '../analytics/errorReporter';
 import { reloadApp } from '../platform/reload';
 import { allowConsole } from '../test/console';
-import { lazyPage } from './lazyPage';
-import { lazyView } from './nav/lazyView';
+import { lazyView } from './lazyView';
 
 vi.mock('../platform/reload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/reload')>()),
@@ -19,6 +18,9 @@ const PAGE_FAILED = "Couldn't load this screen";
 function Screen() {
   return <p>The screen</p>;
 }
+
+/** A stand-in for the `import()` of a page's module. */
+const screenLoader = () => vi.fn<() => Promise<{ Screen: typeof Screen }>>();
 
 function Dialog({ title }: { title: string }) {
   return <div role="dialog" aria-label={title} />;
@@ -52,8 +54,8 @@ afterEach(() => setErrorReporter(null));
 describe('a page whose code does not arrive', () => {
   it('says so while offline, and "Try again" asks again and draws it, without a reload', async () => {
     serverAnswers('offline');
-    const load = vi.fn().mockRejectedValueOnce(failedImport()).mockResolvedValue({ Screen });
-    show(lazyPage(load, 'Screen'));
+    const load = screenLoader().mockRejectedValueOnce(failedImport()).mockResolvedValue({ Screen });
+    show(lazyView(load, 'Screen', { page: true }));
 
     expect(await screen.findByText(PAGE_FAILED)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -66,12 +68,12 @@ describe('a page whose code does not arrive', () => {
   it('is asked for under a fresh address where the browser keeps the failure, as often as it takes', async () => {
     serverAnswers(there());
     // The browser answers every later import of the address with the first failure.
-    const load = vi.fn().mockRejectedValue(failedImport());
+    const load = screenLoader().mockRejectedValue(failedImport());
     const importModule = vi
       .fn()
       .mockRejectedValueOnce(failedImport(`${CHUNK}?retry=1`))
       .mockResolvedValue({ Screen });
-    show(lazyPage(load, 'Screen', { importModule }));
+    show(lazyView(load, 'Screen', { page: true, importModule }));
 
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
@@ -85,7 +87,7 @@ describe('a page whose code does not arrive', () => {
     const captureException = vi.fn();
     setErrorReporter({ captureException });
     serverAnswers(gone());
-    const missing = () => lazyPage(vi.fn().mockRejectedValue(failedImport()), 'Screen');
+    const missing = () => lazyView(screenLoader().mockRejectedValue(failedImport()), 'Screen', { page: true });
 
     const first = show(missing());
     await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(1));
@@ -102,7 +104,7 @@ describe('a page whose code does not arrive', () => {
     second.unmount();
 
     // Once code has arrived again, a later release may reload once more.
-    const third = show(lazyPage(vi.fn().mockResolvedValue({ Screen }), 'Screen'));
+    const third = show(lazyView(screenLoader().mockResolvedValue({ Screen }), 'Screen', { page: true }));
     expect(await screen.findByText('The screen')).toBeInTheDocument();
     third.unmount();
     show(missing());
