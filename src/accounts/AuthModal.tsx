@@ -8,6 +8,7 @@ import { getIdentityService } from './identityService';
 import { SignUpForm } from './SignUpForm';
 import { MIGRATION_HEADING } from './texts';
 import { AuthActionType, useAuthStore } from '../state/useAuthStore';
+import { CloseIcon } from '../widgets/icons';
 
 /**
  * The sign-in dialog. Its heading is the mode, or "We've upgraded!" while an
@@ -42,9 +43,7 @@ export function AuthModal() {
           onClick={() => setOpen(false)}
           className="absolute top-3 right-3 rounded-md p-1 text-gray-500 hover:text-gray-700"
         >
-          <svg viewBox="0 0 24 24" className="h-6 w-6" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
-            <path strokeLinecap="round" strokeLinejoin="round" d="M6 18 18 6M6 6l12 12" />
-          </svg>
+          <CloseIcon />
         </button>
         <ModalTitle className="mb-6 text-center text-2xl font-semibold">
           {migrating ? MIGRATION_HEADING : mode}

@@ -6,6 +6,7 @@ import { requestPasswordReset } from './authFlows';
 import { passwordResetRules } from './authValidation';
 import { SubmitButton } from './FormButtons';
 import { RESET_EXPLANATION, RESET_SENT_HEADING, RESET_SENT_TEXT } from './texts';
+import { CheckIcon } from '../widgets/icons';
 
 /**
  * The password reset form. Whatever the service answers, the same
@@ -35,16 +36,7 @@ function ResetSent() {
   return (
     <div className="flex flex-col items-center gap-3 text-center" role="status">
       <div className="flex h-14 w-14 items-center justify-center rounded-full bg-green-100">
-        <svg
-          viewBox="0 0 24 24"
-          className="h-7 w-7 text-green-600"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2.5}
-          aria-hidden="true"
-        >
-          <path strokeLinecap="round" strokeLinejoin="round" d="m4.5 12.75 6 6 9-13.5" />
-        </svg>
+        <CheckIcon className="h-7 w-7 text-green-600" strokeWidth={2.5} />
       </div>
       <h3 className="text-lg font-semibold">{RESET_SENT_HEADING}</h3>
       <p className="text-sm text-gray-600">{RESET_SENT_TEXT}</p>

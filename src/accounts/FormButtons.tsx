@@ -1,5 +1,6 @@
 import { classNames } from '../widgets/classNames';
 import { PROCESSING } from './texts';
+import { ChevronLeftIcon } from '../widgets/icons';
 
 /** The grey left-pointing chevron at the top left of a form. */
 export function BackChevron({ onClick }: { onClick: () => void }) {
@@ -10,9 +11,7 @@ export function BackChevron({ onClick }: { onClick: () => void }) {
       onClick={onClick}
       className="absolute top-3 left-3 rounded-md p-1 text-gray-400 hover:text-gray-700"
     >
-      <svg viewBox="0 0 24 24" className="h-6 w-6" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
-        <path strokeLinecap="round" strokeLinejoin="round" d="M15.75 19.5 8.25 12l7.5-7.5" />
-      </svg>
+      <ChevronLeftIcon />
     </button>
   );
 }
@@ -33,10 +32,7 @@ export function SubmitButton({ title, processing, disableWhileProcessing = false
       className="flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-brand px-5 font-semibold text-white transition hover:bg-brand-dark disabled:opacity-60"
     >
       {processing && (
-        <svg className="h-5 w-5 animate-spin" viewBox="0 0 24 24" fill="none" aria-hidden="true">
-          <circle className="opacity-25" cx="12" cy="12" r="10" stroke="currentColor" strokeWidth="4" />
-          <path className="opacity-75" fill="currentColor" d="M4 12a8 8 0 0 1 8-8v4a4 4 0 0 0-4 4H4Z" />
-        </svg>
+        <SpinnerIcon />
       )}
       {processing ? PROCESSING : title}
     </button>
@@ -64,5 +60,15 @@ export function OutlineButton({
     >
       {title}
     </button>
+  );
+}
+
+/** A turning wait mark. */
+function SpinnerIcon({ className = 'h-5 w-5' }: { className?: string }) {
+  return (
+    <svg className={`${className} animate-spin`} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <circle className="opacity-25" cx="12" cy="12" r="10" stroke="currentColor" strokeWidth="4" />
+      <path className="opacity-75" fill="currentColor" d="M4 12a8 8 0 0 1 8-8v4a4 4 0 0 0-4 4H4Z" />
+    </svg>
   );
 }

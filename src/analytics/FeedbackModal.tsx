@@ -7,6 +7,7 @@ import { Modal, ModalTitle } from '../widgets/Modal';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { showSuccessToast } from '../widgets/toast';
 import { useFeedbackAutoOpen } from './useFeedbackAutoOpen';
+import { CloseIcon } from '../widgets/icons';
 
 export const FEEDBACK_SENT_TEXT = 'Feedback submitted! Thank you!';
 
@@ -59,16 +60,7 @@ function FeedbackForm({ close }: { close: () => void }) {
         onClick={close}
         className="absolute top-3 right-3 rounded-md p-1 text-gray-500 hover:text-black"
       >
-        <svg
-          viewBox="0 0 24 24"
-          className="h-6 w-6"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2}
-          aria-hidden="true"
-        >
-          <path strokeLinecap="round" strokeLinejoin="round" d="M6 18 18 6M6 6l12 12" />
-        </svg>
+        <CloseIcon />
       </button>
       <div className="pr-8">
         <ModalTitle className="text-xl font-bold">Tell us what you think</ModalTitle>

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useAuthStore } from '../state/useAuthStore';
 import { useReturnToChoices } from '../accounts/useReturnToChoices';
 import { useOffline } from '../platform/online';

@@ -1,6 +1,7 @@
 import { Link } from 'react-router';
 import { writeText } from '../platform/storage';
 import { HAS_ONBOARDED_KEY } from './RootRedirect';
+import { SolidIcon } from '../widgets/icons';
 
 export interface ProductProps {
   isRecommended: boolean;
@@ -23,9 +24,7 @@ export function Product({ isRecommended, title, description, image, url }: Produ
       </div>
       {isRecommended && (
         <div className="flex items-center gap-1.5 bg-black px-4 py-1.5 text-xs font-semibold text-white">
-          <svg className="h-3.5 w-3.5" viewBox="0 0 16 16" fill="currentColor" aria-hidden="true">
-            <path d="M8 0l1.9 6.1L16 8l-6.1 1.9L8 16l-1.9-6.1L0 8l6.1-1.9z" />
-          </svg>
+          <SparkleIcon className="h-3.5 w-3.5" />
           Recommended
         </div>
       )}
@@ -35,4 +34,8 @@ export function Product({ isRecommended, title, description, image, url }: Produ
       </div>
     </Link>
   );
+}
+
+function SparkleIcon({ className }: { className?: string }) {
+  return <SolidIcon className={className} viewBox="0 0 16 16" d="M8 0l1.9 6.1L16 8l-6.1 1.9L8 16l-1.9-6.1L0 8l6.1-1.9z" />;
 }

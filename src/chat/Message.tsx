@@ -1,6 +1,6 @@
 import { copyText } from '../widgets/copyText';
 import { MessageAuthorType, type ChatBubble } from './chatTypes';
-import { CopyIcon } from './icons';
+import { CopyIcon } from '../widgets/icons';
 
 export const MESSAGE_COPIED_TEXT = 'Message copied to clipboard';
 
@@ -27,7 +27,7 @@ export function Message({ content, author }: ChatBubble) {
         onClick={() => void copyText(content, MESSAGE_COPIED_TEXT)}
         className="mt-2 shrink-0 rounded-full p-1.5 text-gray-500 hover:bg-gray-100 hover:text-black"
       >
-        <CopyIcon />
+        <CopyIcon className="h-5 w-5" />
       </button>
     </div>
   );

@@ -6,7 +6,7 @@ import { HideDetails } from '../widgets/cover/HideDetails';
 import { useWizardStore } from '../state/useWizardStore';
 import { getMessageInputConfiguration } from './MessageInputConfigurations';
 import { MessageStyleSelector } from './MessageStyleSelector';
-import { PictureIcon } from './icons';
+import { PictureIcon } from '../widgets/icons';
 import { useKeptText } from './keptInput';
 import { attachCheckedScreenshot } from './screenshotCheck';
 import { submitMessage } from './submitMessage';
@@ -75,7 +75,7 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
                 onClick={() => void pickScreenshot(setScreenshot)}
                 className="flex items-center gap-2 text-sm font-semibold text-brand"
               >
-                <PictureIcon />
+                <PictureIcon className="h-5 w-5" />
                 <span className="max-w-[16rem] truncate">{screenshot ? screenshot.name : configuration.screenshot}</span>
               </button>
               {screenshot && <HideDetails file={screenshot} onCovered={attach} className="text-sm font-semibold text-gray-700 underline" />}

@@ -1,7 +1,7 @@
 import { classNames } from '../widgets/classNames';
 import { MessageStyle } from './chatTypes';
 import { chipClassName } from './chipStyles';
-import { SlidersIcon } from './icons';
+import { LineIcon, type IconProps } from '../widgets/icons';
 import { useChatStore } from './useChatStore';
 
 const STYLES = Object.values(MessageStyle);
@@ -30,7 +30,7 @@ export function MessageStyleSelector({ wrap = false, hideSettingsButton = false 
           onClick={() => setSettingsModalOpen(true)}
           className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full border-2 border-black bg-white text-black"
         >
-          <SlidersIcon />
+          <SlidersIcon className="h-5 w-5" />
         </button>
       )}
       {STYLES.map((style) => (
@@ -45,5 +45,16 @@ export function MessageStyleSelector({ wrap = false, hideSettingsButton = false 
         </button>
       ))}
     </div>
+  );
+}
+
+function SlidersIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M4 6h10M18 6h2M4 12h4M12 12h8M4 18h12M20 18h0" />
+      <circle cx="16" cy="6" r="2" />
+      <circle cx="10" cy="12" r="2" />
+      <circle cx="18" cy="18" r="2" />
+    </LineIcon>
   );
 }

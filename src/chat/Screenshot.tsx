@@ -1,5 +1,5 @@
 import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { PictureIcon } from './icons';
+import { PictureIcon } from '../widgets/icons';
 
 export interface ScreenshotProps {
   /** The picture's address; null when there is none that may be shown. */

@@ -3,7 +3,7 @@ import { Modal, ModalTitle } from '../widgets/Modal';
 import { classNames } from '../widgets/classNames';
 import { GenderSelector } from './GenderSelector';
 import { MessageStyleSelector } from './MessageStyleSelector';
-import { CloseIcon } from './icons';
+import { CloseIcon } from '../widgets/icons';
 import { useChatStore } from './useChatStore';
 
 export interface SettingsModalProps {

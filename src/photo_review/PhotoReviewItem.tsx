@@ -1,6 +1,7 @@
 import type { PhotoReviewEntry } from '../service/endpoints';
 import { Markdown, MarkdownGate } from '../widgets/Markdown';
 import { imageAddress } from '../widgets/safeAddress';
+import { PictureIcon } from '../widgets/icons';
 
 /** One photo review: the photo, its rating out of 100 and the written review, shown once the review can be drawn. */
 export function PhotoReviewItem({ rating, review, photo }: PhotoReviewEntry) {
@@ -13,11 +14,7 @@ export function PhotoReviewItem({ rating, review, photo }: PhotoReviewEntry) {
           {source ? (
             <img src={source} alt="Loaded" className="h-full w-full object-cover" />
           ) : (
-            <svg viewBox="0 0 24 24" className="h-12 w-12 text-gray-500" fill="none" stroke="currentColor" strokeWidth={1.5} aria-hidden="true">
-              <rect x="3" y="4" width="18" height="16" rx="2" />
-              <circle cx="8.5" cy="9.5" r="1.5" />
-              <path d="M21 16l-5-5-9 9" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
+            <PictureIcon className="h-12 w-12 text-gray-500" strokeWidth={1.5} />
           )}
         </div>
         <p className="bg-brand/10 px-4 py-3 text-lg text-gray-900">

@@ -1,30 +1,8 @@
-import { anyTextRule } from '../state/validationRules';
-import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
+import type { WizardStepDefinition } from '../state/wizardModel';
+import { GENDER_STEP, INTERESTED_IN_STEP, LOOKING_FOR_STEP } from '../wizard/commonSteps';
 
 /**
  * The three questions before the photo review list. Any answer, also none,
  * moves on; the answers stay on the device and are not sent with the reviews.
  */
-export const AI_PHOTO_REVIEW_WIZARD_STEPS: WizardStepDefinition[] = [
-  {
-    step: WizardStepType.GENDER,
-    type: WizardStepInputType.RADIO,
-    label: 'You are a ',
-    choices: ['Man', 'Woman', 'Other'],
-    validator: anyTextRule,
-  },
-  {
-    step: WizardStepType.GENDER_OTHER,
-    type: WizardStepInputType.RADIO,
-    label: 'Interested in ...',
-    choices: ['Women', 'Men', 'Both'],
-    validator: anyTextRule,
-  },
-  {
-    step: WizardStepType.LOOKING_FOR,
-    type: WizardStepInputType.RADIO,
-    label: 'Looking for',
-    choices: ['something casual', 'long term partner', 'not sure yet'],
-    validator: anyTextRule,
-  },
-];
+export const AI_PHOTO_REVIEW_WIZARD_STEPS: WizardStepDefinition[] = [GENDER_STEP, INTERESTED_IN_STEP, LOOKING_FOR_STEP];

@@ -5,9 +5,9 @@ import { useProfileStore } from '../state/useProfileStore';
 import { useWizardStore } from '../state/useWizardStore';
 import { anyTextRule, requiredEmailRule } from '../state/validationRules';
 import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
+import { GENDER_STEP, INTERESTED_IN_STEP, LOOKING_FOR_STEP } from '../wizard/commonSteps';
 import { DatingAppLogos } from './DatingAppLogos';
 import { FamewallTestimonial } from './FamewallTestimonial';
-import { GENDER_CHOICES, INTERESTED_IN_CHOICES, LOOKING_FOR_CHOICES } from './profileReviewerSteps';
 
 /** New screenshots replace the welcome flow's list and call for a new review. */
 function onWelcomeFilesUploaded(urls: string[]): void {
@@ -26,32 +26,11 @@ function Spacer({ heading, children }: { heading: string; children?: React.React
 
 const paragraph = 'text-lg text-gray-700';
 
-const gender: WizardStepDefinition = {
-  step: WizardStepType.GENDER,
-  type: WizardStepInputType.RADIO,
-  label: 'You are a ',
-  choices: GENDER_CHOICES,
-  validator: anyTextRule,
-};
-const interestedIn: WizardStepDefinition = {
-  step: WizardStepType.GENDER_OTHER,
-  type: WizardStepInputType.RADIO,
-  label: 'Interested in ...',
-  choices: INTERESTED_IN_CHOICES,
-  validator: anyTextRule,
-};
-
 /** The short welcome questionnaire: three questions, then the screenshots. */
 export const WELCOME_PROFILE_REVIEWER_WIZARD_STEPS_SHORT: WizardStepDefinition[] = [
-  gender,
-  interestedIn,
-  {
-    step: WizardStepType.LOOKING_FOR,
-    type: WizardStepInputType.RADIO,
-    label: 'Looking for',
-    choices: LOOKING_FOR_CHOICES,
-    validator: anyTextRule,
-  },
+  GENDER_STEP,
+  INTERESTED_IN_STEP,
+  LOOKING_FOR_STEP,
   {
     step: WizardStepType.SPACER,
     type: WizardStepInputType.SPACER,
@@ -80,8 +59,8 @@ export const WELCOME_PROFILE_REVIEWER_WIZARD_STEPS: WizardStepDefinition[] = [
     choices: ['😍 Yes', '😞 No'],
     validator: anyTextRule,
   },
-  gender,
-  interestedIn,
+  GENDER_STEP,
+  INTERESTED_IN_STEP,
   {
     step: WizardStepType.APPS_USED,
     type: WizardStepInputType.MULTI_SELECT,

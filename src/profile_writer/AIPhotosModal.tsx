@@ -3,6 +3,7 @@ import aiPhotoSample1 from '../assets/aiPhotoSample1.svg';
 import aiPhotoSample2 from '../assets/aiPhotoSample2.svg';
 import aiPhotoSample3 from '../assets/aiPhotoSample3.svg';
 import { PrimaryButton } from '../widgets/PrimaryButton';
+import { LineIcon, type IconProps } from '../widgets/icons';
 
 /** Example pictures of AI-enhanced dating photos. */
 export const IMAGES = [aiPhotoSample1, aiPhotoSample2, aiPhotoSample3];
@@ -16,7 +17,7 @@ export function AIPhotosModal() {
         Complete your profile
       </span>
       <div className="mt-3 flex items-center gap-2">
-        <ApertureIcon />
+        <ApertureIcon className="h-6 w-6 text-brand" />
         <h2 id="ai-photos-heading" className="text-xl font-bold">
           AI-Enhanced Photos
         </h2>
@@ -32,20 +33,11 @@ export function AIPhotosModal() {
   );
 }
 
-function ApertureIcon() {
+function ApertureIcon(props: IconProps) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      className="h-6 w-6 text-brand"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <LineIcon {...props}>
       <circle cx="12" cy="12" r="10" />
       <path d="m14.31 8 5.74 9.94M9.69 8h11.48M7.38 12l5.74-9.94M9.69 16 3.95 6.06M14.31 16H2.83M16.62 12l-5.74 9.94" />
-    </svg>
+    </LineIcon>
   );
 }

@@ -6,6 +6,7 @@ import { useWizardStore } from '../state/useWizardStore';
 import { regenerateAnswer } from './profileGeneration';
 import { PromptsListBox } from './PromptsListBox';
 import { useProfileStore } from '../state/useProfileStore';
+import { CopyIcon, LineIcon, type IconProps } from '../widgets/icons';
 
 export const COPIED_TEXT = 'Answer copied to clipboard';
 
@@ -50,11 +51,10 @@ export function ProfileItem({ entry, position }: ProfileItemProps) {
       <p className="text-xl leading-relaxed wrap-anywhere text-gray-900">{entry.response}</p>
       <div className="flex justify-end gap-3">
         <RoundButton label="Regenerate answer" onClick={() => regenerate(entry.prompt)}>
-          <path strokeLinecap="round" strokeLinejoin="round" d="M16 4v4h-4M4 12a8 8 0 0 1 13.7-5.6L20 8M8 20v-4h4m8-4a8 8 0 0 1-13.7 5.6L4 16" />
+          <RegenerateIcon className="h-5 w-5" />
         </RoundButton>
         <RoundButton label="Copy answer" onClick={() => void copy()}>
-          <rect x="8" y="8" width="12" height="12" rx="2" />
-          <path strokeLinecap="round" strokeLinejoin="round" d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" />
+          <CopyIcon className="h-5 w-5" />
         </RoundButton>
       </div>
     </article>
@@ -70,9 +70,15 @@ function RoundButton({ label, onClick, children }: { label: string; onClick: () 
       onClick={onClick}
       className="flex h-11 w-11 items-center justify-center rounded-full border border-gray-200 bg-gray-50 text-gray-700 transition hover:bg-gray-100"
     >
-      <svg viewBox="0 0 24 24" className="h-5 w-5" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
-        {children}
-      </svg>
+      {children}
     </button>
+  );
+}
+
+function RegenerateIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M16 4v4h-4M4 12a8 8 0 0 1 13.7-5.6L20 8M8 20v-4h4m8-4a8 8 0 0 1-13.7 5.6L4 16" />
+    </LineIcon>
   );
 }

@@ -1,19 +1,15 @@
 import type { DropdownOption } from '../wizard/DropdownSelect';
 
 /** The dating apps a profile can be written for; the first is the default. */
-export const supportedApps: DropdownOption[] = [
-  { title: 'Bumble', value: 'Bumble' },
-  { title: 'Hinge', value: 'Hinge' },
-  { title: 'Tinder', value: 'Tinder' },
-  { title: 'Coffee Meets Bagel', value: 'Coffee Meets Bagel' },
-];
+export const PROFILE_APPS = ['Bumble', 'Hinge', 'Tinder', 'Coffee Meets Bagel'];
 
 /** The writing styles of a profile; the first is the default. */
-export const writingStyles: DropdownOption[] = [
-  { title: 'Flirty', value: 'Flirty' },
-  { title: 'Thoughtful', value: 'Thoughtful' },
-  { title: 'Feisty', value: 'Feisty' },
-];
+export const WRITING_STYLES = ['Flirty', 'Thoughtful', 'Feisty'];
+
+const asOptions = (titles: string[]): DropdownOption[] => titles.map((title) => ({ title, value: title }));
+
+export const supportedApps = asOptions(PROFILE_APPS);
+export const writingStyles = asOptions(WRITING_STYLES);
 
 /** The option whose title is the stored answer, else the list's default. */
 export function optionFor(options: DropdownOption[], answer: unknown): DropdownOption {

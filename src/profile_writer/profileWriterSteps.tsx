@@ -1,5 +1,7 @@
 import { anyTextRule } from '../state/validationRules';
 import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
+import { GENDER_STEP, LOOKING_FOR_STEP } from '../wizard/commonSteps';
+import { PROFILE_APPS, WRITING_STYLES } from './profileOptions';
 
 function WelcomeContent() {
   return (
@@ -18,23 +20,11 @@ export const PROFILE_WRITER_WIZARD_STEPS: WizardStepDefinition[] = [
     step: WizardStepType.PROFILE_TYPE,
     type: WizardStepInputType.SELECT,
     label: 'Which app profile should we create for you?',
-    choices: ['Bumble', 'Hinge', 'Tinder', 'Coffee Meets Bagel'],
+    choices: PROFILE_APPS,
     validator: anyTextRule,
   },
-  {
-    step: WizardStepType.GENDER,
-    type: WizardStepInputType.RADIO,
-    label: 'You are a ',
-    choices: ['Man', 'Woman', 'Other'],
-    validator: anyTextRule,
-  },
-  {
-    step: WizardStepType.LOOKING_FOR,
-    type: WizardStepInputType.RADIO,
-    label: 'What are you looking for? ',
-    choices: ['something casual', 'long term partner', 'not sure yet'],
-    validator: anyTextRule,
-  },
+  GENDER_STEP,
+  { ...LOOKING_FOR_STEP, label: 'What are you looking for? ' },
   {
     step: WizardStepType.ACTIVITIES,
     type: WizardStepInputType.TEXT,
@@ -81,7 +71,7 @@ export const PROFILE_WRITER_WIZARD_STEPS: WizardStepDefinition[] = [
     step: WizardStepType.WRITING_STYLE,
     type: WizardStepInputType.SELECT,
     label: 'Pick your writing style',
-    choices: ['Flirty', 'Thoughtful', 'Feisty'],
+    choices: WRITING_STYLES,
     validator: anyTextRule,
   },
 ];

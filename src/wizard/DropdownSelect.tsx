@@ -1,6 +1,6 @@
 import { Listbox, ListboxButton, ListboxOption, ListboxOptions } from '@headlessui/react';
 import { classNames } from '../widgets/classNames';
-import { CheckMark, ChevronUpDown } from './selectIcons';
+import { CheckMarkIcon, ChevronUpDownIcon } from './selectIcons';
 
 export interface DropdownOption {
   title: string;
@@ -43,7 +43,7 @@ export function DropdownSelect<T extends DropdownOption>({
         >
           <span className="block truncate">{selected.title}</span>
           <span className="pointer-events-none absolute inset-y-0 right-0 flex items-center pr-2 text-gray-400">
-            <ChevronUpDown />
+            <ChevronUpDownIcon />
           </span>
         </ListboxButton>
         <ListboxOptions
@@ -61,7 +61,7 @@ export function DropdownSelect<T extends DropdownOption>({
             >
               <span className="block truncate font-normal group-data-selected:font-bold">{option.title}</span>
               <span className="absolute inset-y-0 left-0 hidden items-center pl-3 text-brand group-data-focus:text-white group-data-selected:flex">
-                <CheckMark />
+                <CheckMarkIcon />
               </span>
             </ListboxOption>
           ))}

@@ -3,6 +3,7 @@ import { useFileDrop } from '../platform/imageIntake';
 import { useFileUpload } from '../service/files';
 import { classNames } from '../widgets/classNames';
 import { showErrorToast } from '../widgets/toast';
+import { PictureIcon } from '../widgets/icons';
 
 export const ONE_SCREENSHOT_HINT = 'Upload more screenshots showing your entire profile for best results';
 export const UPLOADING_TEXT = 'Files uploading, please wait...';
@@ -60,7 +61,7 @@ export function FileUploadStep({ alreadySetFiles, onFilesUploaded, filesUploadin
         dragging ? 'border-2 border-dashed border-brand bg-brand/5' : 'border-gray-300',
       )}
     >
-      <PictureIcon />
+      <PictureIcon className="h-10 w-10 text-gray-400" strokeWidth={1.5} />
       {filesUploading ? (
         <span className="text-base font-medium">{UPLOADING_TEXT}</span>
       ) : alreadySetFiles.length > 0 ? (
@@ -75,12 +76,3 @@ export function FileUploadStep({ alreadySetFiles, onFilesUploaded, filesUploadin
   );
 }
 
-function PictureIcon() {
-  return (
-    <svg viewBox="0 0 24 24" className="h-10 w-10 text-gray-400" fill="none" stroke="currentColor" strokeWidth={1.5} aria-hidden="true">
-      <rect x="3" y="4.5" width="18" height="15" rx="2.5" />
-      <circle cx="8.5" cy="9.5" r="1.75" />
-      <path strokeLinecap="round" strokeLinejoin="round" d="m21 15.5-4.8-4.8a1.5 1.5 0 0 0-2.1 0L5 19.5" />
-    </svg>
-  );
-}

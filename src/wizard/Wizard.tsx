@@ -16,6 +16,7 @@ import {
 import { WizardProgress } from './WizardProgress';
 import { WizardStep } from './WizardStep';
 import { WizardStepType, type StepResults, type WizardName, type WizardStepDefinition } from '../state/wizardModel';
+import { ChevronRightIcon } from '../widgets/icons';
 
 export interface WizardProps {
   name: WizardName;
@@ -190,9 +191,7 @@ function NextButton({ onClick }: { onClick: () => void }) {
       onClick={onClick}
       className="fixed right-6 bottom-28 z-30 flex h-12 w-12 items-center justify-center rounded-full bg-brand text-white shadow-lg transition hover:bg-brand-dark"
     >
-      <svg viewBox="0 0 24 24" className="h-6 w-6" fill="none" stroke="currentColor" strokeWidth={2.5} aria-hidden="true">
-        <path strokeLinecap="round" strokeLinejoin="round" d="m9 5 7 7-7 7" />
-      </svg>
+      <ChevronRightIcon strokeWidth={2.5} />
     </button>
   );
 }

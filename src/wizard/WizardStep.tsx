@@ -3,7 +3,6 @@ import { classNames } from '../widgets/classNames';
 import { CorvelaHeader } from '../widgets/CorvelaHeader';
 import { emailFieldValue, useEmailFieldStore } from './emailField';
 import { FileStepInput } from './FileStepInput';
-import { CheckMark } from './selectIcons';
 import { useWizardStore } from '../state/useWizardStore';
 import {
   ReviewType,
@@ -13,6 +12,7 @@ import {
   type WizardName,
   type WizardStepDefinition,
 } from '../state/wizardModel';
+import { CheckCircleIcon, CheckMarkIcon } from './selectIcons';
 
 export interface WizardStepProps {
   name: WizardName;
@@ -76,29 +76,9 @@ function StepInput(props: WizardStepProps) {
     case WizardStepInputType.EMAIL:
       return <EmailAnswer {...props} />;
     case WizardStepInputType.RADIO:
-      return (
-        <div className="flex flex-wrap gap-3">
-          {choices.map((choice) => (
-            <Pill key={choice} text={choice} chosen={choice === answer} onClick={() => choose(choice)} />
-          ))}
-        </div>
-      );
     case WizardStepInputType.RADIO_VERTICAL:
-      return (
-        <div className="flex flex-col gap-3">
-          {choices.map((choice) => (
-            <Pill key={choice} text={choice} chosen={choice === answer} onClick={() => choose(choice)} wide />
-          ))}
-        </div>
-      );
     case WizardStepInputType.SELECT:
-      return (
-        <div className="flex flex-col gap-3">
-          {choices.map((choice) => (
-            <SelectButton key={choice} text={choice} chosen={choice === answer} onClick={() => choose(choice)} />
-          ))}
-        </div>
-      );
+      return <ChoiceList type={wizardStep.type} choices={choices} isChosen={(choice) => choice === answer} onChoose={choose} />;
     case WizardStepInputType.MULTI_SELECT:
       return <MultiSelectAnswer {...props} />;
     case WizardStepInputType.FILE:
@@ -166,10 +146,42 @@ function MultiSelectAnswer({ wizardStep, stepResults, setStepResult }: WizardSte
   };
 
   return (
-    <div className="flex flex-wrap gap-3">
-      {(wizardStep.choices ?? []).map((choice) => (
-        <Pill key={choice} text={choice} chosen={chosen.includes(choice)} onClick={() => toggle(choice)} alwaysMarked />
-      ))}
+    <ChoiceList
+      type={wizardStep.type}
+      choices={wizardStep.choices ?? []}
+      isChosen={(choice) => chosen.includes(choice)}
+      onChoose={toggle}
+    />
+  );
+}
+
+interface ChoiceListProps {
+  type: WizardStepInputType;
+  choices: readonly string[];
+  isChosen: (choice: string) => boolean;
+  onChoose: (choice: string) => void;
+}
+
+/**
+ * The choices of a step: pills in a row (a multiple choice marks every
+ * pill), pills one above the other, or full-width select buttons.
+ */
+function ChoiceList({ type, choices, isChosen, onChoose }: ChoiceListProps) {
+  const inRow = type === WizardStepInputType.RADIO || type === WizardStepInputType.MULTI_SELECT;
+  return (
+    <div className={inRow ? 'flex flex-wrap gap-3' : 'flex flex-col gap-3'}>
+      {choices.map((choice) => {
+        const props = { text: choice, chosen: isChosen(choice), onClick: () => onChoose(choice) };
+        if (type === WizardStepInputType.SELECT) return <SelectButton key={choice} {...props} />;
+        return (
+          <Pill
+            key={choice}
+            {...props}
+            wide={type === WizardStepInputType.RADIO_VERTICAL}
+            alwaysMarked={type === WizardStepInputType.MULTI_SELECT}
+          />
+        );
+      })}
     </div>
   );
 }
@@ -193,7 +205,7 @@ function Pill({ text, chosen, onClick, wide, alwaysMarked }: ChoiceProps & { wid
       )}
     >
       <span>{text}</span>
-      {chosen || alwaysMarked ? <CheckCircle className={chosen ? 'text-brand' : 'text-gray-300'} /> : null}
+      {chosen || alwaysMarked ? <CheckCircleIcon className={classNames('h-6 w-6 shrink-0', chosen ? 'text-brand' : 'text-gray-300')} /> : null}
     </button>
   );
 }
@@ -210,19 +222,8 @@ function SelectButton({ text, chosen, onClick }: ChoiceProps) {
       )}
     >
       <span>{text}</span>
-      {chosen ? <CheckMark /> : null}
+      {chosen ? <CheckMarkIcon /> : null}
     </button>
   );
 }
 
-function CheckCircle({ className }: { className: string }) {
-  return (
-    <svg viewBox="0 0 24 24" className={classNames('h-6 w-6 shrink-0', className)} fill="currentColor" aria-hidden="true">
-      <path
-        fillRule="evenodd"
-        d="M2.25 12c0-5.385 4.365-9.75 9.75-9.75s9.75 4.365 9.75 9.75-4.365 9.75-9.75 9.75S2.25 17.385 2.25 12zm13.36-1.814a.75.75 0 10-1.22-.872l-3.236 4.53L9.53 12.22a.75.75 0 00-1.06 1.06l2.25 2.25a.75.75 0 001.14-.094l3.75-5.25z"
-        clipRule="evenodd"
-      />
-    </svg>
-  );
-}

@@ -8,6 +8,7 @@ import { useInertPage } from '../../widgets/useInertPage';
 import { signOutOfAccount, SIGNED_OUT_TEXT } from './authActions';
 import { NAV_ITEMS } from './navItems';
 import { SideNavListItem } from './SideNavListItem';
+import { CloseIcon } from '../../widgets/icons';
 
 /** An entry acts this long after the menu starts closing, while it still slides out. */
 export const MENU_ACTION_DELAY_MS = 250;
@@ -81,16 +82,7 @@ export function SideMenu({ open, setOpen, onContactUs }: SideMenuProps) {
                 <div className="absolute top-0 left-full flex w-16 justify-center pt-5">
                   <button type="button" onClick={close} className="-m-2.5 p-2.5">
                     <span className="sr-only">Close sidebar</span>
-                    <svg
-                      className="h-6 w-6 text-white"
-                      viewBox="0 0 24 24"
-                      fill="none"
-                      stroke="currentColor"
-                      strokeWidth="1.5"
-                      aria-hidden="true"
-                    >
-                      <path d="M6 18 18 6M6 6l12 12" strokeLinecap="round" strokeLinejoin="round" />
-                    </svg>
+                    <CloseIcon className="h-6 w-6 text-white" strokeWidth={1.5} />
                   </button>
                 </div>
               </TransitionChild>

@@ -6,6 +6,7 @@ import { showSuccessToast } from '../../widgets/toast';
 import { useLazyDialog } from '../../widgets/useLazyDialog';
 import { lazyView } from '../lazyView';
 import { signOutOfAccount, SIGNED_OUT_TEXT } from './authActions';
+import { MenuIcon } from '../../widgets/icons';
 
 // Both load on first use, so the bar itself stays light on every first load.
 const loadSideMenu = () => import('./SideMenu');
@@ -51,16 +52,7 @@ export function SideNav() {
             className="-m-2 p-2 text-gray-800"
           >
             <span className="sr-only">Open sidebar</span>
-            <svg
-              className="h-6 w-6"
-              viewBox="0 0 24 24"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="1.8"
-              aria-hidden="true"
-            >
-              <path d="M3.75 6.75h16.5M3.75 12h16.5M3.75 17.25h16.5" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
+            <MenuIcon strokeWidth={1.8} />
           </button>
           <Link to="/start" className="flex items-center">
             <Logo />

@@ -1,4 +1,5 @@
 import { classNames } from '../../widgets/classNames';
+import { ChevronRightIcon } from '../../widgets/icons';
 
 export interface SideNavListItemProps {
   title: string;
@@ -21,16 +22,7 @@ export function SideNavListItem({ title, onNavItemClick, className, titleClassNa
       <span className={classNames('w-5/6 text-sm font-semibold text-gray-900 group-hover:text-brand', titleClassName)}>
         {title}
       </span>
-      <svg
-        className="h-6 w-6 shrink-0 text-gray-400 group-hover:text-brand"
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        aria-hidden="true"
-      >
-        <path d="m9 5 7 7-7 7" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <ChevronRightIcon className="h-6 w-6 shrink-0 text-gray-400 group-hover:text-brand" />
     </button>
   );
 }

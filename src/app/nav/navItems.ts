@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AIPhotosIcon, ChatIcon, ProfileReviewIcon, ProfileWriterIcon, type NavIconProps } from '../../assets/navIcons';
+import { AIPhotosIcon, ChatIcon, ProfileReviewIcon, ProfileWriterIcon, type NavIconProps } from '../../widgets/icons';
 
 export interface NavItem {
   title: string;

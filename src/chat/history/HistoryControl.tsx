@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { showErrorToast } from '../../widgets/toast';
-import { HistoryIcon } from '../icons';
+import { LineIcon } from '../../widgets/icons';
 import { useHistoryAvailable } from './historyAvailability';
 import { loadHistory } from './recordAnswer';
 
@@ -34,5 +34,13 @@ export function HistoryControl() {
       )}
       {dialog}
     </div>
+  );
+}
+
+function HistoryIcon() {
+  return (
+    <LineIcon className="h-5 w-5">
+      <path d="M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5M12 7v5l3 2" />
+    </LineIcon>
   );
 }

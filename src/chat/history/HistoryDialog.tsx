@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, ModalTitle } from '../../widgets/Modal';
 import { showErrorToast } from '../../widgets/toast';
-import { CloseIcon } from '../icons';
+import { CloseIcon } from '../../widgets/icons';
 import { exportHistory } from './exportHistory';
 import type { HistoryEntry } from './historyEntry';
 import { HistoryEntryItem } from './HistoryEntryItem';

@@ -1,5 +1,5 @@
 import { copyText } from '../../widgets/copyText';
-import { CopyIcon } from '../icons';
+import { CopyIcon } from '../../widgets/icons';
 import { MESSAGE_COPIED_TEXT } from '../Message';
 import type { HistoryEntry } from './historyEntry';
 import { StarIcon } from './StarIcon';
@@ -35,7 +35,7 @@ export function HistoryEntryItem({ entry, onStar }: HistoryEntryItemProps) {
               onClick={() => void copyText(suggestion.text, MESSAGE_COPIED_TEXT)}
               className="mt-1 shrink-0 rounded-full p-1.5 text-gray-500 hover:bg-gray-100 hover:text-black"
             >
-              <CopyIcon />
+              <CopyIcon className="h-5 w-5" />
             </button>
             <button
               type="button"
