@@ -64,6 +64,33 @@ async function openChat(page: Page, address = '/chat-assistant') {
   await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
 }
 
+async function openUploadTile(page: Page) {
+  await page.goto('/profile-review');
+  await page.getByRole('button', { name: 'Review my profile' }).click();
+  await page.getByRole('button', { name: 'Man', exact: true }).click();
+  await page.getByRole('button', { name: 'Women', exact: true }).click();
+  await page.getByRole('button', { name: 'long term partner' }).click();
+  await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
+}
+
+/** Lays one box in the middle of the open editor and burns it in; gives where it lay, in picture pixels. */
+async function coverMiddle(page: Page, pictureWidth: number) {
+  const editor = page.getByRole('dialog', { name: 'Hide details' });
+  await editor.getByRole('button', { name: 'Add box' }).click();
+  const box = (await editor.getByRole('button', { name: 'Box 1' }).boundingBox())!;
+  const shown = (await editor.getByAltText('Your screenshot').boundingBox())!;
+  const scale = pictureWidth / shown.width;
+  const area = {
+    left: Math.round((box.x - shown.x) * scale),
+    top: Math.round((box.y - shown.y) * scale),
+    right: Math.round((box.x + box.width - shown.x) * scale),
+    bottom: Math.round((box.y + box.height - shown.y) * scale),
+  };
+  await editor.getByRole('button', { name: 'Done' }).click();
+  await expect(editor).toHaveCount(0);
+  return area;
+}
+
 const messageField = (page: Page) => page.getByRole('textbox');
 
 /** The picture the backend stored for the chat's screenshot request. */
@@ -125,12 +152,7 @@ test.describe('pictures from anywhere', () => {
   });
 
   test('nine files dropped on the upload tile are refused with "Please upload up to 8 screenshots"', async ({ page, backend }) => {
-    await page.goto('/profile-review');
-    await page.getByRole('button', { name: 'Review my profile' }).click();
-    await page.getByRole('button', { name: 'Man', exact: true }).click();
-    await page.getByRole('button', { name: 'Women', exact: true }).click();
-    await page.getByRole('button', { name: 'long term partner' }).click();
-    await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
+    await openUploadTile(page);
     const tile = page.getByTestId('file-upload-tile');
     const shot = await profileScreenshot(page, 'profile');
     await drop(
@@ -192,6 +214,39 @@ test.describe('pictures from anywhere', () => {
     ];
     for (const pixel of await pixelsOf(page, received, inside)) expect(pixel).toEqual([0, 0, 0, 255]);
     for (const pixel of await pixelsOf(page, received, outside)) expect(pixel).not.toEqual([0, 0, 0, 255]);
+  });
+
+  test('screenshots held to be covered on the upload tile reach the backend covered where a box was laid, untouched elsewhere', async ({
+    page,
+    backend,
+  }) => {
+    await openUploadTile(page);
+    const first = await profileScreenshot(page, 'Ana, 27');
+    const second = await profileScreenshot(page, 'prompts');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Hide details before uploading' }).click();
+    await (await chooser).setFiles([
+      { name: 'about.png', mimeType: 'image/png', buffer: first },
+      { name: 'prompts.png', mimeType: 'image/png', buffer: second },
+    ]);
+    const held = page.getByRole('region', { name: 'Screenshots to upload' });
+    await expect(held.getByRole('listitem')).toHaveText([/about\.png/, /prompts\.png/]);
+    expect(await backend.requests('/files/upload')).toEqual([]);
+
+    await held.getByRole('listitem').first().getByRole('button', { name: 'Hide details' }).click();
+    const area = await coverMiddle(page, 300);
+    await held.getByRole('button', { name: 'Upload' }).click();
+    await expect(page.getByTestId('file-upload-tile')).toContainText('2 files uploaded');
+
+    const urls = JSON.parse((await page.evaluate(() => localStorage.getItem('profileReviewerFiles'))) ?? '[]') as string[];
+    const [covered, untouched] = await Promise.all(urls.map(async (url) => (await page.request.get(url)).body()));
+    expect(untouched.equals(second)).toBe(true);
+    const [middle, above] = await pixelsOf(page, covered, [
+      [Math.round((area.left + area.right) / 2), Math.round((area.top + area.bottom) / 2)],
+      [area.left + 3, area.top - 4],
+    ]);
+    expect(middle).toEqual([0, 0, 0, 255]);
+    expect(above).not.toEqual([0, 0, 0, 255]);
   });
 
   test('a screenshot without boxes reaches the backend byte for byte as it was picked', async ({ page, backend }) => {

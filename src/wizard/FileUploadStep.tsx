@@ -4,6 +4,7 @@ import { useFileUpload } from '../service/files';
 import { classNames } from '../widgets/classNames';
 import { showErrorToast } from '../widgets/toast';
 import { PictureIcon } from '../widgets/icons';
+import { CoverBeforeUpload } from './CoverBeforeUpload';
 
 export const ONE_SCREENSHOT_HINT = 'Upload more screenshots showing your entire profile for best results';
 export const UPLOADING_TEXT = 'Files uploading, please wait...';
@@ -49,30 +50,33 @@ export function FileUploadStep({ alreadySetFiles, onFilesUploaded, filesUploadin
   const { dragging, dropHandlers } = useFileDrop((files) => void onFileUpload(files), !filesUploading);
 
   return (
-    <button
-      type="button"
-      onClick={pick}
-      {...dropHandlers}
-      aria-busy={filesUploading}
-      data-testid="file-upload-tile"
-      data-dragging={dragging || undefined}
-      className={classNames(
-        'flex min-h-[180px] w-full flex-col items-center justify-center gap-3 rounded-2xl border bg-white p-6 text-gray-700 shadow-sm transition hover:bg-gray-50',
-        dragging ? 'border-2 border-dashed border-brand bg-brand/5' : 'border-gray-300',
-      )}
-    >
-      <PictureIcon className="h-10 w-10 text-gray-400" strokeWidth={1.5} />
-      {filesUploading ? (
-        <span className="text-base font-medium">{UPLOADING_TEXT}</span>
-      ) : alreadySetFiles.length > 0 ? (
-        <span className="flex flex-col items-center gap-1">
-          <span className="text-base font-medium">{`${alreadySetFiles.length} files uploaded`}</span>
-          <span className="text-sm text-gray-500 underline">Tap to change</span>
-        </span>
-      ) : (
-        <span className="text-base font-medium">{PICK_TEXT}</span>
-      )}
-    </button>
+    <div className="flex flex-col gap-3">
+      <button
+        type="button"
+        onClick={pick}
+        {...dropHandlers}
+        aria-busy={filesUploading}
+        data-testid="file-upload-tile"
+        data-dragging={dragging || undefined}
+        className={classNames(
+          'flex min-h-[180px] w-full flex-col items-center justify-center gap-3 rounded-2xl border bg-white p-6 text-gray-700 shadow-sm transition hover:bg-gray-50',
+          dragging ? 'border-2 border-dashed border-brand bg-brand/5' : 'border-gray-300',
+        )}
+      >
+        <PictureIcon className="h-10 w-10 text-gray-400" strokeWidth={1.5} />
+        {filesUploading ? (
+          <span className="text-base font-medium">{UPLOADING_TEXT}</span>
+        ) : alreadySetFiles.length > 0 ? (
+          <span className="flex flex-col items-center gap-1">
+            <span className="text-base font-medium">{`${alreadySetFiles.length} files uploaded`}</span>
+            <span className="text-sm text-gray-500 underline">Tap to change</span>
+          </span>
+        ) : (
+          <span className="text-base font-medium">{PICK_TEXT}</span>
+        )}
+      </button>
+      <CoverBeforeUpload disabled={filesUploading} onUpload={(files) => void onFileUpload(files)} />
+    </div>
   );
 }
 
