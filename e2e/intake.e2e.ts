@@ -279,16 +279,19 @@ test.describe('sharing into the chat', () => {
       }
     });
     const shared = await profileScreenshot(page, 'shared');
-    // What the system does for a share: a form post of the picture to the manifest's address.
+    // What the system does for a share: a form post of the picture as the manifest declares it.
     const dataTransfer = await transferOf(page, [{ name: 'shared.png', buffer: shared }]);
-    await page.evaluate((files) => {
+    await page.evaluate(async (files) => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+      type ShareTarget = { action: string; method: string; enctype: string; params: { files: { name: string }[] } };
+      const target = ((await (await fetch(href)).json()) as { share_target: ShareTarget }).share_target;
       const form = document.createElement('form');
-      form.method = 'post';
-      form.enctype = 'multipart/form-data';
-      form.action = '/share-target';
+      form.method = target.method;
+      form.enctype = target.enctype;
+      form.action = target.action;
       const input = document.createElement('input');
       input.type = 'file';
-      input.name = 'screenshot';
+      input.name = target.params.files[0].name;
       input.files = files.files;
       form.append(input);
       document.body.append(form);
@@ -299,8 +302,7 @@ test.describe('sharing into the chat', () => {
     await expect(page.getByRole('button', { name: 'shared.png' })).toBeVisible();
     await page.getByRole('button', { name: 'Get ideas' }).click();
     expect((await receivedScreenshot(page, backend)).equals(shared)).toBe(true);
-    // Taken once: a reload of the chat attaches nothing.
-    await page.goto('/chat-assistant?shared=1');
-    await expect(page.getByRole('button', { name: 'Upload chat screenshot' })).toBeVisible();
+    // Taken once: nothing of it is left in the worker's keeping.
+    expect(await page.evaluate(async () => (await caches.open('corvela-shared')).keys().then((keys) => keys.length))).toBe(0);
   });
 });
