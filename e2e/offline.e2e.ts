@@ -153,6 +153,33 @@ test.describe('the app kept by its service worker, without a connection', () => 
     });
   });
 
+  test('a reload without a connection keeps the typed text; the page error says offline, and "home" brings the text back', async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    await page.getByRole('textbox').fill('Hello there');
+    const faults: string[] = [];
+    page.on('console', (line) => {
+      if (line.type() === 'error' && line.text().startsWith('HTTP request failed')) faults.push(line.text());
+    });
+
+    await context.setOffline(true);
+    await page.goto(`${origin}/chat-assistant`);
+    await expect(page.getByRole('textbox')).toHaveValue('Hello there');
+    // As above: the document opened during the loss is told of it by a second cut.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    // The identity start's request fails after its retries: the page error, in the offline words.
+    await expect(page.getByRole('heading', { name: 'Sorry' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('error-view')).toContainText(OFFLINE_FAILURE);
+    expect(faults).toEqual([]);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'home' }).click();
+    await expect(page.getByRole('textbox')).toHaveValue('Hello there');
+  });
+
   test('a chat sent offline says so, keeps the input, and goes through once back online', async ({ page, context, backend }) => {
     await firstVisit(page);
     await page.getByRole('textbox').fill('Are you free on Friday?');

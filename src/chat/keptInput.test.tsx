@@ -85,15 +85,21 @@ describe('the chat input kept for the tab', () => {
     expect(stored(KEPT_TEXT_KEY)).toBeNull();
   });
 
-  it('lets go of an opening earlier in this run: the page opened again starts afresh', async () => {
+  it('opened again in this run starts afresh, while a reload right after still finds what was typed', async () => {
     const user = userEvent.setup();
     const first = render(<ChatAssistant />);
     await user.type(screen.getByRole('textbox'), 'Left behind');
     first.unmount();
 
-    render(<ChatAssistant />);
+    // As the page error's "home" draws the page once more just before it reloads.
+    const second = render(<ChatAssistant />);
     expect(screen.getByRole('textbox')).toHaveValue('');
-    await waitFor(() => expect(stored(KEPT_TEXT_KEY)).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(stored(KEPT_TEXT_KEY)).toMatchObject({ text: 'Left behind' });
+
+    await user.type(screen.getByRole('textbox'), 'New');
+    expect(stored(KEPT_TEXT_KEY)).toMatchObject({ text: 'New' });
+    second.unmount();
   });
 
   it('Start Over lets go of the screenshot and keeps the text, as the form does', async () => {

@@ -5,8 +5,8 @@ import { useHydrated } from '../widgets/useHydrated';
  * The chat's input (the typed text and the attached screenshot), kept for the
  * tab in session storage so a reload, the page error's "home" or a lost
  * connection costs nothing typed. The input still belongs to one opening of
- * the page: what a reload brings back is what the page held when it went;
- * opening the page again within the same run starts afresh, as it always did.
+ * the page: a reload brings back what was last typed or attached; opening
+ * the page again within the same run starts afresh, as it always did.
  */
 export const KEPT_TEXT_KEY = 'chat:typedText';
 export const KEPT_SCREENSHOT_KEY = 'chat:screenshot';
@@ -114,14 +114,17 @@ function useKept<T>(kept: Kept<T>, empty: T): [T, (value: T) => void] {
   const [state, setState] = useState(() => (hydrated ? { value: kept.open(), opened: true } : { value: empty, opened: false }));
   if (hydrated && !state.opened) setState({ value: kept.open(), opened: true });
 
-  // Once per opening: what came back now belongs to this run, and a page
-  // opened afresh lets go of what its earlier opening kept.
+  // Once per opening: what came back now belongs to this run, so the page
+  // opened again in this run starts afresh. A page opened afresh leaves the
+  // kept copy alone until something changes: the page error's "home" draws
+  // the page once more just before it reloads, and the reload must still
+  // find what was typed.
   const settled = useRef(false);
   useEffect(() => {
     if (!state.opened || settled.current) return;
     settled.current = true;
-    kept.keep(state.value);
-  }, [kept, state]);
+    if (state.value !== empty) kept.keep(state.value);
+  }, [kept, state, empty]);
 
   const set = useCallback(
     (value: T) => {
