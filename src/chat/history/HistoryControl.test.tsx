@@ -135,6 +135,22 @@ describe('History', () => {
     expect(storage.stored).toEqual([]);
   });
 
+  it('reads the device afresh at each opening, and opens without the question left from the last one', async () => {
+    const { user, dialog } = await openHistory();
+    await user.click(within(dialog).getByRole('button', { name: 'Delete all' }));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    // Another tab keeps an answer meanwhile.
+    storage.stored = [{ ...older, id: 'from-another-tab', typed: 'Kept elsewhere' }, newer, older];
+    await user.click(screen.getByRole('button', { name: 'History' }));
+    const reopened = await screen.findByRole('dialog', { name: 'History' });
+    expect(entryTexts(reopened)).toHaveLength(3);
+    expect(entryTexts(reopened)[0]).toContain('Their message: Kept elsewhere');
+    expect(within(reopened).getByRole('button', { name: 'Delete all' })).toBeInTheDocument();
+    expect(within(reopened).queryByRole('group', { name: DELETE_ALL_QUESTION })).toBeNull();
+  });
+
   it('is not offered on a device without IndexedDB', () => {
     vi.stubGlobal('indexedDB', undefined);
     render(<HistoryControl />);

@@ -1,10 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { showErrorToast } from '../../widgets/toast';
+import { useState } from 'react';
+import { lazyView } from '../../app/lazyView';
 import { LineIcon } from '../../widgets/icons';
+import { useLazyDialog } from '../../widgets/useLazyDialog';
 import { useHistoryAvailable } from './historyAvailability';
-import { loadHistory } from './recordAnswer';
 
-export const HISTORY_NOT_OPENED_TEXT = 'History could not be opened. Please try again.';
+const HistoryDialog = lazyView(() => import('./HistoryDialog'), 'HistoryDialog');
 
 /**
  * The History button beside the conversation tabs, drawn like the chat's
@@ -13,12 +13,8 @@ export const HISTORY_NOT_OPENED_TEXT = 'History could not be opened. Please try 
  */
 export function HistoryControl() {
   const available = useHistoryAvailable();
-  const [dialog, setDialog] = useState<ReactNode>(null);
-
-  const open = () =>
-    void loadHistory()
-      .then(({ openHistory }) => openHistory(setDialog))
-      .catch(() => showErrorToast(HISTORY_NOT_OPENED_TEXT));
+  const [open, setOpen] = useState(false);
+  const dialog = useLazyDialog(open);
 
   return (
     <div className="h-9 w-9 shrink-0">
@@ -26,13 +22,13 @@ export function HistoryControl() {
         <button
           type="button"
           aria-label="History"
-          onClick={open}
+          onClick={() => setOpen(true)}
           className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full border-2 border-black bg-white text-black"
         >
           <HistoryIcon />
         </button>
       )}
-      {dialog}
+      {dialog(<HistoryDialog open={open} setOpen={setOpen} />)}
     </div>
   );
 }

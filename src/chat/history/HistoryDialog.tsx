@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CloseIcon } from '../../widgets/icons';
 import { Modal, ModalTitle } from '../../widgets/Modal';
 import { showErrorToast } from '../../widgets/toast';
-import { CloseIcon } from '../../widgets/icons';
+import { deviceHistory } from './deviceHistory';
 import { exportHistory } from './exportHistory';
 import type { HistoryEntry } from './historyEntry';
 import { HistoryEntryItem } from './HistoryEntryItem';
@@ -12,54 +13,79 @@ export const NO_HISTORY_TEXT = 'No suggestions kept yet. The ideas you get in th
 export const DELETE_ALL_QUESTION = 'Delete all kept suggestions from this device?';
 
 export interface HistoryDialogProps {
-  initialEntries: HistoryEntry[];
-  history: History;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  history?: History;
 }
 
-/** Reads the history and shows it in a dialog that opens at once; a storage failure shows a toast instead. */
-export async function openHistory(show: (dialog: ReactNode) => void, history: History): Promise<void> {
-  const entries = await history.entries();
-  if (!entries) {
-    showErrorToast(HISTORY_OFF_TEXT);
-    return;
-  }
-  // A new dialog for each opening, so it starts from what is stored now.
-  show(<HistoryDialog key={Date.now()} initialEntries={entries} history={history} />);
-}
+const BUTTON = 'h-10 flex-1 rounded-xl border-2 font-semibold';
 
-/** The kept answers, newest first, with Export and a Delete all that asks once. */
-export function HistoryDialog({ initialEntries, history }: HistoryDialogProps) {
-  const [open, setOpen] = useState(true);
-  const [entries, setEntries] = useState(initialEntries);
+/**
+ * The kept answers, newest first, with Export and a Delete all that asks
+ * once. Each opening reads the storage afresh (another tab may have added to
+ * it) and shows the dialog once it has been read; a storage that fails says
+ * so, and the dialog closes or stays shut.
+ */
+export function HistoryDialog({ open, setOpen, history = deviceHistory }: HistoryDialogProps) {
+  const [entries, setEntries] = useState<HistoryEntry[]>([]);
+  // Read for this opening; cleared as it closes, while the closing still shows what was read.
+  const [read, setRead] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const deleteAll = useRef<HTMLButtonElement>(null);
-  const cancel = useRef<HTMLButtonElement>(null);
-  const wasConfirming = useRef(false);
+  const backToDeleteAll = useRef(false);
 
-  // The question takes the focus, and the button that asked it gets it back.
+  const close = useCallback(() => {
+    setOpen(false);
+    setRead(false);
+    setConfirming(false);
+    backToDeleteAll.current = false;
+  }, [setOpen]);
+
   useEffect(() => {
-    if (confirming) cancel.current?.focus();
-    else if (wasConfirming.current) deleteAll.current?.focus();
-    wasConfirming.current = confirming;
-  }, [confirming]);
+    if (!open) return;
+    let current = true;
+    void history.entries().then((stored) => {
+      if (!current) return;
+      if (stored) {
+        setEntries(stored);
+        setRead(true);
+      } else {
+        showErrorToast(HISTORY_OFF_TEXT);
+        close();
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [open, history, close]);
 
+  /** Shows what a change left stored; false when the storage failed (the dialog then closes). */
   const apply = async (change: Promise<HistoryEntry[] | null>) => {
     const next = await change;
-    if (next) {
-      setEntries(next);
-      return;
+    if (next) setEntries(next);
+    else {
+      showErrorToast(HISTORY_OFF_TEXT);
+      close();
     }
-    showErrorToast(HISTORY_OFF_TEXT);
-    setOpen(false);
+    return next !== null;
   };
 
-  const button = 'h-10 flex-1 rounded-xl border-2 font-semibold';
+  // The question takes the focus as it shows, and the button that asked it gets it back.
+  const focusQuestion = useCallback((cancel: HTMLButtonElement | null) => cancel?.focus(), []);
+  const focusIfAnswered = useCallback((deleteAll: HTMLButtonElement | null) => {
+    if (!deleteAll || !backToDeleteAll.current) return;
+    backToDeleteAll.current = false;
+    deleteAll.focus();
+  }, []);
+  const answered = () => {
+    backToDeleteAll.current = true;
+    setConfirming(false);
+  };
 
   return (
-    <Modal open={open} setOpen={setOpen} backgroundColor="#ffffff">
+    <Modal open={open && read} setOpen={(stillOpen) => (stillOpen ? setOpen(true) : close())} backgroundColor="#ffffff">
       <div className="flex flex-col gap-4 p-5">
         <div className="relative flex items-center justify-center">
-          <button type="button" aria-label="Close history" onClick={() => setOpen(false)} className="absolute left-0 text-gray-700">
+          <button type="button" aria-label="Close history" onClick={close} className="absolute left-0 text-gray-700">
             <CloseIcon />
           </button>
           <ModalTitle className="text-lg font-bold">History</ModalTitle>
@@ -71,13 +97,13 @@ export function HistoryDialog({ initialEntries, history }: HistoryDialogProps) {
               {DELETE_ALL_QUESTION}
             </p>
             <div className="flex gap-3">
-              <button ref={cancel} type="button" onClick={() => setConfirming(false)} className={`${button} border-black bg-white`}>
+              <button ref={focusQuestion} type="button" onClick={answered} className={`${BUTTON} border-black bg-white`}>
                 Cancel
               </button>
               <button
                 type="button"
-                onClick={() => void apply(history.clear()).then(() => setConfirming(false))}
-                className={`${button} border-red-600 bg-red-50 text-red-800`}
+                onClick={() => void apply(history.clear()).then((done) => done && answered())}
+                className={`${BUTTON} border-red-600 bg-red-50 text-red-800`}
               >
                 Yes, delete all
               </button>
@@ -85,10 +111,15 @@ export function HistoryDialog({ initialEntries, history }: HistoryDialogProps) {
           </div>
         ) : (
           <div className="flex gap-3">
-            <button type="button" onClick={() => exportHistory(entries)} className={`${button} border-black bg-white`}>
+            <button type="button" onClick={() => exportHistory(entries)} className={`${BUTTON} border-black bg-white`}>
               Export
             </button>
-            <button ref={deleteAll} type="button" onClick={() => setConfirming(true)} className={`${button} border-red-600 bg-white text-red-600`}>
+            <button
+              ref={focusIfAnswered}
+              type="button"
+              onClick={() => setConfirming(true)}
+              className={`${BUTTON} border-red-600 bg-white text-red-600`}
+            >
               Delete all
             </button>
           </div>
