@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { profileScreenshot, seedStorage } from './pageHelpers';
+import { seedStorage } from './pageHelpers';
+import { fixturePicture } from './pictures';
 
 /**
  * Every screen and every dialog, checked by axe at a phone's and a laptop's
@@ -56,8 +57,8 @@ async function uploadScreenshots(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-upload-tile').click();
   await (await chooser).setFiles([
-    { name: 'photos.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'photos') },
-    { name: 'bio.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'bio') },
+    { name: 'photos.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
+    { name: 'bio.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
   ]);
   await expect(page.getByText('2 files uploaded')).toBeVisible();
 }

@@ -1,77 +1,9 @@
-import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from './fixtures';
 import { identityEmail } from './pageHelpers';
+import { fixturePicture, greyPng } from './pictures';
 
 const AI_ISSUE = 'There was an issue with our AI. Please wait a few minutes and try again.';
-
-// ---- test pictures, made at run time -------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A plain grey PNG of the given size in pixels. */
-function greyPng(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 0; // greyscale
-  const row = Buffer.alloc(width + 1, 0xc0);
-  row[0] = 0; // no filter
-  const raw = Buffer.alloc(row.length * height);
-  for (let y = 0; y < height; y += 1) row.copy(raw, y * row.length);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** A picture that looks like a chat, drawn with a canvas in the page. */
-async function chatPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 360;
-    canvas.height = 640;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, 360, 640);
-    const bubble = (x: number, y: number, w: number, colour: string, text: string, ink: string) => {
-      g.fillStyle = colour;
-      g.beginPath();
-      g.roundRect(x, y, w, 48, 18);
-      g.fill();
-      g.fillStyle = ink;
-      g.font = '16px sans-serif';
-      g.fillText(text, x + 14, y + 30);
-    };
-    bubble(16, 40, 250, '#e5e7eb', 'Hey! How was your week?', '#111111');
-    bubble(110, 110, 234, '#3b82f6', 'Busy, but good. Yours?', '#ffffff');
-    bubble(16, 180, 300, '#e5e7eb', 'So what are you up to this weekend?', '#111111');
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 // ---- helpers ---------------------------------------------------------------
 
@@ -146,7 +78,7 @@ test.describe('chat assistant', () => {
   test('a screenshot goes with the request, and "More Ideas" sends back what was read from it', async ({ page, backend }) => {
     await openChat(page);
     await page.getByRole('textbox').fill('typed beside the screenshot');
-    await attachScreenshot(page, 'Upload chat screenshot', { name: 'chat.png', buffer: await chatPicture(page) });
+    await attachScreenshot(page, 'Upload chat screenshot', { name: 'chat.png', buffer: fixturePicture('chat.png') });
     await expect(page.getByRole('button', { name: 'chat.png' })).toBeVisible();
     const email = await identityEmail(page);
     await page.getByRole('button', { name: 'Get ideas' }).click();
@@ -174,7 +106,7 @@ test.describe('chat assistant', () => {
 
   test('in a screenshot conversation a tab press clears the answer and the attached screenshot', async ({ page }) => {
     await openChat(page);
-    await attachScreenshot(page, 'Upload chat screenshot', { name: 'chat.png', buffer: await chatPicture(page) });
+    await attachScreenshot(page, 'Upload chat screenshot', { name: 'chat.png', buffer: fixturePicture('chat.png') });
     await page.getByRole('button', { name: 'Get ideas' }).click();
     await expect(suggestions(page)).toHaveCount(3);
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl, type FaultSpec, type LoggedRequest } from './fixtures';
-import { identityEmail, profileScreenshot, seedStorage } from './pageHelpers';
+import { identityEmail, seedStorage } from './pageHelpers';
+import { fixturePicture } from './pictures';
 
 // How every feature behaves when its backend request fails or answers with
 // something no screen can use: one table of faults, driven through each
@@ -134,7 +135,7 @@ async function pickFiles(page: Page, open: () => Promise<void>, names: string[])
   const chooser = page.waitForEvent('filechooser');
   await open();
   const files = await Promise.all(
-    names.map(async (name) => ({ name, mimeType: 'image/png', buffer: await profileScreenshot(page, name) })),
+    names.map(async (name) => ({ name, mimeType: 'image/png', buffer: fixturePicture('profile.png') })),
   );
   await (await chooser).setFiles(files);
 }

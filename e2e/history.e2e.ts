@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { profileScreenshot } from './pageHelpers';
+import { fixturePicture } from './pictures';
+
 
 interface KeptEntry {
   id: string;
@@ -74,7 +75,7 @@ test.describe('history of suggestions on the device', () => {
     await page.getByRole('tab', { name: 'Open' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload profile screenshot' }).click();
-    await (await chooser).setFiles({ name: 'profile.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'Sam, 29') });
+    await (await chooser).setFiles({ name: 'profile.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') });
     const second = await getIdeas(page);
     await page.getByRole('button', { name: 'Start Over' }).click();
 

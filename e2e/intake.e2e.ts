@@ -1,31 +1,13 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { profileScreenshot, seedStorage } from './pageHelpers';
+import { seedStorage } from './pageHelpers';
+import { fixturePicture, greyPng } from './pictures';
 
 const TOO_LARGE = 'Screenshot too large. Please upload a smaller screenshot.';
 
 interface Picture {
   name: string;
   buffer: Buffer;
-}
-
-/** A PNG of the given size in pixels, drawn in the page: white with a dark band across its middle. */
-async function plainPng(page: Page, width: number, height: number): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#ffffff';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#335577';
-      g.fillRect(0, Math.floor(h / 3), w, Math.ceil(h / 3));
-      return canvas.toDataURL('image/png');
-    },
-    [width, height],
-  );
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
 /** A DataTransfer in the page holding these files, as a drop or a paste carries them. */
@@ -126,7 +108,7 @@ test.describe('pictures from anywhere', () => {
   test('a pasted PNG is attached; a text paste types as before; one 7501 pixels wide is refused with its toast', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openChat(page);
-    await paste(page, messageField(page), { name: 'pasted.png', buffer: await profileScreenshot(page, 'pasted') });
+    await paste(page, messageField(page), { name: 'pasted.png', buffer: fixturePicture('profile.png') });
     await expect(page.getByRole('button', { name: 'pasted.png' })).toBeVisible();
 
     await page.evaluate(() => navigator.clipboard.writeText('only words'));
@@ -135,7 +117,7 @@ test.describe('pictures from anywhere', () => {
     await expect(messageField(page)).toHaveValue('only words');
     await expect(page.getByRole('button', { name: 'pasted.png' })).toBeVisible();
 
-    await paste(page, page.locator('body'), { name: 'wide.png', buffer: await plainPng(page, 7501, 20) });
+    await paste(page, page.locator('body'), { name: 'wide.png', buffer: greyPng(7501, 20) });
     await expect(page.getByText(TOO_LARGE)).toBeVisible();
     await expect(page.getByRole('button', { name: 'pasted.png' })).toBeVisible();
   });
@@ -143,18 +125,18 @@ test.describe('pictures from anywhere', () => {
   test('a dropped PNG is attached, and a 7501-pixel one is refused', async ({ page }) => {
     await openChat(page);
     const zone = messageField(page).locator('..');
-    await drop(page, zone, [{ name: 'tall.png', buffer: await plainPng(page, 20, 7501) }]);
+    await drop(page, zone, [{ name: 'tall.png', buffer: greyPng(20, 7501) }]);
     await expect(page.getByText(TOO_LARGE)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Upload chat screenshot' })).toBeVisible();
 
-    await drop(page, zone, [{ name: 'dropped.png', buffer: await profileScreenshot(page, 'dropped') }]);
+    await drop(page, zone, [{ name: 'dropped.png', buffer: fixturePicture('profile.png') }]);
     await expect(page.getByRole('button', { name: 'dropped.png' })).toBeVisible();
   });
 
   test('nine files dropped on the upload tile are refused with "Please upload up to 8 screenshots"', async ({ page, backend }) => {
     await openUploadTile(page);
     const tile = page.getByTestId('file-upload-tile');
-    const shot = await profileScreenshot(page, 'profile');
+    const shot = fixturePicture('profile.png');
     await drop(
       page,
       tile,
@@ -171,7 +153,7 @@ test.describe('pictures from anywhere', () => {
 
   test('a screenshot covered with one box reaches the backend with that area black', async ({ page, backend }) => {
     await openChat(page);
-    const original = await profileScreenshot(page, 'Alex, 29');
+    const original = fixturePicture('profile.png');
     await paste(page, messageField(page), { name: 'profile.png', buffer: original });
     await page.getByRole('button', { name: 'Hide details' }).click();
     const editor = page.getByRole('dialog', { name: 'Hide details' });
@@ -221,8 +203,8 @@ test.describe('pictures from anywhere', () => {
     backend,
   }) => {
     await openUploadTile(page);
-    const first = await profileScreenshot(page, 'Ana, 27');
-    const second = await profileScreenshot(page, 'prompts');
+    const first = fixturePicture('profile.png');
+    const second = fixturePicture('chat.png');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Hide details before uploading' }).click();
     await (await chooser).setFiles([
@@ -251,7 +233,7 @@ test.describe('pictures from anywhere', () => {
 
   test('a screenshot without boxes reaches the backend byte for byte as it was picked', async ({ page, backend }) => {
     await openChat(page);
-    const original = await profileScreenshot(page, 'Sam, 31');
+    const original = fixturePicture('profile.png');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload chat screenshot' }).click();
     await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: original });
@@ -278,7 +260,7 @@ test.describe('sharing into the chat', () => {
         await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
       }
     });
-    const shared = await profileScreenshot(page, 'shared');
+    const shared = fixturePicture('profile.png');
     // What the system does for a share: a form post of the picture as the manifest declares it.
     const dataTransfer = await transferOf(page, [{ name: 'shared.png', buffer: shared }]);
     await page.evaluate(async (files) => {

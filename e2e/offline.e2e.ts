@@ -9,6 +9,7 @@ import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expect, test } from './fixtures';
 import { E2E_APP_PORT } from './ports';
+import { greyPng } from './pictures';
 
 const BANNER = "You're offline. What you typed is kept; try again when you're back online.";
 const OFFLINE_FAILURE = "You're offline. Try again when you're back online.";
@@ -21,18 +22,11 @@ async function openChat(page: Page, origin = '') {
   await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
 }
 
-/** A small grey PNG, readable by the chat's size check. */
-function greyPng(): Buffer {
-  return Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAAAAACMmsGiAAAADklEQVR4nGM4AAQMqAQAeBQMAZ4s5zwAAAAASUVORK5CYII=',
-    'base64',
-  );
-}
 
 async function attachScreenshot(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload chat screenshot' }).click();
-  await (await chooser).setFiles({ name: 'their-chat.png', mimeType: 'image/png', buffer: greyPng() });
+  await (await chooser).setFiles({ name: 'their-chat.png', mimeType: 'image/png', buffer: greyPng(4, 4) });
   await expect(page.getByRole('button', { name: 'their-chat.png' })).toBeVisible();
 }
 

@@ -7,24 +7,6 @@ export async function identityEmail(page: Page): Promise<string> {
   return stored();
 }
 
-/** A phone-sized picture of a dating profile, drawn in the page, as a PNG. */
-export async function profileScreenshot(page: Page, name: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((label) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 600;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#fdf2f5';
-    g.fillRect(0, 0, 300, 600);
-    g.fillStyle = '#f3a5bd';
-    g.fillRect(20, 20, 260, 320);
-    g.fillStyle = '#1f1f2e';
-    g.font = 'bold 22px sans-serif';
-    g.fillText(label, 24, 380);
-    return canvas.toDataURL('image/png');
-  }, name);
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 /**
  * Collects the analytics events the page logs ("LOGGING EVENT:: <name> {…}").

@@ -2,33 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { identityEmail } from './pageHelpers';
 import { E2E_BACKEND_URL } from './ports';
+import { fixturePicture } from './pictures';
 
 interface PhotoReviewPage {
   reviews: Array<{ photo: string; rating: number; review: string }>;
   nextPageToken?: string;
 }
 
-/** A small portrait drawn with a canvas in the page, as a PNG. */
-async function portraitPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 300;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#9fd3f5';
-    g.fillRect(0, 0, 300, 300);
-    g.fillStyle = '#2f6fb3';
-    g.beginPath();
-    g.ellipse(150, 300, 110, 80, 0, Math.PI, 0);
-    g.fill();
-    g.fillStyle = '#e8b48f';
-    g.beginPath();
-    g.arc(150, 140, 60, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 async function answerQuestionnaire(page: Page) {
   const answers: Array<[string, string]> = [
@@ -80,7 +60,7 @@ test.describe('photo review', () => {
     await page.getByRole('button', { name: 'Add a Photo' }).click();
     const picker = await chooser;
     expect(picker.isMultiple()).toBe(false);
-    await picker.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await portraitPicture(page) });
+    await picker.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: fixturePicture('portrait.png') });
 
     const { urls } = (await (await uploaded).json()) as { urls: string[] };
     const review = (await (await reviewed).json()) as { photo: string; rating: number };

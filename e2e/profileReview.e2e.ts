@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { identityEmail, profileScreenshot } from './pageHelpers';
+import { identityEmail } from './pageHelpers';
+import { fixturePicture } from './pictures';
 
 const REVIEW_FAILED = 'There was an error reviewing your profile, please try again later.';
 
@@ -8,7 +9,7 @@ async function pickScreenshots(page: Page, names: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-upload-tile').click();
   const files = await Promise.all(
-    names.map(async (name) => ({ name, mimeType: 'image/png', buffer: await profileScreenshot(page, name) })),
+    names.map(async (name) => ({ name, mimeType: 'image/png', buffer: fixturePicture('profile.png') })),
   );
   await (await chooser).setFiles(files);
 }

@@ -9,8 +9,9 @@ import { hostingHeadersFor } from '../scripts/lib/securityHeaders.mjs';
 // @ts-expect-error plain JavaScript module without type declarations
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { expect, test } from './fixtures';
-import { profileScreenshot } from './pageHelpers';
+
 import { E2E_APP_PORT, E2E_BACKEND_URL, E2E_EMULATOR_URL } from './ports';
+import { fixturePicture } from './pictures';
 
 type Directives = Record<string, string[]>;
 
@@ -194,7 +195,7 @@ test.describe('the app under its security headers', () => {
       await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('file-upload-tile').click();
-      await (await chooser).setFiles([{ name: 'about-me.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'about-me') }]);
+      await (await chooser).setFiles([{ name: 'about-me.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') }]);
       await expect(page.getByText('1 files uploaded')).toBeVisible();
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect(page.getByText('Current Rating')).toBeVisible();

@@ -6,8 +6,9 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type BackendControl } from './fixtures';
-import { identityEmail, profileScreenshot } from './pageHelpers';
+import { identityEmail } from './pageHelpers';
 import { E2E_EMULATOR_URL } from './ports';
+import { fixturePicture } from './pictures';
 
 export interface ProfileAnswer {
   prompt: string;
@@ -46,7 +47,7 @@ export async function chatWithScreenshotAnswer(page: Page, backend: BackendContr
   await page.goto('/chat-assistant');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload chat screenshot' }).click();
-  await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'chat') });
+  await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') });
   await page.getByRole('button', { name: 'Get ideas' }).click();
   await expect(page.getByTestId('generated-message')).toHaveCount(responses.length);
 }
@@ -82,8 +83,8 @@ export async function reviewedProfile(page: Page, backend: BackendControl, recor
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-upload-tile').click();
   await (await chooser).setFiles([
-    { name: 'one.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'one') },
-    { name: 'two.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'two') },
+    { name: 'one.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
+    { name: 'two.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
   ]);
   await expect(page.getByText('2 files uploaded')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { profileScreenshot } from './pageHelpers';
+import { fixturePicture } from './pictures';
+
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next' }).click();
 
@@ -23,8 +24,8 @@ test('the welcome flow leads from its landing to the review of the uploaded scre
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-upload-tile').click();
   await (await chooser).setFiles([
-    { name: 'photos.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'photos') },
-    { name: 'bio.png', mimeType: 'image/png', buffer: await profileScreenshot(page, 'bio') },
+    { name: 'photos.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
+    { name: 'bio.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
   ]);
   await expect(page.getByText('2 files uploaded')).toBeVisible();
   const answers = JSON.parse((await page.evaluate(() => window.localStorage.getItem('welcome:stepResults'))) ?? '{}');

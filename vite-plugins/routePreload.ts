@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
-import ROUTE_TABLE from '../src/app/routeTable.json';
+import ROUTE_TABLE from '../src/app/routeTable.json' with { type: 'json' };
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;

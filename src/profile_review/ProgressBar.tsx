@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { ProgressTrack } from '../widgets/ProgressTrack';
 import { nextTitle } from '../wizard/Loading';
 
 export const TICK_MS = 1000;
@@ -59,20 +60,13 @@ export function ProgressBar({ onCompleted, totalTime = 100, complete = false, ti
   const percent = Math.min(100, (progress / totalTime) * 100);
   return (
     <div className="flex w-full flex-col items-center gap-6" data-testid="review-progress">
-      <div
-        className="h-2 w-full overflow-hidden rounded-full bg-gray-200"
-        role="progressbar"
-        aria-label="Review progress"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(percent)}
-      >
-        <div
-          className="h-full rounded-full bg-brand transition-[width] ease-linear"
-          style={{ width: `${percent}%`, transitionDuration: complete ? '250ms' : '1000ms' }}
-          data-testid="review-progress-fill"
-        />
-      </div>
+      <ProgressTrack
+        label="Review progress"
+        percent={percent}
+        fillClassName="ease-linear"
+        fillStyle={{ transitionDuration: complete ? '250ms' : '1000ms' }}
+        fillTestId="review-progress-fill"
+      />
       <h2 className="min-h-[3.5rem] px-4 text-center text-xl font-semibold text-gray-900">{title}</h2>
     </div>
   );

@@ -203,46 +203,28 @@ export function initialWizardState(set: SetState): WizardState {
   // `email` at this start, one in the photo review's or welcome answers
   // only at the next. The profile writer's entry wins: the copy fills an
   // absent or empty key only.
-  const profileWriter = questionnaireSlice(
-    QUESTIONNAIRES.profileWriter,
-    {
-      step: checkLocalStorageForInitialStep('profileWriter'),
-      stepResults: checkLocalStorageForInitialStepResults('profileWriter'),
-      wizardComplete: false,
-    },
-    set,
-  );
-  const profileReviewer = questionnaireSlice(
-    QUESTIONNAIRES.profileReviewer,
-    {
-      step: checkLocalStorageForInitialStep('profileReviewer'),
-      stepResults: checkLocalStorageForInitialStepResults('profileReviewer'),
-      // The only completion flag that survives a restart.
-      wizardComplete: getBooleanFromLocalStorage(PROFILE_REVIEWER_WIZARD_COMPLETE_KEY),
-    },
-    set,
+  const stored = <K extends keyof typeof QUESTIONNAIRES>(name: K, wizardComplete = false, persistCompleteUnder?: string) =>
+    questionnaireSlice(
+      QUESTIONNAIRES[name],
+      {
+        step: checkLocalStorageForInitialStep(name),
+        stepResults: checkLocalStorageForInitialStepResults(name),
+        wizardComplete,
+      },
+      set,
+      persistCompleteUnder,
+    );
+  const profileWriter = stored('profileWriter');
+  // The only completion flag that survives a restart.
+  const profileReviewer = stored(
+    'profileReviewer',
+    getBooleanFromLocalStorage(PROFILE_REVIEWER_WIZARD_COMPLETE_KEY),
     PROFILE_REVIEWER_WIZARD_COMPLETE_KEY,
   );
   const profileReviewerFiles = checkLocalStorageForProfileReviewFiles();
   const email = checkLocalStorageForKey(EMAIL_KEY);
-  const photoReview = questionnaireSlice(
-    QUESTIONNAIRES.photoReview,
-    {
-      step: checkLocalStorageForInitialStep('photoReview'),
-      stepResults: checkLocalStorageForInitialStepResults('photoReview'),
-      wizardComplete: false,
-    },
-    set,
-  );
-  const welcome = questionnaireSlice(
-    QUESTIONNAIRES.welcome,
-    {
-      step: checkLocalStorageForInitialStep('welcome'),
-      stepResults: checkLocalStorageForInitialStepResults('welcome'),
-      wizardComplete: false,
-    },
-    set,
-  );
+  const photoReview = stored('photoReview');
+  const welcome = stored('welcome');
   const welcomeReviewerFiles = parseFileList(welcome.welcomeStepResults[WizardStepType.UPLOAD_PHOTO]) ?? [];
 
   return {

@@ -4,6 +4,7 @@ import { classNames } from './classNames';
 import { useHydrated } from './useHydrated';
 import { useInertPage } from './useInertPage';
 import { useOutsideAlerter } from './useOutsideAlerter';
+import { transition } from './transitions';
 
 export interface ModalProps {
   open: boolean;
@@ -91,23 +92,19 @@ export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, nar
     <Transition show={open} appear={!replacesDrawnCopy}>
       <Dialog onClose={closeFromOutside} autoFocus={false} className="fixed inset-0 z-50" data-testid="modal-root">
         <TransitionChild
-          enter="transition-opacity duration-400 ease-out"
-          enterFrom="opacity-0"
-          enterTo="opacity-100"
-          leave="transition-opacity duration-200 ease-in"
-          leaveFrom="opacity-100"
-          leaveTo="opacity-0"
+          {...transition(
+            ['transition-opacity duration-400 ease-out', 'opacity-0', 'opacity-100'],
+            ['transition-opacity duration-200 ease-in', 'opacity-100', 'opacity-0'],
+          )}
         >
           <div className="fixed inset-0 bg-black/20 backdrop-blur-sm" data-testid="modal-backdrop" aria-hidden="true" />
         </TransitionChild>
         <div className="fixed inset-0 flex items-center justify-center overflow-y-auto">
           <TransitionChild
-            enter="transition duration-400 ease-out"
-            enterFrom="opacity-0 scale-50"
-            enterTo="opacity-100 scale-100"
-            leave="transition duration-200 ease-in"
-            leaveFrom="opacity-100 scale-100"
-            leaveTo="opacity-0 scale-95"
+            {...transition(
+              ['transition duration-400 ease-out', 'opacity-0 scale-50', 'opacity-100 scale-100'],
+              ['transition duration-200 ease-in', 'opacity-100 scale-100', 'opacity-0 scale-95'],
+            )}
           >
             {/* The transition needs a DOM node of its own to animate. */}
             <div className="flex w-full justify-center">

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { ProgressTrack } from '../widgets/ProgressTrack';
 import { progressPercent } from './wizardNavigation';
 import type { WizardStepDefinition, WizardStepType } from '../state/wizardModel';
 
@@ -19,19 +20,12 @@ export function WizardProgress({ step, steps }: WizardProgressProps) {
   }, [target]);
 
   return (
-    <div
-      className="h-2 w-full overflow-hidden rounded-full bg-gray-200"
-      role="progressbar"
-      aria-label="Questionnaire progress"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(target)}
-    >
-      <div
-        className="h-full rounded-full bg-brand transition-[width] duration-500 ease-in-out"
-        style={{ width: `${shown}%` }}
-        data-testid="wizard-progress-fill"
-      />
-    </div>
+    <ProgressTrack
+      label="Questionnaire progress"
+      percent={target}
+      drawnPercent={shown}
+      fillClassName="duration-500 ease-in-out"
+      fillTestId="wizard-progress-fill"
+    />
   );
 }

@@ -9,6 +9,7 @@ import { signOutOfAccount, SIGNED_OUT_TEXT } from './authActions';
 import { NAV_ITEMS } from './navItems';
 import { SideNavListItem } from './SideNavListItem';
 import { CloseIcon } from '../../widgets/icons';
+import { transition } from '../../widgets/transitions';
 
 /** An entry acts this long after the menu starts closing, while it still slides out. */
 export const MENU_ACTION_DELAY_MS = 250;
@@ -51,34 +52,13 @@ export function SideMenu({ open, setOpen, onContactUs }: SideMenuProps) {
     <Transition show={open} appear>
       {/* The focus starts on the close cross, the menu's first control. */}
       <Dialog onClose={close} autoFocus={false} className="relative z-50" aria-label="Menu">
-        <TransitionChild
-          enter="transition-opacity duration-300 ease-linear"
-          enterFrom="opacity-0"
-          enterTo="opacity-100"
-          leave="transition-opacity duration-300 ease-linear"
-          leaveFrom="opacity-100"
-          leaveTo="opacity-0"
-        >
+        <TransitionChild {...transition(['transition-opacity duration-300 ease-linear', 'opacity-0', 'opacity-100'])}>
           <div className="fixed inset-0 bg-gray-900/80" data-testid="side-menu-backdrop" aria-hidden="true" />
         </TransitionChild>
         <div className="fixed inset-0 flex">
-          <TransitionChild
-            enter="transition duration-300 ease-in-out transform"
-            enterFrom="-translate-x-full"
-            enterTo="translate-x-0"
-            leave="transition duration-300 ease-in-out transform"
-            leaveFrom="translate-x-0"
-            leaveTo="-translate-x-full"
-          >
+          <TransitionChild {...transition(['transition duration-300 ease-in-out transform', '-translate-x-full', 'translate-x-0'])}>
             <DialogPanel className="relative mr-16 flex w-full max-w-xs flex-1" data-testid="side-menu-panel">
-              <TransitionChild
-                enter="transition-opacity duration-300 ease-in-out"
-                enterFrom="opacity-0"
-                enterTo="opacity-100"
-                leave="transition-opacity duration-300 ease-in-out"
-                leaveFrom="opacity-100"
-                leaveTo="opacity-0"
-              >
+              <TransitionChild {...transition(['transition-opacity duration-300 ease-in-out', 'opacity-0', 'opacity-100'])}>
                 <div className="absolute top-0 left-full flex w-16 justify-center pt-5">
                   <button type="button" onClick={close} className="-m-2.5 p-2.5">
                     <span className="sr-only">Close sidebar</span>
