@@ -36,12 +36,12 @@ interface OnUseLibrary {
  * needs right after the first paint (21 KB) and the app's shared code.
  */
 const OVER_BUDGET: Record<string, string> = {
-  '/chat-assistant': 'the dialog kit for "How It Works" (15 KB), the settings switch (7 KB) and the chat itself',
-  '/profile-writer': 'the questionnaire runner and its steps',
-  '/profile-review': 'the questionnaire runner, its upload step and the image intake',
-  '/ai-photo': 'the carousel library (8 KB) and the photo pages',
-  '/ai-photo-review': 'the questionnaire runner and the photo review list',
-  '/welcome': 'the dialog kit for its e-mail step and the questionnaire runner',
+  '/chat-assistant': 'the dialog kit for "How It Works" (15 KB), the chat (9 KB) and the settings switch (6 KB)',
+  '/profile-writer': 'the questionnaire runner and its step views (5 KB)',
+  '/profile-review': 'the questionnaire runner (5 KB) and the review counter (2 KB)',
+  '/ai-photo': 'the carousel library (8 KB)',
+  '/ai-photo-review': 'the questionnaire runner (5 KB) and the photo review list (2 KB)',
+  '/welcome': 'the welcome flow (5 KB), the questionnaire runner (5 KB) and the review data and counter (4 KB)',
 };
 
 // The build under test holds no sign-in and sets none of the settings that
