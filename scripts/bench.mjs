@@ -10,7 +10,8 @@
 //      alternating runs. "/" is measured as a first and as a returning visitor.
 //   3. A repeat visit with the service worker (second load, same profile)
 //      beside the static twin's repeat visit.
-//   4. The JS heap after 50 chat rounds against after 1.
+//   4. The JS heap after 50 chat rounds against after 1: the used heap, and the
+//      page's data without the compiled code that grows with what has run.
 //
 // BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page;
 // BENCH_ONLY=bytes,paint,repeat,heap picks sections. Exits 1 when a row is
@@ -404,14 +405,39 @@ async function heapSection() {
     await context.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const heap = async () => {
+    const collect = async () => {
       // The app's console lines (each event it logs) are kept by the browser's
       // inspector for as long as a tool is attached; they are not the app's.
       await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.enable');
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    /**
+     * The used heap, and what of it is the page's data rather than compiled
+     * code: the engine compiles and optimises functions as they run, so code
+     * grows with what has been done at all, not with what is kept.
+     */
+    const heap = async () => {
+      await collect();
+      const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const chunks = [];
+      const take = (event) => chunks.push(event.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+      const { snapshot, nodes } = JSON.parse(chunks.join(''));
+      const fields = snapshot.meta.node_fields;
+      const [types] = snapshot.meta.node_types;
+      const typeAt = fields.indexOf('type');
+      const sizeAt = fields.indexOf('self_size');
+      let code = 0;
+      let all = 0;
+      for (let index = 0; index < nodes.length; index += fields.length) {
+        all += nodes[index + sizeAt];
+        if (types[nodes[index + typeAt]] === 'code') code += nodes[index + sizeAt];
+      }
+      return { used, data: all - code, code };
     };
     const answered = () => page.waitForResponse((response) => response.url().includes('/api/chat/') && response.request().method() === 'POST');
     const more = page.getByRole('button', { name: 'More Ideas' });
@@ -421,17 +447,23 @@ async function heapSection() {
     await Promise.all([answered(), page.getByRole('button', { name: 'Get ideas' }).click()]);
     await more.waitFor();
     const afterOne = await heap();
+    const mb = (bytes) => fixed(bytes / 1048576, 2);
     // Heap at a few rounds on the way: steady growth is a leak, a step that stays put is warm-up.
     const along = [];
     for (let round = 2; round <= CHAT_ROUNDS; round += 1) {
       await Promise.all([answered(), more.click()]);
       await more.waitFor();
-      if ([2, 10, 25].includes(round)) along.push(`${round}: ${fixed((await heap()) / 1048576, 2)} MB`);
+      if ([2, 10, 25].includes(round)) {
+        const { used, data } = await heap();
+        along.push(`${round}: ${mb(used)} MB (data ${mb(data)} MB)`);
+      }
     }
     const afterAll = await heap();
-    const ratio = afterAll / afterOne;
+    const ratio = afterAll.data / afterOne.data;
     console.log(`\n4. JS heap after garbage collection, built app against the local backend, chat: type, "Get ideas", "More Ideas" x${CHAT_ROUNDS - 1}`);
-    console.log(`   after 1 round ${fixed(afterOne / 1048576, 2)} MB, after ${CHAT_ROUNDS} rounds ${fixed(afterAll / 1048576, 2)} MB: ratio ${fixed(ratio, 2)} (budget ${HEAP_RATIO_BUDGET})${flag(!(ratio <= HEAP_RATIO_BUDGET))}`);
+    console.log(`   used heap: after 1 round ${mb(afterOne.used)} MB, after ${CHAT_ROUNDS} rounds ${mb(afterAll.used)} MB: ratio ${fixed(afterAll.used / afterOne.used, 2)}`);
+    console.log(`   of it compiled code: ${mb(afterOne.code)} MB, then ${mb(afterAll.code)} MB (the engine compiles what has run, once)`);
+    console.log(`   the page's data (heap snapshot without compiled code): ${mb(afterOne.data)} MB, then ${mb(afterAll.data)} MB: ratio ${fixed(ratio, 2)} (budget ${HEAP_RATIO_BUDGET})${flag(!(ratio <= HEAP_RATIO_BUDGET))}`);
     console.log(`   on the way: ${along.join(', ')}`);
     console.log('   Reproduce: BENCH_ONLY=heap npm run bench');
     await context.close();
