@@ -1,6 +1,6 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { seedStorage } from './pageHelpers';
+import { appTookOver, seedStorage } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
 
 const TOO_LARGE = 'Screenshot too large. Please upload a smaller screenshot.';
@@ -44,6 +44,8 @@ async function openChat(page: Page, address = '/chat-assistant') {
   await seedStorage(page, { hasOnboardedChat: '1' });
   await page.goto(address);
   await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
+  // A paste or a drop reaches the chat only once the app has taken the drawn page over.
+  await appTookOver(page);
 }
 
 async function openUploadTile(page: Page) {

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { appTookOver } from './pageHelpers';
 
 const PAGE_FAILED = "Couldn't load this screen";
 /** The profile writer's own code file, under any build's name and with any query. */
@@ -68,6 +69,7 @@ test.describe("a page's code that does not arrive", () => {
     );
     await page.goto('/user-settings');
     await expect(page.getByRole('heading', { name: 'User Settings' })).toBeVisible();
+    await appTookOver(page);
     await markDocument(page);
 
     await bottomBar(page).getByRole('link', { name: 'Profile Writer' }).click();
@@ -86,6 +88,7 @@ test.describe("a page's code that does not arrive", () => {
     await page.route(PROFILE_WRITER_CODE, (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/user-settings');
     await expect(page.getByRole('heading', { name: 'User Settings' })).toBeVisible();
+    await appTookOver(page);
 
     await bottomBar(page).getByRole('link', { name: 'Profile Writer' }).click();
 

@@ -30,3 +30,11 @@ export async function seedStorage(page: Page, values: Record<string, string>) {
     for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
   }, values);
 }
+
+/**
+ * Waits until the app has taken over the first view drawn at build time
+ * (before that, a link is a plain link that loads a new page).
+ */
+export async function appTookOver(page: Page) {
+  await expect.poll(() => page.evaluate(() => (window as { __corvelaEarlyTaps?: unknown }).__corvelaEarlyTaps === null)).toBe(true);
+}

@@ -116,8 +116,8 @@ function hostPage(template, { metas, body }, headScripts = [], afterRoot = '') {
 
 /**
  * A page whose first view is already drawn needs no script to paint it: the
- * app's scripts (and the preloads of the route's chunks) start one frame
- * after the first paint, so they never compete with it.
+ * app's scripts (and the preloads of the route's chunks) start once the
+ * first paint is on screen, so they never compete with it.
  */
 export function startScriptsAfterFirstPaint(page) {
   const entry = page.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
@@ -139,8 +139,11 @@ export function startScriptsAfterFirstPaint(page) {
   const start =
     `(function(){${keepTaps}var started=false;function go(){if(started)return;started=true;${preload ? preload[1] + ';' : ''}` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)}` +
-    // A frame after the first paint; a page opened in the background, where frames wait, starts anyway.
-    `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,500)})()`;
+    // Once the first paint is on screen (the browser reports it only then); a
+    // browser without paint reports, a frame after it. A page opened in the
+    // background, where nothing paints, starts anyway.
+    `try{new PerformanceObserver(function(list,observer){observer.disconnect();go()}).observe({type:'paint',buffered:true})}` +
+    `catch(e){requestAnimationFrame(function(){setTimeout(go,0)})}setTimeout(go,500)})()`;
   return html.replace('</body>', `<script>${start}</script></body>`);
 }
 
