@@ -8,7 +8,7 @@ import { getIdentityService } from './identityService';
 import { SignUpForm } from './SignUpForm';
 import { MIGRATION_HEADING } from './texts';
 import { AuthActionType, useAuthStore } from '../state/useAuthStore';
-import { CloseIcon } from '../widgets/icons';
+import { CloseButton } from '../widgets/IconButton';
 
 /**
  * The sign-in dialog. Its heading is the mode, or "We've upgraded!" while an
@@ -37,14 +37,7 @@ export function AuthModal() {
   return (
     <Modal open={open} setOpen={setOpen} backgroundColor="#ffffff" narrow>
       <div className="relative px-6 pt-12 pb-8">
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => setOpen(false)}
-          className="absolute top-3 right-3 rounded-md p-1 text-gray-500 hover:text-gray-700"
-        >
-          <CloseIcon />
-        </button>
+        <CloseButton onClick={() => setOpen(false)} />
         <ModalTitle className="mb-6 text-center text-2xl font-semibold">
           {migrating ? MIGRATION_HEADING : mode}
         </ModalTitle>

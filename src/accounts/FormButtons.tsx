@@ -1,18 +1,14 @@
 import { classNames } from '../widgets/classNames';
 import { PROCESSING } from './texts';
 import { ChevronLeftIcon } from '../widgets/icons';
+import { IconButton } from '../widgets/IconButton';
 
 /** The grey left-pointing chevron at the top left of a form. */
 export function BackChevron({ onClick }: { onClick: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="Back"
-      onClick={onClick}
-      className="absolute top-3 left-3 rounded-md p-1 text-gray-400 hover:text-gray-700"
-    >
+    <IconButton label="Back" onClick={onClick} className="absolute top-3 left-3 rounded-md p-1 text-gray-400 hover:text-gray-700">
       <ChevronLeftIcon />
-    </button>
+    </IconButton>
   );
 }
 

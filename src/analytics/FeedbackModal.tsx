@@ -7,7 +7,7 @@ import { Modal, ModalTitle } from '../widgets/Modal';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { showSuccessToast } from '../widgets/toast';
 import { useFeedbackAutoOpen } from './useFeedbackAutoOpen';
-import { CloseIcon } from '../widgets/icons';
+import { CloseButton } from '../widgets/IconButton';
 
 export const FEEDBACK_SENT_TEXT = 'Feedback submitted! Thank you!';
 
@@ -54,14 +54,7 @@ function FeedbackForm({ close }: { close: () => void }) {
 
   return (
     <FormView form={form} onSubmit={send} className="relative flex flex-col gap-4 p-6">
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={close}
-        className="absolute top-3 right-3 rounded-md p-1 text-gray-500 hover:text-black"
-      >
-        <CloseIcon />
-      </button>
+      <CloseButton onClick={close} />
       <div className="pr-8">
         <ModalTitle className="text-xl font-bold">Tell us what you think</ModalTitle>
         <p className="mt-1 text-sm text-gray-600">Thoughts, feedback, suggestions or bugs</p>

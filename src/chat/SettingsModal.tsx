@@ -3,8 +3,8 @@ import { Modal, ModalTitle } from '../widgets/Modal';
 import { classNames } from '../widgets/classNames';
 import { GenderSelector } from './GenderSelector';
 import { MessageStyleSelector } from './MessageStyleSelector';
-import { CloseIcon } from '../widgets/icons';
 import { useChatStore } from './useChatStore';
+import { CloseButton } from '../widgets/IconButton';
 
 export interface SettingsModalProps {
   open: boolean;
@@ -21,9 +21,7 @@ export function SettingsModal({ open, setOpen }: SettingsModalProps) {
     <Modal open={open} setOpen={setOpen} backgroundColor="#ffffff">
       <div className="flex flex-col gap-5 p-5">
         <div className="relative flex items-center justify-center">
-          <button type="button" aria-label="Close settings" onClick={close} className="absolute left-0 text-gray-700">
-            <CloseIcon />
-          </button>
+          <CloseButton label="Close settings" onClick={close} className="absolute left-0 text-gray-700" />
           <ModalTitle className="text-lg font-bold">Settings</ModalTitle>
         </div>
 

@@ -17,6 +17,7 @@ import { WizardProgress } from './WizardProgress';
 import { WizardStep } from './WizardStep';
 import { WizardStepType, type StepResults, type WizardName, type WizardStepDefinition } from '../state/wizardModel';
 import { ChevronRightIcon } from '../widgets/icons';
+import { IconButton } from '../widgets/IconButton';
 
 export interface WizardProps {
   name: WizardName;
@@ -185,13 +186,12 @@ export function Wizard({
 
 function NextButton({ onClick }: { onClick: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="Next"
+    <IconButton
+      label="Next"
       onClick={onClick}
       className="fixed right-6 bottom-28 z-30 flex h-12 w-12 items-center justify-center rounded-full bg-brand text-white shadow-lg transition hover:bg-brand-dark"
     >
       <ChevronRightIcon strokeWidth={2.5} />
-    </button>
+    </IconButton>
   );
 }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CloseIcon } from '../../widgets/icons';
 import { Modal, ModalTitle } from '../../widgets/Modal';
 import { showErrorToast } from '../../widgets/toast';
 import { deviceHistory } from './deviceHistory';
@@ -7,6 +6,7 @@ import { exportHistory } from './exportHistory';
 import type { HistoryEntry } from './historyEntry';
 import { HistoryEntryItem } from './HistoryEntryItem';
 import type { History } from './historyStore';
+import { CloseButton } from '../../widgets/IconButton';
 
 export const HISTORY_OFF_TEXT = 'History is not available on this device.';
 export const NO_HISTORY_TEXT = 'No suggestions kept yet. The ideas you get in the chat appear here.';
@@ -85,9 +85,7 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
     <Modal open={open && read} setOpen={(stillOpen) => (stillOpen ? setOpen(true) : close())} backgroundColor="#ffffff">
       <div className="flex flex-col gap-4 p-5">
         <div className="relative flex items-center justify-center">
-          <button type="button" aria-label="Close history" onClick={close} className="absolute left-0 text-gray-700">
-            <CloseIcon />
-          </button>
+          <CloseButton label="Close history" onClick={close} className="absolute left-0 text-gray-700" />
           <ModalTitle className="text-lg font-bold">History</ModalTitle>
         </div>
 
