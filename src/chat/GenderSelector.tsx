@@ -1,5 +1,5 @@
+import { ChipGroup } from './ChipGroup';
 import { Gender } from './chatTypes';
-import { chipClassName } from './chipStyles';
 import { useChatStore } from './useChatStore';
 
 const GENDERS = Object.values(Gender);
@@ -9,18 +9,12 @@ export function GenderSelector() {
   const setSelectedGender = useChatStore((s) => s.setSelectedGender);
 
   return (
-    <div role="group" aria-label="Gender" className="flex flex-wrap gap-2">
-      {GENDERS.map((gender) => (
-        <button
-          key={gender}
-          type="button"
-          aria-pressed={gender === selectedGender}
-          onClick={() => setSelectedGender(gender)}
-          className={chipClassName(gender === selectedGender)}
-        >
-          {gender}
-        </button>
-      ))}
-    </div>
+    <ChipGroup
+      label="Gender"
+      choices={GENDERS}
+      chosen={selectedGender}
+      choose={setSelectedGender}
+      className="flex flex-wrap gap-2"
+    />
   );
 }

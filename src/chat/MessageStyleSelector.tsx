@@ -1,7 +1,8 @@
 import { classNames } from '../widgets/classNames';
-import { MessageStyle } from './chatTypes';
-import { chipClassName } from './chipStyles';
+import { IconButton } from '../widgets/IconButton';
 import { LineIcon, type IconProps } from '../widgets/icons';
+import { ChipGroup } from './ChipGroup';
+import { MessageStyle } from './chatTypes';
 import { useChatStore } from './useChatStore';
 
 const STYLES = Object.values(MessageStyle);
@@ -18,33 +19,23 @@ export function MessageStyleSelector({ wrap = false, hideSettingsButton = false 
   const setSettingsModalOpen = useChatStore((s) => s.setSettingsModalOpen);
 
   return (
-    <div
-      role="group"
-      aria-label="Reply style"
+    <ChipGroup
+      label="Reply style"
+      choices={STYLES}
+      chosen={selectedStyle}
+      choose={setSelectedStyle}
       className={classNames('flex items-center gap-2', wrap ? 'flex-wrap' : 'overflow-x-auto pb-1 [scrollbar-width:none]')}
     >
       {!hideSettingsButton && (
-        <button
-          type="button"
-          aria-label="Chat settings"
+        <IconButton
+          label="Chat settings"
           onClick={() => setSettingsModalOpen(true)}
           className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full border-2 border-black bg-white text-black"
         >
           <SlidersIcon className="h-5 w-5" />
-        </button>
+        </IconButton>
       )}
-      {STYLES.map((style) => (
-        <button
-          key={style}
-          type="button"
-          aria-pressed={style === selectedStyle}
-          onClick={() => setSelectedStyle(style)}
-          className={chipClassName(style === selectedStyle)}
-        >
-          {style}
-        </button>
-      ))}
-    </div>
+    </ChipGroup>
   );
 }
 
