@@ -31,6 +31,7 @@ const ICONS = [
   { file: 'apple-touch-icon.png', size: 180, shape: 'full', scale: 1 },
 ];
 
+/** @param {{ shape: string, scale?: number }} icon */
 function svgFor({ shape, scale = 1 }) {
   if (shape === 'any') return favicon;
   // The heart spans the 32-unit tile; scaled about its middle.

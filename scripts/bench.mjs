@@ -50,25 +50,37 @@ const CHROME_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+/**
+ * One side of a comparison: an address and what to do before each Lighthouse run.
+ * @typedef {{ url: string, prepare: () => Promise<void>, keepStorage: boolean }} Side
+ * @typedef {{ label: string, note?: string, app: Side, twin: Side, budget: number }} Case
+ * @typedef {{ lcp: number | undefined, tbt: number | undefined, cls: number | undefined, score: number, finalUrl: string | undefined }} Run
+ */
+
 let overBudget = false;
+/** @param {boolean} over */
 const flag = (over) => {
   if (over) overBudget = true;
   return over ? '  OVER BUDGET' : '';
 };
+/** @param {(number | undefined)[]} values */
 const median = (values) => {
-  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  const sorted = values.flatMap((value) => (typeof value === 'number' && Number.isFinite(value) ? [value] : [])).sort((a, b) => a - b);
   if (!sorted.length) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const fixed = (value, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
+/** @type {(value: number | undefined, digits?: number) => string} */
+const fixed = (value, digits = 0) => (value !== undefined && Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => resolve(port));
     });
   });
@@ -90,7 +102,10 @@ const app = await serveStatic({ root: OUT, port: 0 });
 const appOrigin = `http://127.0.0.1:${app.port}`;
 const chromiumPath = findChromium();
 
-/** A route's host page as built, or null when the route has none with a drawn view. */
+/**
+ * A route's host page as built, or null when the route has none with a drawn view.
+ * @param {string} route
+ */
 function drawnPage(route) {
   const page = build.pages.find((entry) => entry.route === route);
   if (!page) return null;
@@ -98,6 +113,7 @@ function drawnPage(route) {
   return /<div id="root"><\/div>/.test(html) ? null : html;
 }
 
+/** @param {string} html */
 const withoutScripts = (html) =>
   html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '').replace(/<link\b[^>]*\brel=["']?modulepreload["']?[^>]*>/gi, '');
 
@@ -106,12 +122,15 @@ const withoutScripts = (html) =>
  * preload taken out, beside the same style sheets and pictures. A route
  * without a drawn page gets the view the app shows once settled, taken out of
  * the browser the same way.
+ * @param {string[]} routes
  */
 async function writeTwins(routes) {
   const dir = mkdtempSync(join(tmpdir(), 'corvela-bench-static-'));
   cpSync(OUT, dir, { recursive: true });
   rmSync(join(dir, 'sw.js'), { force: true });
+  /** @type {Record<string, string>} */
   const source = {};
+  /** @type {import('@playwright/test').Browser | null} */
   let browser = null;
   for (const route of routes) {
     let html = drawnPage(route);
@@ -182,7 +201,9 @@ async function bytesSection() {
 
 // ---- 2 and 3. paint -------------------------------------------------------------
 async function paintSections() {
+  /** @type {typeof import('lighthouse').default} */
   let lighthouse;
+  /** @type {typeof import('chrome-launcher')} */
   let chromeLauncher;
   try {
     lighthouse = (await import('lighthouse')).default;
@@ -206,7 +227,10 @@ async function paintSections() {
   });
   const context = browser.contexts()[0];
 
-  /** Clears everything the browser holds for an origin: cache, storage, service workers. */
+  /**
+   * Clears everything the browser holds for an origin: cache, storage, service workers.
+   * @param {string} origin
+   */
   async function clearOrigin(origin) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -214,7 +238,11 @@ async function paintSections() {
     await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
     await page.close();
   }
-  /** Stores key-value pairs for an origin before any page of the app opens there. */
+  /**
+   * Stores key-value pairs for an origin before any page of the app opens there.
+   * @param {string} origin
+   * @param {Record<string, string>} entries
+   */
   async function seedStorage(origin, entries) {
     const page = await context.newPage();
     // A style sheet is a document of the origin that runs none of the app.
@@ -222,8 +250,12 @@ async function paintSections() {
     await page.evaluate((pairs) => Object.entries(pairs).forEach(([key, value]) => localStorage.setItem(key, value)), entries);
     await page.close();
   }
-  /** A first visit that leaves the service worker installed and in control, as a visitor's first load does. */
   let registeredByBench = false;
+  /**
+   * A first visit that leaves the service worker installed and in control, as a visitor's first load does.
+   * @param {string} url
+   * @param {{ withWorker: boolean }} options
+   */
   async function firstVisit(url, { withWorker }) {
     const page = await context.newPage();
     await page.bringToFront();
@@ -244,14 +276,22 @@ async function paintSections() {
     await page.close();
   }
 
+  /**
+   * @param {string} url
+   * @param {boolean} keepStorage
+   * @returns {Promise<Run>}
+   */
   async function run(url, keepStorage) {
-    const { lhr } = await lighthouse(url, {
+    const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
       disableStorageReset: keepStorage,
     });
+    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+    const { lhr } = result;
+    /** @param {string} id */
     const value = (id) => lhr.audits[id]?.numericValue;
     if (lhr.runtimeError) console.log(`   (Lighthouse on ${url}: ${lhr.runtimeError.code})`);
     return {
@@ -266,6 +306,8 @@ async function paintSections() {
   /**
    * The element of the page's largest paint, in a few words (Lighthouse's own
    * audit of it fails on this Chromium), seen in a load of its own.
+   * @param {Side} side
+   * @returns {Promise<string>}
    */
   async function largestPaint(side) {
     await side.prepare();
@@ -277,7 +319,8 @@ async function paintSections() {
       () =>
         new Promise((resolve) => {
           new PerformanceObserver((list) => {
-            const element = list.getEntries().at(-1)?.element;
+            // Largest-paint entries name the element painted.
+            const element = /** @type {(PerformanceEntry & { element?: Element | null }) | undefined} */ (list.getEntries().at(-1))?.element;
             const words = element?.getAttribute('alt') || element?.closest('[role=dialog]')?.getAttribute('aria-label') || element?.textContent || '';
             const where = element?.closest('[role=dialog]') ? ' in a dialog' : '';
             resolve(element ? `${element.tagName.toLowerCase()}${where} "${words.trim().replace(/\s+/g, ' ').slice(0, 40)}"` : '');
@@ -292,7 +335,9 @@ async function paintSections() {
   // Each side: an address and what to do before each Lighthouse run. Lighthouse's
   // own reset keeps local storage (a stored "hasOnboarded" would send "/" on),
   // so a first visitor's origin is cleared here as well.
+  /** @type {(origin: string, route: string) => Side} */
   const fresh = (origin, route) => ({ url: `${origin}${route}`, prepare: () => clearOrigin(origin), keepStorage: false });
+  /** @type {Case[]} */
   const cases = [];
   if (SECTIONS.has('paint')) {
     cases.push({ label: '/ (first visitor)', app: fresh(appOrigin, '/'), twin: fresh(twins.origin, '/'), budget: LCP_RATIO_BUDGET });
@@ -314,6 +359,7 @@ async function paintSections() {
       cases.push({ label: route, app: fresh(appOrigin, route), twin: fresh(twins.origin, route), budget: LCP_RATIO_BUDGET });
     }
   }
+  /** @type {Case[]} */
   const repeatCases = [];
   if (SECTIONS.has('repeat')) {
     for (const route of REPEAT_ROUTES) {
@@ -341,21 +387,27 @@ async function paintSections() {
   }
 
   const all = [...cases, ...repeatCases];
+  /** @type {Map<Case, { app: Run[], twin: Run[] }>} */
   const results = new Map(all.map((entry) => [entry, { app: [], twin: [] }]));
+  /** @param {Case} entry */
+  const resultsOf = (entry) => /** @type {{ app: Run[], twin: Run[] }} */ (results.get(entry));
   for (let i = 0; i < RUNS; i += 1) {
     for (const entry of all) {
       // Alternate which side goes first, so drift on the machine falls on both alike.
+      /** @type {('app' | 'twin')[]} */
       const order = i % 2 === 0 ? ['app', 'twin'] : ['twin', 'app'];
       for (const side of order) {
         await entry[side].prepare();
-        results.get(entry)[side].push(await run(entry[side].url, entry[side].keepStorage));
+        resultsOf(entry)[side].push(await run(entry[side].url, entry[side].keepStorage));
       }
     }
     console.log(`   Lighthouse run ${i + 1} of ${RUNS} done`);
   }
+  /** @type {Map<Case, { app: string, twin: string }>} */
   const paints = new Map();
   for (const entry of all) paints.set(entry, { app: await largestPaint(entry.app), twin: await largestPaint(entry.twin) });
 
+  /** @param {Run[]} runs */
   const summarize = (runs) => ({
     lcp: median(runs.map((r) => r.lcp)),
     tbt: median(runs.map((r) => r.tbt)),
@@ -363,21 +415,24 @@ async function paintSections() {
     score: median(runs.map((r) => r.score)),
     finalUrl: runs[runs.length - 1]?.finalUrl,
   });
+  /** @type {(title: string, entries: Case[], how: string) => void} */
   const table = (title, entries, how) => {
     if (!entries.length) return;
     console.log(`\n${title}`);
     console.log(`   ${'page'.padEnd(24)} ${'side'.padEnd(6)} ${'LCP ms'.padStart(7)} ${'TBT ms'.padStart(7)} ${'CLS'.padStart(6)} ${'score'.padStart(5)}   LCP ratio`);
     for (const entry of entries) {
-      const appSide = summarize(results.get(entry).app);
-      const twinSide = summarize(results.get(entry).twin);
+      const appSide = summarize(resultsOf(entry).app);
+      const twinSide = summarize(resultsOf(entry).twin);
       const ratio = appSide.lcp / twinSide.lcp;
+      /** @type {(side: string, s: ReturnType<typeof summarize>) => string} */
       const line = (side, s) => `   ${entry.label.padEnd(24)} ${side.padEnd(6)} ${fixed(s.lcp).padStart(7)} ${fixed(s.tbt).padStart(7)} ${fixed(s.cls, 3).padStart(6)} ${fixed(s.score).padStart(5)}`;
-      const runs = (side) => results.get(entry)[side].map((r) => fixed(r.lcp)).join('/');
+      /** @param {'app' | 'twin'} side */
+      const runs = (side) => resultsOf(entry)[side].map((r) => fixed(r.lcp)).join('/');
       console.log(`${line('app', appSide)}   ${fixed(ratio, 2)} (budget ${entry.budget})${flag(!(ratio <= entry.budget))}   LCP of each run: ${runs('app')}`);
       console.log(`${line('static', twinSide)}   ${''.padEnd(20)}LCP of each run: ${runs('twin')}${entry.note ? `; ${entry.note}` : ''}`);
       const paint = paints.get(entry);
       // The browser does not always name the element (text in a form field, a detached node).
-      if (paint.app && paint.app !== paint.twin) console.log(`   ${''.padEnd(24)} (largest paint: app ${paint.app}, static ${paint.twin || 'not named'})`);
+      if (paint?.app && paint.app !== paint.twin) console.log(`   ${''.padEnd(24)} (largest paint: app ${paint.app}, static ${paint.twin || 'not named'})`);
       if (appSide.finalUrl && new URL(appSide.finalUrl).pathname !== new URL(entry.app.url).pathname) {
         console.log(`   ${''.padEnd(24)} (the app ended on ${new URL(appSide.finalUrl).pathname})`);
       }

@@ -24,7 +24,11 @@ if (!satisfies(process.version, cliPackage.engines.node) && cliPackage.version.s
   process.exit(1);
 }
 
-/** The manifest of a package as Node would find it from `from` (some export no `package.json`). */
+/**
+ * The manifest of a package as Node would find it from `from` (some export no `package.json`).
+ * @param {string} name
+ * @param {string} from
+ */
 function manifestOf(name, from) {
   for (let dir = from; ; dir = dirname(dir)) {
     const file = join(dir, 'node_modules', name, 'package.json');

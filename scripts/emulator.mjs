@@ -27,6 +27,7 @@ const STOP_TIMEOUT_MS = 10_000;
  * its own: firebase-tools takes the config's folder as the project folder and
  * writes its debug log into the working folder, so neither touches the repo,
  * and two emulators (npm start and the browser tests) can run side by side.
+ * @param {number} port
  */
 function writeConfig(port) {
   const config = JSON.parse(readFileSync(join(REPO_ROOT, 'firebase.json'), 'utf8'));
@@ -39,6 +40,7 @@ function writeConfig(port) {
   return { dir, file };
 }
 
+/** @param {number} port */
 async function answers(port) {
   try {
     const response = await fetch(`http://${HOST}:${port}/`, { signal: AbortSignal.timeout(1000) });
@@ -49,6 +51,7 @@ async function answers(port) {
   }
 }
 
+/** @param {number} ms */
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**
@@ -73,6 +76,7 @@ export async function startAuthEmulator({ port = DEFAULT_EMULATOR_PORT, quiet = 
     },
   );
   let output = '';
+  /** @param {Buffer} chunk */
   const keep = (chunk) => {
     output = (output + chunk.toString()).slice(-20_000);
     if (!quiet) process.stdout.write(chunk);
@@ -89,6 +93,7 @@ export async function startAuthEmulator({ port = DEFAULT_EMULATOR_PORT, quiet = 
   };
   process.once('exit', killOnExit);
   const exit = new Promise((done) => {
+    /** @param {{ code: number | null, signal: NodeJS.Signals | null }} outcome */
     const ended = (outcome) => {
       exited = true;
       process.removeListener('exit', killOnExit);
@@ -103,13 +108,14 @@ export async function startAuthEmulator({ port = DEFAULT_EMULATOR_PORT, quiet = 
   });
   const cleanUp = () => rmSync(dir, { recursive: true, force: true });
 
+  /** @type {Promise<void> | null} */
   let stopping = null;
   const stop = () => {
     stopping ??= (async () => {
       if (!exited && child.pid) {
         process.kill(child.pid, 'SIGTERM');
         const timer = setTimeout(() => {
-          if (!exited) process.kill(child.pid, 'SIGKILL');
+          if (!exited && child.pid) process.kill(child.pid, 'SIGKILL');
         }, STOP_TIMEOUT_MS);
         await exit;
         clearTimeout(timer);
@@ -128,9 +134,11 @@ export async function startAuthEmulator({ port = DEFAULT_EMULATOR_PORT, quiet = 
     }
     await sleep(200);
   }
-  return { port, url: `http://${HOST}:${port}`, pid: child.pid, stop };
+  // Answering means it started, so it has a process id.
+  return { port, url: `http://${HOST}:${port}`, pid: /** @type {number} */ (child.pid), stop };
 }
 
+/** @param {string[]} argv */
 function portFromArgs(argv) {
   const at = argv.indexOf('--port');
   if (at !== -1) return Number(argv[at + 1]);

@@ -48,6 +48,7 @@ export const returningView =
  * src/widgets/Modal.tsx): marks the document, before anything paints, with
  * each such dialog this device has seen, so the style sheet hides its copy.
  * The stored entry is a whole number, anything but zero meaning seen.
+ * @param {Record<string, string>} seenDialogs dialog name to its storage key
  */
 export function seenDialogsScript(seenDialogs) {
   const checks = Object.entries(seenDialogs)
@@ -56,6 +57,12 @@ export function seenDialogsScript(seenDialogs) {
   return `(function(){try{var s=localStorage,h=document.documentElement;${checks}}catch(e){}})()`;
 }
 
+/** @typedef {{ metas: string, body: string }} View */
+
+/**
+ * @param {string} outDir
+ * @param {{ mode?: string }} [options]
+ */
 export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
   const template = readFileSync(join(outDir, 'index.html'), 'utf8');
   if (!template.includes('<div id="root"></div>')) throw new Error(`prerender: no empty root in ${outDir}/index.html`);
@@ -66,7 +73,9 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
+    /** @type {Map<string, View>} */
     const views = new Map();
+    /** @type {Record<string, string>} */
     let seenDialogs = {};
     for (const path of PRERENDERED_PATHS) {
       // Each route in a fresh module graph: the containers start from its path.
@@ -75,6 +84,7 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
       seenDialogs = module.SEEN_FIRST_VIEW_DIALOGS;
       views.set(path, splitView(await module.renderFirstView(path)));
     }
+    /** @type {(body: string, ...scripts: string[]) => string[]} */
     const headScripts = (body, ...scripts) => (body.includes('data-first-view-dialog=') ? [...scripts, seenDialogsScript(seenDialogs)] : scripts);
     for (const [path, view] of views) {
       const folder = join(outDir, path);
@@ -83,8 +93,10 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
     }
     writeFileSync(join(outDir, '404.html'), applyContentSecurityPolicy(template));
     const chat = views.get('/chat-assistant');
+    const start = views.get('/start');
+    if (!chat || !start) throw new Error('prerender: the route table lacks /chat-assistant or /start');
     const returning = `<template id="${RETURNING_VIEW_ID}">${chat.metas}${chat.body}</template><script>${returningView}</script>`;
-    const root = hostPage(template, views.get('/start'), headScripts(chat.body, rootRouting), returning);
+    const root = hostPage(template, start, headScripts(chat.body, rootRouting), returning);
     // Each page's policy names the hashes of its own inline scripts, so it is written last.
     writeFileSync(join(outDir, 'index.html'), applyContentSecurityPolicy(root));
   } finally {
@@ -92,15 +104,24 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
   }
 }
 
-/** A rendered first view: the page's meta tags (marked, so the app can take them out when it draws its own) and the body. */
+/**
+ * A rendered first view: the page's meta tags (marked, so the app can take them out when it draws its own) and the body.
+ * @param {string} rendered
+ * @returns {View}
+ */
 function splitView(rendered) {
-  const metas = rendered.match(/^(?:<meta [^>]*\/>)*/)[0];
+  // Matches always, if only the empty text.
+  const metas = /** @type {RegExpMatchArray} */ (rendered.match(/^(?:<meta [^>]*\/>)*/))[0];
   return { metas: metas.replace(/<meta /g, '<meta data-prerendered="" '), body: rendered.slice(metas.length) };
 }
 
 /**
  * The host page with a route's first view in its root, its meta tags and the
  * given scripts in its head, and what else goes right after the root.
+ * @param {string} template
+ * @param {View} view
+ * @param {string[]} [headScripts]
+ * @param {string} [afterRoot]
  */
 function hostPage(template, { metas, body }, headScripts = [], afterRoot = '') {
   const charset = template.match(/<meta charset="[^"]*" ?\/?>/i);
@@ -118,6 +139,7 @@ function hostPage(template, { metas, body }, headScripts = [], afterRoot = '') {
  * A page whose first view is already drawn needs no script to paint it: the
  * app's scripts (and the preloads of the route's chunks) start once the
  * first paint is on screen, so they never compete with it.
+ * @param {string} page
  */
 export function startScriptsAfterFirstPaint(page) {
   const entry = page.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);

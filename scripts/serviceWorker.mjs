@@ -31,11 +31,15 @@ const ASSET_CACHE = 'corvela-assets';
  * What the host page names for installing the app: the icons and the web app
  * manifest it links, and the icons the manifest lists. Kept with the release,
  * so an app opened from the home screen without a connection still has them.
+ * @param {string} outDir
+ * @returns {string[]}
  */
 export function installFiles(outDir) {
   const hostPage = join(outDir, 'index.html');
   if (!existsSync(hostPage)) return [];
+  /** @type {Set<string>} */
   const files = new Set();
+  /** @type {(address: string) => string | null} */
   const local = (address) => (address.startsWith('/') && !address.startsWith('//') ? address.slice(1).split(/[?#]/)[0] : null);
   for (const [link] of readFileSync(hostPage, 'utf8').matchAll(/<link\b[^>]*>/gi)) {
     const rel = link.match(/\brel=["']([^"']+)["']/i)?.[1].toLowerCase().split(/\s+/) ?? [];
@@ -55,7 +59,10 @@ export function installFiles(outDir) {
   return [...files];
 }
 
-/** The files the worker fetches when it installs, and the route pages it answers navigations with. */
+/**
+ * The files the worker fetches when it installs, and the route pages it answers navigations with.
+ * @param {string} outDir
+ */
 export function precacheList(outDir) {
   const build = readBuild(outDir);
   const code = new Set([...build.entry.js, ...build.entry.css, ...build.styles, ...codeWithoutOnUseLibraries(outDir)]);
@@ -69,6 +76,7 @@ export function precacheList(outDir) {
   return { files: [...rootPages, ...installFiles(outDir), ...code].sort(), routePages };
 }
 
+/** @param {string} outDir */
 export async function writeServiceWorker(outDir) {
   const { files, routePages } = precacheList(outDir);
   const fallback = existsSync(join(outDir, '404.html')) ? '/404.html' : '/index.html';

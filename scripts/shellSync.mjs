@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 const PLATFORMS = ['android', 'ios'];
 // Where the CLI copies the web build in each project.
+/** @type {Record<string, string>} */
 const WEB_COPIES = { android: 'android/app/src/main/assets/public', ios: 'ios/App/App/public' };
 
 const args = process.argv.slice(2);
@@ -20,6 +21,10 @@ if (platform && !PLATFORMS.includes(platform)) {
   process.exit(2);
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} commandArgs
+ */
 function run(command, commandArgs) {
   // No input: the CLI then asks nothing and, reading no terminal, sends no usage reports.
   const result = spawnSync(command, commandArgs, { stdio: ['ignore', 'inherit', 'inherit'] });

@@ -11,6 +11,7 @@ const emulatorPort = Number(process.env.EMULATOR_PORT ?? 9099);
 process.env.VITE_BASE_URL = `http://127.0.0.1:${backendPort}/api`;
 process.env.VITE_FIREBASE_AUTH_EMULATOR_URL = `http://127.0.0.1:${emulatorPort}`;
 
+/** @type {(() => Promise<unknown> | void)[]} */
 const stops = [];
 async function stopAll() {
   for (const stop of stops.reverse()) {

@@ -46,9 +46,13 @@ const PAGE_TAG_SOURCES = {
 /** Directives a meta tag cannot carry; browsers ignore them there and say so on the console. */
 const HEADER_ONLY_DIRECTIVES = new Set(['frame-ancestors', 'report-uri', 'sandbox']);
 
-const setting = (env, name) => (typeof env[name] === 'string' ? env[name].trim() : '');
+/** @type {(env: Record<string, string | undefined>, name: string) => string} */
+const setting = (env, name) => env[name]?.trim() ?? '';
 
-/** The origin of an http(s) address, or null for anything else. */
+/**
+ * The origin of an http(s) address, or null for anything else.
+ * @param {string} address
+ */
 export function originOf(address) {
   try {
     const url = new URL(address);
@@ -58,7 +62,10 @@ export function originOf(address) {
   }
 }
 
-/** An auth domain is a host name ("demo.firebaseapp.com"); an address is taken as given. */
+/**
+ * An auth domain is a host name ("demo.firebaseapp.com"); an address is taken as given.
+ * @param {string} domain
+ */
 function authDomainOrigin(domain) {
   if (!domain) return null;
   return originOf(/^[a-z][a-z\d+.-]*:\/\//i.test(domain) ? domain : `https://${domain}`);
@@ -68,6 +75,7 @@ function authDomainOrigin(domain) {
  * The product-analytics client loads its parts from an assets host beside its
  * ingestion host ("us.i.posthog.com" -> "us-assets.i.posthog.com"); a host of
  * one's own (a proxy) serves both.
+ * @param {string} host
  */
 function productAnalyticsOrigins(host) {
   const origin = originOf(host);
@@ -77,7 +85,8 @@ function productAnalyticsOrigins(host) {
   return [origin, `https://${region === 'eu' ? 'eu' : 'us'}-assets.i.posthog.com`];
 }
 
-const unique = (values) => [...new Set(values.filter(Boolean))];
+/** @type {(values: (string | null | undefined | false)[]) => string[]} */
+const unique = (values) => [...new Set(values.flatMap((value) => (value ? [value] : [])))];
 
 /**
  * The policy of a build, from that build's settings (the `VITE_*` values).
@@ -145,7 +154,10 @@ export function serializePolicy(directives) {
     .join('; ');
 }
 
-/** @returns {Directives} */
+/**
+ * @param {string} text
+ * @returns {Directives}
+ */
 export function parsePolicy(text) {
   /** @type {Directives} */
   const directives = {};
@@ -160,8 +172,12 @@ const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 const META = /<meta\s+http-equiv=["']Content-Security-Policy["'][^>]*>\s*/gi;
 const CHARSET = /<meta\s+charset=["']?[^"'>\s]+["']?\s*\/?>/i;
 
-/** The sha256 source of every inline script in a page, in page order, as the browser computes it. */
+/**
+ * The sha256 source of every inline script in a page, in page order, as the browser computes it.
+ * @param {string} html
+ */
 export function inlineScriptHashes(html) {
+  /** @type {string[]} */
   const hashes = [];
   for (const [, attributes, body] of html.matchAll(SCRIPT)) {
     if (/\bsrc\s*=/i.test(attributes)) continue;
@@ -170,19 +186,28 @@ export function inlineScriptHashes(html) {
   return unique(hashes);
 }
 
-/** The policy with script-src allowing exactly the inline scripts of this page. */
+/**
+ * The policy with script-src allowing exactly the inline scripts of this page.
+ * @param {Directives} directives
+ * @param {string} html
+ * @returns {Directives}
+ */
 export function withInlineScripts(directives, html) {
   const script = (directives['script-src'] ?? ["'self'"]).filter((source) => !/^'sha(256|384|512)-/.test(source));
   return { ...directives, 'script-src': [...script, ...inlineScriptHashes(html)] };
 }
 
-/** The policy a page's meta tag holds, or null when it has none. */
+/**
+ * The policy a page's meta tag holds, or null when it has none.
+ * @param {string} html
+ */
 export function readPagePolicy(html) {
   const meta = html.match(new RegExp(META.source, 'i'));
   const content = meta?.[0].match(/content=(["'])([\s\S]*?)\1/i)?.[2];
   return content ? parsePolicy(content.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')) : null;
 }
 
+/** @param {string} value */
 const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**

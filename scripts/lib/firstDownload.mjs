@@ -6,6 +6,14 @@ import { gzipSync } from 'node:zlib';
 import { librariesIn } from './onUseLibraries.mjs';
 import { LANDING_ROUTES } from './routes.mjs';
 
+/**
+ * @typedef {import('@playwright/test').Page} Page
+ * @typedef {import('@playwright/test').Request} Request
+ * @typedef {import('@playwright/test').Response} Response
+ * @typedef {'script' | 'style'} Kind
+ * @typedef {{ url: string, kind: Kind, bytes: number, gzip: number, libraries: string[], error?: string }} DownloadedFile
+ */
+
 /** Script a fresh visitor may download before a page settles, gzip. */
 export const SCRIPT_BUDGET_KB = 120;
 /** The page has settled once its network has been quiet this long after the load event. */
@@ -13,6 +21,10 @@ export const SETTLE_QUIET_MS = 2500;
 /** Every route a visitor can land on. */
 export { LANDING_ROUTES };
 
+/**
+ * @param {Response} response
+ * @returns {Kind | null}
+ */
 function kindOf(response) {
   const type = (response.headers()['content-type'] ?? '').toLowerCase();
   const path = new URL(response.url()).pathname;
@@ -21,16 +33,24 @@ function kindOf(response) {
   return null;
 }
 
-/** Resolves once no request of the page has been open for `quietMs` (after the load event). */
+/**
+ * Resolves once no request of the page has been open for `quietMs` (after the load event).
+ * @param {Page} page
+ * @param {number} quietMs
+ * @param {number} timeoutMs
+ */
 function networkQuiet(page, quietMs, timeoutMs) {
+  /** @type {Set<Request>} */
   const open = new Set();
   let lastChange = Date.now();
+  /** @param {Request} request */
   const opened = (request) => {
     const before = request.redirectedFrom();
     if (before) open.delete(before);
     open.add(request);
     lastChange = Date.now();
   };
+  /** @param {Request} request */
   const closed = (request) => {
     open.delete(request);
     lastChange = Date.now();
@@ -67,12 +87,18 @@ function networkQuiet(page, quietMs, timeoutMs) {
  * records every script and style sheet downloaded until the load event plus
  * `quietMs` of network quiet. Sizes are the gzip size of each response's
  * body, the way a host compresses it, so they do not depend on the server.
+ * @param {Page} page
+ * @param {string} url
+ * @param {{ quietMs?: number, timeoutMs?: number }} [options]
  */
 export async function measureFirstDownload(page, url, { quietMs = SETTLE_QUIET_MS, timeoutMs = 45_000 } = {}) {
+  /** @type {Promise<DownloadedFile>[]} */
   const reads = [];
+  /** @param {Response} response */
   const onResponse = (response) => {
     const kind = kindOf(response);
     if (!kind || response.status() !== 200) return;
+    /** @type {(body: Buffer) => DownloadedFile} */
     const weigh = (body) => ({
       url: response.url(),
       kind,
@@ -99,7 +125,8 @@ export async function measureFirstDownload(page, url, { quietMs = SETTLE_QUIET_M
   }
   const files = await Promise.all(reads);
   const unread = files.filter((file) => file.error);
-  if (unread.length) throw new Error(`could not read ${unread.map((file) => file.url).join(', ')}: ${unread[0].error}`);
+  if (unread.length) throw new Error(`could not read ${unread.map((file) => file.url).join(', ')}: ${unread[0]?.error}`);
+  /** @param {Kind} kind */
   const sum = (kind) => files.filter((file) => file.kind === kind).reduce((total, file) => total + file.gzip, 0);
   return {
     finalUrl: page.url(),
@@ -110,9 +137,13 @@ export async function measureFirstDownload(page, url, { quietMs = SETTLE_QUIET_M
   };
 }
 
+/** @param {number} bytes */
 export const kb = (bytes) => bytes / 1024;
 
-/** One line per file, largest first: what makes up a first download. */
+/**
+ * One line per file, largest first: what makes up a first download.
+ * @param {DownloadedFile[]} files
+ */
 export function describeFiles(files) {
   return [...files]
     .sort((a, b) => b.gzip - a.gzip)

@@ -12,7 +12,10 @@ export const ON_USE_LIBRARIES = [
   { name: 'IndexedDB key-value wrapper', markers: ['keyval-store'] },
 ];
 
-/** The on-use libraries whose text a piece of code holds. */
+/**
+ * The on-use libraries whose text a piece of code holds.
+ * @param {string} code
+ */
 export function librariesIn(code) {
   return ON_USE_LIBRARIES.filter(({ markers }) => markers.some((marker) => code.includes(marker))).map(({ name }) => name);
 }

@@ -3,7 +3,10 @@
 // on any of them or on "/" (drawn as "/start").
 import { readFileSync } from 'node:fs';
 
-/** `{ path, title, module }` of every routed page; `module` is the page's source file without its extension. */
+/**
+ * `{ path, title, module }` of every routed page; `module` is the page's source file without its extension.
+ * @type {{ path: string, title: string, module: string }[]}
+ */
 export const ROUTE_TABLE = JSON.parse(readFileSync(new URL('../../src/app/routeTable.json', import.meta.url), 'utf8'));
 
 export const PRERENDERED_PATHS = ROUTE_TABLE.map((route) => route.path);

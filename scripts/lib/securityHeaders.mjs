@@ -10,7 +10,10 @@
  */
 export const HEADER_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
 
-/** In hosting order: for the same header, a later matching rule wins. */
+/**
+ * In hosting order: for the same header, a later matching rule wins.
+ * @type {{ source: string, headers: Record<string, string> }[]}
+ */
 export const HOSTING_HEADER_RULES = [
   {
     source: '**',
@@ -39,7 +42,10 @@ export function firebaseHostingHeaders() {
   }));
 }
 
-/** A hosting glob over request paths: "**" any run of characters, "*" any within one segment. */
+/**
+ * A hosting glob over request paths: "**" any run of characters, "*" any within one segment.
+ * @param {string} glob
+ */
 function globPattern(glob) {
   const body = glob
     .split(/(\*\*|\*)/)
@@ -50,7 +56,11 @@ function globPattern(glob) {
 
 const RULES = HOSTING_HEADER_RULES.map((rule) => ({ ...rule, pattern: globPattern(rule.source) }));
 
-/** The headers the host sends for a request path. */
+/**
+ * The headers the host sends for a request path.
+ * @param {string} pathname
+ * @returns {Record<string, string>}
+ */
 export function hostingHeadersFor(pathname) {
   return Object.assign({}, ...RULES.filter((rule) => rule.pattern.test(pathname)).map((rule) => rule.headers));
 }

@@ -8,6 +8,7 @@ import { hostingHeadersFor } from './securityHeaders.mjs';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -26,6 +27,9 @@ const TYPES = {
  * `contentSecurityPolicy` (the build's policy, contentSecurityPolicy.mjs)
  * also goes out as a header with each page, with the hashes of that page's
  * inline scripts: for builds whose pages do not carry it themselves.
+ *
+ * @param {{ root: string, port: number, host?: string, contentSecurityPolicy?: import('./contentSecurityPolicy.mjs').Directives | null }} options
+ * @returns {Promise<{ port: number, close: () => Promise<void> }>}
  */
 export function serveStatic({ root, port, host = '127.0.0.1', contentSecurityPolicy = null }) {
   const base = resolve(root);
@@ -56,6 +60,7 @@ export function serveStatic({ root, port, host = '127.0.0.1', contentSecurityPol
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     // The hosting headers (firebase.json), the cache rules among them.
+    /** @type {Record<string, string>} */
     const headers = { ...hostingHeadersFor(pathname), 'Content-Type': type, Vary: 'Accept-Encoding' };
     let body = readFileSync(file);
     if (contentSecurityPolicy && extname(file) === '.html') {
@@ -76,7 +81,7 @@ export function serveStatic({ root, port, host = '127.0.0.1', contentSecurityPol
       const address = server.address();
       resolvePromise({
         port: typeof address === 'object' && address ? address.port : port,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () => /** @type {Promise<void>} */ (new Promise((done) => server.close(() => done()))),
       });
     });
   });
