@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error plain JavaScript helper without type declarations
 import { findChromium } from './scripts/lib/chromium.mjs';
 import { E2E_APP_URL } from './e2e/ports';
 

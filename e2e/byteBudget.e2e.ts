@@ -6,28 +6,10 @@ import {
   LANDING_ROUTES,
   measureFirstDownload,
   SCRIPT_BUDGET_KB,
-  // @ts-expect-error plain JavaScript module without type declarations
 } from '../scripts/lib/firstDownload.mjs';
-// @ts-expect-error plain JavaScript module without type declarations
 import { ON_USE_LIBRARIES } from '../scripts/lib/onUseLibraries.mjs';
 import { expect, test } from './fixtures';
 import { E2E_APP_PORT } from './ports';
-
-interface DownloadedFile {
-  url: string;
-  kind: 'script' | 'style';
-  gzip: number;
-  libraries: string[];
-}
-interface FirstDownload {
-  files: DownloadedFile[];
-  scriptGzip: number;
-  libraries: string[];
-}
-interface OnUseLibrary {
-  name: string;
-  markers: string[];
-}
 
 /**
  * Routes still over the budget, and what takes them over. Every route
@@ -48,9 +30,9 @@ const OVER_BUDGET: Record<string, string> = {
 // turn on product analytics or the error reporter; no route's first view
 // shows Markdown or the looping animation.
 test.describe('first download of a fresh visitor', () => {
-  for (const route of LANDING_ROUTES as string[]) {
+  for (const route of LANDING_ROUTES) {
     test(`${route}: no on-use library in the first download`, async ({ page }) => {
-      const download = (await measureFirstDownload(page, route)) as FirstDownload;
+      const download = await measureFirstDownload(page, route);
       const listing = describeFiles(download.files);
       expect(download.files.some((file) => file.kind === 'script'), 'the page loaded its scripts').toBe(true);
       expect(download.libraries, `on-use libraries in the first download of ${route}:\n${listing}`).toEqual([]);
@@ -62,7 +44,7 @@ test.describe('first download of a fresh visitor', () => {
       // mark is taken off.
       const over = OVER_BUDGET[route];
       test.fail(over !== undefined, over);
-      const download = (await measureFirstDownload(page, route)) as FirstDownload;
+      const download = await measureFirstDownload(page, route);
       const listing = describeFiles(download.files);
       expect(kb(download.scriptGzip), `script downloaded before ${route} settled:\n${listing}`).toBeLessThanOrEqual(SCRIPT_BUDGET_KB);
     });
@@ -73,7 +55,7 @@ test.describe('first download of a fresh visitor', () => {
     const code = readdirSync(assets)
       .filter((file) => file.endsWith('.js'))
       .map((file) => readFileSync(join(assets, file), 'utf8'));
-    for (const { name, markers } of ON_USE_LIBRARIES as OnUseLibrary[]) {
+    for (const { name, markers } of ON_USE_LIBRARIES) {
       expect(
         code.some((text) => markers.some((marker) => text.includes(marker))),
         `no build file holds a marker of the ${name} (${markers.join(', ')})`,

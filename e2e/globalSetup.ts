@@ -2,13 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error plain JavaScript module without type declarations
 import { startBackend } from '../local-backend/server.mjs';
-// @ts-expect-error plain JavaScript module without type declarations
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
-// @ts-expect-error plain JavaScript module without type declarations
 import { prerenderRoutes } from '../scripts/prerender.mjs';
-// @ts-expect-error plain JavaScript module without type declarations
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_EMULATOR_PORT, E2E_EMULATOR_URL } from './ports';
 
@@ -29,7 +25,6 @@ export default async function globalSetup() {
 
   let emulator: { stop(): Promise<void> } | null = null;
   if (existsSync('scripts/emulator.mjs')) {
-    // @ts-expect-error plain JavaScript module without type declarations
     const { startAuthEmulator } = await import('../scripts/emulator.mjs');
     emulator = await startAuthEmulator({ port: E2E_EMULATOR_PORT });
   }

@@ -3,9 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-// @ts-expect-error plain JavaScript module without type declarations
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
-// @ts-expect-error plain JavaScript module without type declarations
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expect, test } from './fixtures';
 import { E2E_APP_PORT } from './ports';

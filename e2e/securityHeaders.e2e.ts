@@ -2,18 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-// @ts-expect-error plain JavaScript module without type declarations
 import { contentSecurityPolicy, readPagePolicy, serializePolicy, withInlineScripts } from '../scripts/lib/contentSecurityPolicy.mjs';
-// @ts-expect-error plain JavaScript module without type declarations
 import { hostingHeadersFor } from '../scripts/lib/securityHeaders.mjs';
-// @ts-expect-error plain JavaScript module without type declarations
-import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { serveStatic, type StaticServer } from '../scripts/lib/staticServer.mjs';
 import { expect, test } from './fixtures';
 
 import { E2E_APP_PORT, E2E_BACKEND_URL, E2E_EMULATOR_URL } from './ports';
 import { fixturePicture } from './pictures';
-
-type Directives = Record<string, string[]>;
 
 const BUILD_DIR = join('dist-e2e', String(E2E_APP_PORT));
 /** The settings the browser tests' build was made with (e2e/globalSetup.ts). */
@@ -22,20 +17,15 @@ const BUILD_ENV = {
   VITE_BASE_URL: `${E2E_BACKEND_URL}/api`,
   VITE_FIREBASE_AUTH_EMULATOR_URL: E2E_EMULATOR_URL,
 };
-const POLICY = contentSecurityPolicy(BUILD_ENV) as Directives;
-
-interface Served {
-  port: number;
-  close(): Promise<void>;
-}
+const POLICY = contentSecurityPolicy(BUILD_ENV);
 
 // The built app, served with the hosting headers and with the build's policy
 // as a header too, so every page runs under the policy whether or not it
 // carries the policy's meta tag.
-let server: Served | null = null;
+let server: StaticServer | null = null;
 let origin = '';
 test.beforeAll(async () => {
-  server = (await serveStatic({ root: BUILD_DIR, port: 0, contentSecurityPolicy: POLICY })) as Served;
+  server = await serveStatic({ root: BUILD_DIR, port: 0, contentSecurityPolicy: POLICY });
   origin = `http://127.0.0.1:${server.port}`;
 });
 test.afterAll(async () => {
@@ -102,7 +92,7 @@ test.describe('the app under its security headers', () => {
     for (const path of ['/', '/start', '/chat-assistant', '/no-such-page', '/favicon.svg']) {
       const response = await request.get(`${origin}${path}`);
       const headers = response.headers();
-      for (const [name, value] of Object.entries(hostingHeadersFor(path) as Record<string, string>)) {
+      for (const [name, value] of Object.entries(hostingHeadersFor(path))) {
         if (name === 'Content-Security-Policy') expect(headers['content-security-policy']).toContain(value);
         else expect(headers[name.toLowerCase()], `${name} of ${path}`).toBe(value);
       }
@@ -125,8 +115,11 @@ test.describe('the app under its security headers', () => {
 
   test('pages that carry the policy themselves carry the build\'s, with their own inline scripts', async () => {
     const page = readFileSync(join(BUILD_DIR, 'start', 'index.html'), 'utf8');
-    const carried = readPagePolicy(page) as Directives | null;
-    test.skip(carried === null, 'this build writes its pages without the policy tag');
+    const carried = readPagePolicy(page);
+    if (carried === null) {
+      test.skip(true, 'this build writes its pages without the policy tag');
+      return;
+    }
     expect(serializePolicy(carried)).toBe(serializePolicy(withInlineScripts(POLICY, page)));
   });
 

@@ -2,17 +2,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-// @ts-expect-error plain JavaScript module without type declarations
-import { serveStatic } from '../scripts/lib/staticServer.mjs';
-// @ts-expect-error plain JavaScript module without type declarations
+import { serveStatic, type StaticServer } from '../scripts/lib/staticServer.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expect, test } from './fixtures';
 import { E2E_APP_PORT, E2E_BACKEND_URL } from './ports';
-
-interface Served {
-  port: number;
-  close(): Promise<void>;
-}
 
 // Each test serves its own copy of the built app with its service worker, so
 // it can take the server away or put a new release out without touching the
@@ -20,11 +13,11 @@ interface Served {
 test.use({ serviceWorkers: 'allow' });
 
 let folder = '';
-let server: Served | null = null;
+let server: StaticServer | null = null;
 let origin = '';
 
 async function serve() {
-  server = (await serveStatic({ root: folder, port: 0 })) as Served;
+  server = await serveStatic({ root: folder, port: 0 });
   origin = `http://127.0.0.1:${server.port}`;
 }
 async function stopServing() {

@@ -476,7 +476,9 @@ async function heapSection() {
     const heap = async () => {
       await collect();
       const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      /** @type {string[]} */
       const chunks = [];
+      /** @param {{ chunk: string }} event */
       const take = (event) => chunks.push(event.chunk);
       cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
       await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
@@ -502,6 +504,7 @@ async function heapSection() {
     await Promise.all([answered(), page.getByRole('button', { name: 'Get ideas' }).click()]);
     await more.waitFor();
     const afterOne = await heap();
+    /** @param {number} bytes */
     const mb = (bytes) => fixed(bytes / 1048576, 2);
     // Heap at a few rounds on the way: steady growth is a leak, a step that stays put is warm-up.
     const along = [];

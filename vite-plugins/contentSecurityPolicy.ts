@@ -1,21 +1,8 @@
 import type { Plugin } from 'vite';
-// @ts-expect-error plain JavaScript module without type declarations
-import * as policyModule from '../scripts/lib/contentSecurityPolicy.mjs';
+import { applyContentSecurityPolicy, contentSecurityPolicy } from '../scripts/lib/contentSecurityPolicy.mjs';
 
-export type Directives = Record<string, string[]>;
-
-interface PolicyModule {
-  contentSecurityPolicy(env: Record<string, string | undefined>): Directives;
-  applyContentSecurityPolicy(html: string, policy?: Directives | string): string;
-  serializePolicy(directives: Directives): string;
-}
-
-const policies = policyModule as PolicyModule;
-
-/** The build's policy, from its settings. */
-export const contentSecurityPolicy = policies.contentSecurityPolicy;
-export const applyContentSecurityPolicy = policies.applyContentSecurityPolicy;
-export const serializePolicy = policies.serializePolicy;
+export type { Directives } from '../scripts/lib/contentSecurityPolicy.mjs';
+export { applyContentSecurityPolicy, contentSecurityPolicy, serializePolicy } from '../scripts/lib/contentSecurityPolicy.mjs';
 
 /**
  * Writes the build's Content-Security-Policy into the host page as a meta tag,

@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { serializePolicy, withInlineScripts } from './contentSecurityPolicy.mjs';
 import { hostingHeadersFor } from './securityHeaders.mjs';
 
+/** @typedef {{ port: number, close: () => Promise<void> }} StaticServer */
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
 
 /** @type {Record<string, string>} */
@@ -29,7 +31,7 @@ const TYPES = {
  * inline scripts: for builds whose pages do not carry it themselves.
  *
  * @param {{ root: string, port: number, host?: string, contentSecurityPolicy?: import('./contentSecurityPolicy.mjs').Directives | null }} options
- * @returns {Promise<{ port: number, close: () => Promise<void> }>}
+ * @returns {Promise<StaticServer>}
  */
 export function serveStatic({ root, port, host = '127.0.0.1', contentSecurityPolicy = null }) {
   const base = resolve(root);

@@ -1,6 +1,5 @@
 import { createServer } from 'node:net';
 import { GoogleAuthProvider, signInWithCredential, type Auth } from 'firebase/auth';
-// @ts-expect-error plain JavaScript module without type declarations
 import { startAuthEmulator } from '../../scripts/emulator.mjs';
 import type { IdentityUser } from './identityService';
 import { createWebIdentityService } from './webIdentityService';

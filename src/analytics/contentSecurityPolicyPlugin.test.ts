@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 // @ts-expect-error jsdom ships without type declarations
 import { JSDOM } from 'jsdom';
-// @ts-expect-error plain JavaScript module without type declarations
 import { readPagePolicy } from '../../scripts/lib/contentSecurityPolicy.mjs';
 import {
   applyContentSecurityPolicy,
@@ -132,7 +131,7 @@ describe('the policy in a page', () => {
   it('comes before every script and allows exactly the page\'s inline scripts', () => {
     const html = applyContentSecurityPolicy(PAGE, { ...policy, 'frame-ancestors': ["'none'"] });
     const [meta] = metaTags(html);
-    const scriptSources = readPagePolicy(html)['script-src'];
+    const scriptSources = readPagePolicy(html)?.['script-src'];
 
     expect(html.indexOf('<meta http-equiv')).toBeGreaterThan(html.indexOf('<meta charset'));
     expect(html.indexOf('<meta http-equiv')).toBeLessThan(html.indexOf('<script'));
@@ -151,13 +150,13 @@ describe('the policy in a page', () => {
 
     expect(metaTags(updated)).toHaveLength(1);
     expect(updated.indexOf('<meta http-equiv')).toBeLessThan(updated.indexOf('<script>route()'));
-    expect(readPagePolicy(updated)['script-src']).toEqual([
+    expect(readPagePolicy(updated)?.['script-src']).toEqual([
       "'self'",
       'https://apis.google.com',
       sha256('route()'),
       sha256('window.b="</"+"p>"'),
     ]);
-    expect(readPagePolicy(updated)['connect-src']).toEqual(policy['connect-src']);
+    expect(readPagePolicy(updated)?.['connect-src']).toEqual(policy['connect-src']);
   });
 
   it('is written into the built host page by the plugin, and nowhere in development', () => {
@@ -166,8 +165,8 @@ describe('the policy in a page', () => {
     const html = handler(PAGE);
 
     expect(plugin.apply).toBe('build');
-    expect(readPagePolicy(html)['connect-src']).toEqual(["'self'", 'https://api.corvela.ai', 'https://o42.ingest.sentry.io']);
-    expect(readPagePolicy(html)['script-src']).toContain(sha256('window.a=1'));
+    expect(readPagePolicy(html)?.['connect-src']).toEqual(["'self'", 'https://api.corvela.ai', 'https://o42.ingest.sentry.io']);
+    expect(readPagePolicy(html)?.['script-src']).toContain(sha256('window.a=1'));
   });
 
   it('refuses a page it cannot place the policy in safely', () => {

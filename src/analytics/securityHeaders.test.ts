@@ -3,12 +3,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error plain JavaScript module without type declarations
 import { firebaseHostingHeaders, hostingHeadersFor } from '../../scripts/lib/securityHeaders.mjs';
-// @ts-expect-error plain JavaScript module without type declarations
 import { serveStatic } from '../../scripts/lib/staticServer.mjs';
-
-type Headers = Record<string, string>;
 
 describe('hosting headers', () => {
   it('are the ones firebase.json sends', () => {
@@ -24,7 +20,7 @@ describe('hosting headers', () => {
     ['/assets/index-3f2a.js', 'public, max-age=31536000, immutable'],
     ['/assetsless', 'no-cache'],
   ])('for %s: the security headers and Cache-Control %s', (path, cache) => {
-    const headers = hostingHeadersFor(path) as Headers;
+    const headers = hostingHeadersFor(path);
     expect(headers['Cache-Control']).toBe(cache);
     expect(headers).toMatchObject({
       'Content-Security-Policy': expect.stringContaining("frame-ancestors 'none'"),
@@ -61,7 +57,7 @@ describe('the static server of the browser tests', () => {
 
   it.each(['/', '/assets/app-1a2b.js', '/somewhere/unknown'])('sends the hosting headers with %s', async (path) => {
     const sent = await get(path);
-    for (const [name, value] of Object.entries(hostingHeadersFor(path) as Headers)) {
+    for (const [name, value] of Object.entries(hostingHeadersFor(path))) {
       if (name === 'Content-Security-Policy') expect(sent.get(name)).toContain(value);
       else expect(sent.get(name), name).toBe(value);
     }
