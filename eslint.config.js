@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import boundaries from './eslint/boundaries.js';
 
 // Shared layers never reach into a feature or the app shell.
 const SHARED_LAYERS = ['src/platform', 'src/config', 'src/service', 'src/widgets'];
@@ -65,4 +66,5 @@ export default tseslint.config(
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  ...boundaries,
 );

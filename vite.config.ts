@@ -5,6 +5,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { pageTags } from './vite-plugins/pageTags.ts';
 import { routePreload } from './vite-plugins/routePreload.ts';
 import { contentSecurityPolicyTag } from './vite-plugins/contentSecurityPolicy.ts';
+import { folderEntries } from './vite-plugins/folderEntries.ts';
 
 const ROUTER_PRODUCTION_BUILD = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
 
@@ -14,7 +15,7 @@ export default defineConfig(({ command, mode }) => {
     throw new Error(`VITE_BASE_URL is not set for the "${mode}" build: set it in the environment (see .env.example).`);
   }
   return {
-    plugins: [react(), tailwindcss(), pageTags(env), routePreload(), contentSecurityPolicyTag(env)],
+    plugins: [react(), tailwindcss(), folderEntries(), pageTags(env), routePreload(), contentSecurityPolicyTag(env)],
     resolve: {
       // The router's package points every import at its development build,
       // warnings and checks included; a build takes its production one.

@@ -1,14 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
-import { reportException } from './analytics/errorReporter';
-import { initErrorReporter } from './analytics/initErrorReporter';
-import { initProductAnalytics } from './analytics/productAnalytics';
-import { App } from './app/App';
-import './state/useUIStore';
+import { initErrorReporter, initProductAnalytics } from './analytics';
+import { App } from './app';
+import './state';
 import './index.css';
-import './platform/timer';
-import { registerServiceWorker } from './platform/serviceWorker';
+import { registerServiceWorker, reportException } from './platform';
 import { configureHttp } from './startup';
 
 // Start-up, before anything is drawn: containers exist (module load), the

@@ -12,7 +12,7 @@ describe('first view drawn at build time', () => {
 
 describe('the route table', () => {
   it('names the module each route loads, which the build preloads and draws', async () => {
-    const { FRAMED_ROUTES } = await import('./app/routes');
+    const { FRAMED_ROUTES } = await import('./app');
     for (const route of FRAMED_ROUTES) {
       expect(await route.load(), route.path).toBe(await import(/* @vite-ignore */ `/${route.module}`));
     }

@@ -1,6 +1,6 @@
 import { prerender } from 'react-dom/static';
 import { StaticRouter } from 'react-router';
-import { PRERENDER_PATH_KEY } from './platform/prerenderPath';
+import { PRERENDER_PATH_KEY } from './platform';
 
 /**
  * The first view of a route as HTML, for the host page of that route: the
@@ -9,7 +9,7 @@ import { PRERENDER_PATH_KEY } from './platform/prerenderPath';
  */
 export async function renderFirstView(path: string): Promise<string> {
   (globalThis as Record<string, unknown>)[PRERENDER_PATH_KEY] = path;
-  const { App } = await import('./app/App');
+  const { App } = await import('./app');
   const { prelude } = await prerender(
     <StaticRouter location={path}>
       <App />
@@ -21,4 +21,4 @@ export async function renderFirstView(path: string): Promise<string> {
   return new Response(prelude).text();
 }
 
-export { SEEN_FIRST_VIEW_DIALOGS } from './widgets/Modal';
+export { SEEN_FIRST_VIEW_DIALOGS } from './widgets';

@@ -1,9 +1,8 @@
-import { reportException } from './analytics/errorReporter';
-import { useUIStore } from './state/useUIStore';
-import { settings } from './config/settings';
-import { afterFirstPaint } from './platform/afterFirstPaint';
-import { client, setUpClient } from './service/client';
-import { showErrorToast } from './widgets/toast';
+import { useUIStore } from './state';
+import { settings } from './config';
+import { afterFirstPaint, reportException } from './platform';
+import { client, setUpClient } from './service';
+import { showErrorToast } from './widgets';
 
 /** Configures the one HTTP client and routes its failures to the page, toasts and reports. */
 export function configureHttp(): void {

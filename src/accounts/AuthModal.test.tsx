@@ -1,11 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { logEvent } from '../analytics/logEvent';
-import { useUIStore } from '../state/useUIStore';
+import { logEvent } from '../analytics';
+import { AuthActionType, useAuthStore, useUIStore } from '../state';
 import { allowConsole } from '../test/console';
 import { dialogClosed, fieldMessages, renderAuthDialog, seedMigration } from '../test/authDialog';
-import { showErrorToast, showSuccessToast } from '../widgets/toast';
+import { showErrorToast, showSuccessToast } from '../widgets';
 import { IdentityServiceError } from './identityService';
-import { AuthActionType, useAuthStore } from '../state/useAuthStore';
 
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
 vi.mock('../analytics/logEvent', async (importOriginal) => {

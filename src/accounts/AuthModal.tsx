@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Modal, ModalTitle } from '../widgets/Modal';
+import { CloseButton, Modal, ModalTitle } from '../widgets';
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { MigrationForm } from './MigrationForm';
 import { SignInForm } from './SignInForm';
@@ -7,8 +7,7 @@ import { SignInOptions } from './SignInOptions';
 import { getIdentityService } from './identityService';
 import { SignUpForm } from './SignUpForm';
 import { MIGRATION_HEADING } from './texts';
-import { AuthActionType, useAuthStore } from '../state/useAuthStore';
-import { CloseButton } from '../widgets/IconButton';
+import { AuthActionType, useAuthStore } from '../state';
 
 /**
  * The sign-in dialog. Its heading is the mode, or "We've upgraded!" while an

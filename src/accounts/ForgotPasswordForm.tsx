@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { Field } from '../widgets/form/Field';
-import { FormView } from '../widgets/form/FormView';
-import { useForm } from '../widgets/form/useForm';
+import { CheckIcon, Field, FormView, useForm } from '../widgets';
 import { requestPasswordReset } from './authFlows';
 import { passwordResetRules } from './authValidation';
 import { SubmitButton } from './FormButtons';
 import { RESET_EXPLANATION, RESET_SENT_HEADING, RESET_SENT_TEXT } from './texts';
-import { CheckIcon } from '../widgets/icons';
 
 /**
  * The password reset form. Whatever the service answers, the same

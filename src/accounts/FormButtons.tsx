@@ -1,7 +1,5 @@
-import { classNames } from '../widgets/classNames';
+import { ChevronLeftIcon, classNames, IconButton } from '../widgets';
 import { PROCESSING } from './texts';
-import { ChevronLeftIcon } from '../widgets/icons';
-import { IconButton } from '../widgets/IconButton';
 
 /** The grey left-pointing chevron at the top left of a form. */
 export function BackChevron({ onClick }: { onClick: () => void }) {

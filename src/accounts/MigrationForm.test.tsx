@@ -1,10 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { logEvent } from '../analytics/logEvent';
-import { useUIStore } from '../state/useUIStore';
+import { logEvent } from '../analytics';
+import { AuthActionType, useAuthStore, useUIStore } from '../state';
 import { allowConsole } from '../test/console';
 import { dialogClosed, renderAuthDialog, seedMigration, transitionsSettled } from '../test/authDialog';
-import { showErrorToast, showSuccessToast } from '../widgets/toast';
-import { AuthActionType, useAuthStore } from '../state/useAuthStore';
+import { showErrorToast, showSuccessToast } from '../widgets';
 
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
 vi.mock('../analytics/logEvent', async (importOriginal) => {

@@ -1,11 +1,9 @@
-import { Field } from '../widgets/form/Field';
-import { FormView } from '../widgets/form/FormView';
-import { useForm } from '../widgets/form/useForm';
+import { Field, FormView, useForm } from '../widgets';
 import { migrateAccount } from './authFlows';
 import { migrationRules } from './authValidation';
 import { BackChevron, SubmitButton } from './FormButtons';
 import { MIGRATION_EXPLANATION } from './texts';
-import { useAuthStore } from '../state/useAuthStore';
+import { useAuthStore } from '../state';
 
 /**
  * The migration form, shown in place of the dialog's mode view

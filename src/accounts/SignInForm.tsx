@@ -1,11 +1,8 @@
-import { ErrorAlert } from '../widgets/ErrorAlert';
-import { Field } from '../widgets/form/Field';
-import { FormView } from '../widgets/form/FormView';
-import { useForm } from '../widgets/form/useForm';
+import { ErrorAlert, Field, FormView, useForm } from '../widgets';
 import { signInWithEmail } from './authFlows';
 import { signInRules } from './authValidation';
 import { BackChevron, SubmitButton } from './FormButtons';
-import { AuthActionType, useAuthStore } from '../state/useAuthStore';
+import { AuthActionType, useAuthStore } from '../state';
 
 /** The e-mail sign-in form. Its button stays usable while processing: a second tap tries again. */
 export function SignInForm() {

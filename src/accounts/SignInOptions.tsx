@@ -1,8 +1,8 @@
-import { PrimaryButton } from '../widgets/PrimaryButton';
+import { PrimaryButton } from '../widgets';
 import { signInWithGoogle } from './authFlows';
 import { OutlineButton } from './FormButtons';
 import { CONTINUE_WITH_GOOGLE, NO_ACCOUNT_YET, SIGN_IN_WITH_EMAIL } from './texts';
-import { AuthActionType, useAuthStore } from '../state/useAuthStore';
+import { AuthActionType, useAuthStore } from '../state';
 
 /** The provider button with the rule under it. */
 export function OAuthOptions() {

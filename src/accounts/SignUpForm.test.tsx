@@ -1,11 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { logEvent } from '../analytics/logEvent';
-import { useUIStore } from '../state/useUIStore';
+import { logEvent } from '../analytics';
+import { AuthActionType, useUIStore } from '../state';
 import { allowConsole } from '../test/console';
 import { dialogClosed, renderAuthDialog } from '../test/authDialog';
-import { showSuccessToast } from '../widgets/toast';
+import { showSuccessToast } from '../widgets';
 import { IdentityServiceError } from './identityService';
-import { AuthActionType } from '../state/useAuthStore';
 
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
 vi.mock('../analytics/logEvent', async (importOriginal) => {

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { ErrorAlert } from '../widgets/ErrorAlert';
-import { Field } from '../widgets/form/Field';
-import { FormView } from '../widgets/form/FormView';
-import { useForm } from '../widgets/form/useForm';
+import { ErrorAlert, Field, FormView, useForm } from '../widgets';
 import { signUpWithEmail } from './authFlows';
 import { signUpRules } from './authValidation';
 import { BackChevron, SubmitButton } from './FormButtons';
-import { AuthActionType, useAuthStore } from '../state/useAuthStore';
+import { AuthActionType, useAuthStore } from '../state';
 
 /** The account creation form. */
 export function SignUpForm() {

@@ -9,19 +9,15 @@
  * never logged, and no failure object (an HTTP error carries its request
  * body) is written to the console from here.
  */
-import { signalAffiliateSignUp } from '../analytics/affiliate';
-import { REFERRED_CODE_KEY } from '../analytics/attribution';
-import { logEvent } from '../analytics/logEvent';
-import { useUIStore } from '../state/useUIStore';
-import { readText, removeKey } from '../platform/storage';
-import { addUserReferral, checkIfUserRequiresMigration, migrateUser } from '../service/endpoints';
-import { AI_ISSUE_TEXT } from '../service/errorTexts';
-import { showErrorToast, showSuccessToast } from '../widgets/toast';
+import { logEvent, REFERRED_CODE_KEY, signalAffiliateSignUp } from '../analytics';
+import { useAuthStore, useUIStore } from '../state';
+import { readText, removeKey } from '../platform';
+import { addUserReferral, AI_ISSUE_TEXT, checkIfUserRequiresMigration, migrateUser } from '../service';
+import { showErrorToast, showSuccessToast } from '../widgets';
 import { isPopupDismissed, signInErrorText, signUpErrorText } from './authErrors';
 import { getIdentityService, toIdentityServiceError, type IdentityUser } from './identityService';
 import { successfulSignIn, successfulSignUp } from './successfulSignIn';
 import { MIGRATED_TEXT, POPUP_CLOSED_TEXT } from './texts';
-import { useAuthStore } from '../state/useAuthStore';
 
 function logIdentityFailure(what: string, error: unknown) {
   const { code, message } = toIdentityServiceError(error);

@@ -1,4 +1,4 @@
-import { formErrors } from '../widgets/form/useForm';
+import { formErrors } from '../widgets';
 import { migrationRules, passwordResetRules, signInRules, signUpRules } from './authValidation';
 
 const R = 'Required';

@@ -3,8 +3,7 @@
  * field is checked at once, so each failing field shows its message; a field
  * shows only its first failing rule, and an empty field always says "Required".
  */
-import { emailAddress, minLength, required, sameAs } from '../widgets/form/rules';
-import type { FormRules } from '../widgets/form/useForm';
+import { emailAddress, type FormRules, minLength, required, sameAs } from '../widgets';
 import { PASSWORD_TOO_SHORT_TEXT, PASSWORDS_MUST_MATCH_TEXT } from './texts';
 
 const MIN_PASSWORD_LENGTH = 6;

@@ -1,5 +1,5 @@
 import { getIdentityService } from './identityService';
-import { useAuthStore } from '../state/useAuthStore';
+import { useAuthStore } from '../state';
 
 /**
  * The ID token for the next chat request. A token lives an hour, so it is

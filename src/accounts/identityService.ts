@@ -3,8 +3,8 @@
  * Two adapters fill it: the web SDK in a browser, the native shell's bridge
  * inside the shell. Both are loaded on first use, never in the first load.
  */
-import { isNativeShell } from '../platform/nativeShell';
-import type { IdentityUser } from '../state/useAuthStore';
+import { isNativeShell } from '../platform';
+import type { IdentityUser } from '../state';
 
 export type { IdentityUser };
 

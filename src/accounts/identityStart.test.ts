@@ -1,14 +1,12 @@
-import { getDeviceIdentifier } from '../platform/nativeShell';
-import { readText } from '../platform/storage';
-import { AI_ISSUE_TEXT } from '../service/errorTexts';
+import { getDeviceIdentifier, readText } from '../platform';
+import { AI_ISSUE_TEXT } from '../service';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend, type LoggedRequest } from '../test/localBackend';
-import { showErrorToast } from '../widgets/toast';
-import { useWizardStore } from '../state/useWizardStore';
+import { showErrorToast } from '../widgets';
+import { AuthState, useAuthStore, useWizardStore } from '../state';
 import { createFakeIdentityService, type FakeIdentityService } from './fakeIdentityService';
 import { provideIdentityService, type IdentityUser } from './identityService';
 import { registrationFailedText, signOut, startIdentity } from './identityStart';
-import { AuthState, useAuthStore } from '../state/useAuthStore';
 
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
 

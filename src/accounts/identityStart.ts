@@ -4,16 +4,13 @@
  * installation the first requests may still carry an empty identity e-mail.
  */
 import { useEffect } from 'react';
-import { settings } from '../config/settings';
-import { afterFirstPaint } from '../platform/afterFirstPaint';
-import { createRounds } from '../platform/latestOnly';
-import { getDeviceIdentifier, isNativeShell } from '../platform/nativeShell';
-import { createOrGetAuthUser } from '../service/endpoints';
-import { showErrorToast } from '../widgets/toast';
-import { useWizardStore } from '../state/useWizardStore';
+import { settings } from '../config';
+import { afterFirstPaint, createRounds, getDeviceIdentifier, isNativeShell } from '../platform';
+import { createOrGetAuthUser } from '../service';
+import { showErrorToast } from '../widgets';
+import { AuthState, useAuthStore, useWizardStore } from '../state';
 import { getIdentityService, whenIdentityServiceLoads, type IdentityService, type IdentityUser } from './identityService';
 import { holdsPersistedSignIn } from './persistedSignIn';
-import { AuthState, useAuthStore } from '../state/useAuthStore';
 
 export interface IdentityStartDeps {
   identityService: () => Promise<IdentityService>;

@@ -4,8 +4,8 @@
  * IndexedDB database, or in local or session storage where IndexedDB is
  * unavailable. A visitor who never signed in so never downloads the SDK.
  */
-import { settings } from '../config/settings';
-import { readText } from '../platform/storage';
+import { settings } from '../config';
+import { readText } from '../platform';
 
 const DATABASE = 'firebaseLocalStorageDb';
 const STORE = 'firebaseLocalStorage';

@@ -1,6 +1,6 @@
-import { showSuccessToast } from '../widgets/toast';
+import { showSuccessToast } from '../widgets';
 import { successfulSignIn, successfulSignUp } from './successfulSignIn';
-import { useAuthStore } from '../state/useAuthStore';
+import { useAuthStore } from '../state';
 
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
 

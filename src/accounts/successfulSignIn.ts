@@ -1,5 +1,5 @@
-import { showSuccessToast } from '../widgets/toast';
-import { useAuthStore } from '../state/useAuthStore';
+import { showSuccessToast } from '../widgets';
+import { useAuthStore } from '../state';
 
 /** After the identity service accepted a sign-in: greet, close the dialog. */
 export function successfulSignIn(email: string): void {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderApp } from '../test/renderApp';
 import { RETURN_TO_CHOICES_MS } from './useReturnToChoices';
-import { AuthActionType, useAuthStore } from '../state/useAuthStore';
+import { AuthActionType, useAuthStore } from '../state';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const dialog = () => within(screen.getByRole('dialog'));

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AuthActionType, useAuthStore } from '../state/useAuthStore';
+import { AuthActionType, useAuthStore } from '../state';
 
 export const RETURN_TO_CHOICES_MS = 400;
 

@@ -23,7 +23,7 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
-import { settings, type Settings } from '../config/settings';
+import { settings, type Settings } from '../config';
 import { toIdentityServiceError, type IdentityService, type IdentityUser, type SignInOutcome } from './identityService';
 
 const toUser = (user: User): IdentityUser => ({ uid: user.uid, email: user.email });

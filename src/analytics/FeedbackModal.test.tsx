@@ -3,11 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { useState } from 'react';
 import toast from 'react-hot-toast';
-import { readText, writeText } from '../platform/storage';
-import { configureClient } from '../service/client';
-import { AI_ISSUE_TEXT } from '../service/errorTexts';
+import { readText, writeText } from '../platform';
+import { AI_ISSUE_TEXT, configureClient } from '../service';
 import { allowConsole } from '../test/console';
-import { ToastHost } from '../widgets/toast';
+import { ToastHost } from '../widgets';
 import { FEEDBACK_SENT_TEXT, FeedbackModal } from './FeedbackModal';
 import { FEEDBACK_PROMPTED_KEY } from './useFeedbackAutoOpen';
 

@@ -1,13 +1,19 @@
-import { submitFeedback } from '../service/endpoints';
-import { Field } from '../widgets/form/Field';
-import { FormView } from '../widgets/form/FormView';
-import { emailAddress, required } from '../widgets/form/rules';
-import { useForm, type FormRules, type FormValues } from '../widgets/form/useForm';
-import { Modal, ModalTitle } from '../widgets/Modal';
-import { PrimaryButton } from '../widgets/PrimaryButton';
-import { showSuccessToast } from '../widgets/toast';
+import { submitFeedback } from '../service';
+import {
+  CloseButton,
+  emailAddress,
+  Field,
+  type FormRules,
+  type FormValues,
+  FormView,
+  Modal,
+  ModalTitle,
+  PrimaryButton,
+  required,
+  showSuccessToast,
+  useForm,
+} from '../widgets';
 import { useFeedbackAutoOpen } from './useFeedbackAutoOpen';
-import { CloseButton } from '../widgets/IconButton';
 
 export const FEEDBACK_SENT_TEXT = 'Feedback submitted! Thank you!';
 

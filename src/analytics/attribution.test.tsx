@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { MemoryRouter, useNavigate } from 'react-router';
-import { useUIStore } from '../state/useUIStore';
+import { useUIStore } from '../state';
 import { determineGroup, useABTest, useCampaignQueryParams, useReferralQueryParams } from './attribution';
 import { useLogEvent } from './logEvent';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { useUIStore, type ABTestGroup } from '../state/useUIStore';
-import { readText, writeText } from '../platform/storage';
+import { type ABTestGroup, useUIStore } from '../state';
+import { readText, writeText } from '../platform';
 import { EXPERIMENT_GROUP_KEY, logEvent, UTM_CAMPAIGN_KEY, UTM_SOURCE_KEY } from './logEvent';
 
 /** The referral code of the address the app was opened with; the e-mail sign-up sends and removes it. */

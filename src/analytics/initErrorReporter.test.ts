@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react';
-import { reportException, setErrorReporter } from './errorReporter';
+import { reportException, setErrorReporter } from '../platform';
 import { initErrorReporter, type ErrorReporterSettings } from './initErrorReporter';
 
 vi.mock('@sentry/react', () => ({

@@ -1,8 +1,6 @@
-import { useAuthStore } from '../state/useAuthStore';
-import { settings } from '../config/settings';
-import { afterFirstPaint } from '../platform/afterFirstPaint';
-import { useWizardStore } from '../state/useWizardStore';
-import { setErrorReporter } from './errorReporter';
+import { useAuthStore, useWizardStore } from '../state';
+import { settings } from '../config';
+import { afterFirstPaint, setErrorReporter } from '../platform';
 import type { PrivateValues } from './reportScrubber';
 
 export interface ErrorReporterSettings {

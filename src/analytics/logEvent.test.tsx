@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useUIStore } from '../state/useUIStore';
+import { useUIStore } from '../state';
 import { allowConsole, consoleCalls } from '../test/console';
 import { logEvent, useLogEvent, type EventFields, type EventStorage, type ProductKey } from './logEvent';
 import type { Gtag, PageEnvironment } from './pageTags';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useUIStore } from '../state/useUIStore';
-import { readText } from '../platform/storage';
+import { useUIStore } from '../state';
+import { readText } from '../platform';
 import { currentPage, type PageEnvironment } from './pageTags';
 
 /** The product an event concerns. */

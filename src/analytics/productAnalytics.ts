@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { settings } from '../config/settings';
-import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { settings } from '../config';
+import { afterFirstPaint } from '../platform';
 
 /** The little the app asks of the product-analytics service. */
 export interface ProductAnalyticsClient {

@@ -1,5 +1,4 @@
-import { isNativeShell, requestStoreReview } from '../platform/nativeShell';
-import { timer } from '../platform/timer';
+import { isNativeShell, requestStoreReview, timer } from '../platform';
 import { useRateStore } from './useRateStore';
 
 export const MIN_SECONDS_BEFORE_REVIEW = 60;

@@ -1,12 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { close, createTransport, flush, getIsolationScope, type BrowserOptions } from '@sentry/react';
-import { useAuthStore } from '../state/useAuthStore';
-import { RenderErrorBoundary } from '../app/RenderErrorBoundary';
-import { checkIfUserRequiresMigration, createOrGetAuthUser, migrateUser } from '../service/endpoints';
+import { useAuthStore, useWizardStore } from '../state';
+import { RenderErrorBoundary } from '../app';
+import { checkIfUserRequiresMigration, createOrGetAuthUser, migrateUser } from '../service';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
-import { useWizardStore } from '../state/useWizardStore';
-import { reportException, setErrorReporter } from './errorReporter';
+import { reportException, setErrorReporter } from '../platform';
 import { currentPrivateValues } from './initErrorReporter';
 import { startSentry } from './startSentry';
 

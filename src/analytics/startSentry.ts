@@ -6,7 +6,7 @@ import {
   type BrowserOptions,
   type Breadcrumb,
 } from '@sentry/react';
-import type { ErrorReporter } from './errorReporter';
+import type { ErrorReporter } from '../platform';
 import { scrubberFor, type PrivateValues } from './reportScrubber';
 import { tracePropagationTargets } from './tracePropagationTargets';
 

@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useAuthStore } from '../state/useAuthStore';
-import { useWizardStore } from '../state/useWizardStore';
+import { useAuthStore, useWizardStore } from '../state';
 import { useAffiliateNotice } from './useAffiliateNotice';
 
 type AffiliateWindow = Window & { tolt?: { signup: (email: string) => void }; tolt_referral?: unknown };

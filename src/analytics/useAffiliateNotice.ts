@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { useAuthStore } from '../state/useAuthStore';
-import { useWizardStore } from '../state/useWizardStore';
+import { useAuthStore, useWizardStore } from '../state';
 import { signalAffiliateSignUp } from './affiliate';
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { readText, writeText } from '../platform/storage';
+import { readText, writeText } from '../platform';
 
 export const FEEDBACK_PROMPTED_KEY = 'profileWriter:havePromptedForFeedback';
 export const FEEDBACK_AUTO_OPEN_MS = 15000;

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
-import { LoadingSpinner } from '../widgets/LoadingSpinner';
+import { LoadingSpinner } from '../widgets';
 import { EarlyTapReplay } from './EarlyTapReplay';
 import { Page } from './Page';
 import { RenderErrorBoundary } from './RenderErrorBoundary';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ErrorView } from './ErrorView';
-import { useUIStore } from '../state/useUIStore';
+import { useUIStore } from '../state';
 
 
 const PAGE_ERROR = 'There was an issue with our AI. Please wait a few minutes and try again.';

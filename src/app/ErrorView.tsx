@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { reloadApp } from '../platform/reload';
-import { useLazyDialog } from '../widgets/useLazyDialog';
+import { reloadApp } from '../platform';
+import { lazyView, useLazyDialog } from '../widgets';
 import { EarlyTapReplay } from './EarlyTapReplay';
-import { lazyView } from './lazyView';
-import { useUIStore } from '../state/useUIStore';
+import { useUIStore } from '../state';
 
 // Opened on demand only, so it stays out of the first load; code that fails
 // to arrive leaves this view as it is, with a note to try again.

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { readText } from '../platform/storage';
+import { readText } from '../platform';
 import { renderApp } from '../test/renderApp';
 
 async function openStartPage() {

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { writeText } from '../platform/storage';
-import { classNames } from '../widgets/classNames';
-import { PageMeta } from '../widgets/PageMeta';
-import { PrimaryButton } from '../widgets/PrimaryButton';
+import { writeText } from '../platform';
+import { classNames, PageMeta, PrimaryButton } from '../widgets';
 import { OPTIONS } from './onboardingOptions';
 import { Product } from './Product';
 import { HAS_ONBOARDED_KEY } from './RootRedirect';

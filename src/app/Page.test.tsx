@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { reloadApp } from '../platform/reload';
+import { reloadApp } from '../platform';
 import { renderApp } from '../test/renderApp';
-import { useUIStore } from '../state/useUIStore';
+import { useUIStore } from '../state';
 
 vi.mock('../platform/reload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/reload')>()),

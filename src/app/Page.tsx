@@ -1,17 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAuthStore } from '../state/useAuthStore';
-import { useReturnToChoices } from '../accounts/useReturnToChoices';
-import { useOffline } from '../platform/online';
-import { classNames } from '../widgets/classNames';
-import { ToastHost } from '../widgets/toast';
-import { useLazyDialog } from '../widgets/useLazyDialog';
+import { useAuthStore, useUIStore } from '../state';
+import { useReturnToChoices } from '../accounts';
+import { useOffline } from '../platform';
+import { classNames, lazyView, ToastHost, useLazyDialog } from '../widgets';
 import { ErrorView } from './ErrorView';
-import { lazyView } from './lazyView';
 import { BottomNav } from './nav/BottomNav';
 import { SideNav } from './nav/SideNav';
 import { OfflineBanner } from './OfflineBanner';
 import { useContentHeight } from './useContentHeight';
-import { useUIStore } from '../state/useUIStore';
 
 export const DOCUMENT_TITLE_PREFIX = 'Corvela AI - ';
 

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
-import { writeText } from '../platform/storage';
+import { writeText } from '../platform';
 import { HAS_ONBOARDED_KEY } from './RootRedirect';
-import { SolidIcon } from '../widgets/icons';
+import { SolidIcon } from '../widgets';
 
 export interface ProductProps {
   isRecommended: boolean;

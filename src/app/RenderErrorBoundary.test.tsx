@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setErrorReporter } from '../analytics/errorReporter';
-import { reloadApp } from '../platform/reload';
+import { reloadApp, setErrorReporter } from '../platform';
 import { allowConsole } from '../test/console';
 import { renderApp } from '../test/renderApp';
 

@@ -1,6 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportException } from '../analytics/errorReporter';
-import { reloadApp } from '../platform/reload';
+import { reloadApp, reportException } from '../platform';
 
 interface Props {
   /** The failure belongs to what was drawn for this key (the route's path); a new key draws afresh. */

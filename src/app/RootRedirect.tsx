@@ -1,5 +1,5 @@
 import { Navigate } from 'react-router';
-import { readText } from '../platform/storage';
+import { readText } from '../platform';
 
 export const HAS_ONBOARDED_KEY = 'hasOnboarded';
 

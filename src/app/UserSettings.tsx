@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { useLazyDialog } from '../widgets/useLazyDialog';
-import { lazyView } from './lazyView';
+import { lazyView, useLazyDialog } from '../widgets';
 import { SideNavListItem } from './nav/SideNavListItem';
 
 const FeedbackModal = lazyView(() => import('../analytics/FeedbackModal'), 'FeedbackModal');

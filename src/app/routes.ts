@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyView } from './lazyView';
+import { lazyView } from '../widgets';
 import ROUTE_TABLE from './routeTable.json';
 
 type PageModule = Record<string, unknown>;

@@ -1,11 +1,14 @@
 import { useLayoutEffect } from 'react';
 import { useLocation } from 'react-router';
-import { useABTest, useCampaignQueryParams, useReferralQueryParams } from '../analytics/attribution';
-import { useAffiliateNotice } from '../analytics/useAffiliateNotice';
-import { useIdentityStart } from '../accounts/identityStart';
-import { useRatingCheck } from '../analytics/useRatingCheck';
-import { navigationFlags } from '../state/navigationFlags';
-import { useUIStore } from '../state/useUIStore';
+import {
+  useABTest,
+  useAffiliateNotice,
+  useCampaignQueryParams,
+  useRatingCheck,
+  useReferralQueryParams,
+} from '../analytics';
+import { useIdentityStart } from '../accounts';
+import { navigationFlags, useUIStore } from '../state';
 
 /**
  * Recomputes which bars the frame leaves out, after every change of

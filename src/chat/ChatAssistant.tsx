@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { logEvent, useLogEvent } from '../analytics/logEvent';
-import { PageMeta } from '../widgets/PageMeta';
+import { logEvent, useLogEvent } from '../analytics';
+import { PageMeta } from '../widgets';
 import { ChatOnboardingModal } from './ChatOnboardingModal';
 import { Conversation } from './Conversation';
 import { HistoryControl } from './history/HistoryControl';

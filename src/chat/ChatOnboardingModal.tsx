@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, ModalTitle } from '../widgets/Modal';
+import { Modal, ModalTitle } from '../widgets';
 import { ChatOnboarding } from './ChatOnboarding';
 
 export interface ChatOnboardingModalProps {

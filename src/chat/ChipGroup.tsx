@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { classNames } from '../widgets/classNames';
+import { classNames } from '../widgets';
 
 export interface ChipGroupProps<T extends string> {
   /** The group's accessible name. */

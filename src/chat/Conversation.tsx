@@ -1,10 +1,9 @@
-import { imageAddress } from '../widgets/safeAddress';
+import { imageAddress, useFileAddress } from '../widgets';
 import { MessageAuthorType } from './chatTypes';
 import { GeneratingRepliesLoader } from './GeneratingRepliesLoader';
 import { Message } from './Message';
 import { Screenshot } from './Screenshot';
 import { useChatStore } from './useChatStore';
-import { useFileAddress } from '../widgets/useFileAddress';
 
 export interface ConversationProps {
   onMoreIdeas: () => void;

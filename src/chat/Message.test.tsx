@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { showErrorToast, showSuccessToast } from '../widgets/toast';
+import { showErrorToast, showSuccessToast } from '../widgets';
 import { MessageAuthorType } from './chatTypes';
 import { Message } from './Message';
 

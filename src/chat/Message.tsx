@@ -1,6 +1,5 @@
-import { copyText } from '../widgets/copyText';
+import { CopyIcon, copyText } from '../widgets';
 import { MessageAuthorType, type ChatBubble } from './chatTypes';
-import { CopyIcon } from '../widgets/icons';
 
 export const MESSAGE_COPIED_TEXT = 'Message copied to clipboard';
 

@@ -1,12 +1,10 @@
 import type { FormEvent } from 'react';
-import { useFileDrop, usePastedImage } from '../platform/imageIntake';
-import { pickImageFiles } from '../service/files';
-import { classNames } from '../widgets/classNames';
-import { HideDetails } from '../widgets/cover/HideDetails';
-import { useWizardStore } from '../state/useWizardStore';
+import { useFileDrop, usePastedImage } from '../platform';
+import { pickImageFiles } from '../service';
+import { classNames, HideDetails, PictureIcon } from '../widgets';
+import { useWizardStore } from '../state';
 import { getMessageInputConfiguration } from './MessageInputConfigurations';
 import { MessageStyleSelector } from './MessageStyleSelector';
-import { PictureIcon } from '../widgets/icons';
 import { useKeptText } from './keptInput';
 import { attachCheckedScreenshot } from './screenshotCheck';
 import { submitMessage } from './submitMessage';

@@ -1,6 +1,4 @@
-import { classNames } from '../widgets/classNames';
-import { IconButton } from '../widgets/IconButton';
-import { LineIcon, type IconProps } from '../widgets/icons';
+import { classNames, IconButton, type IconProps, LineIcon } from '../widgets';
 import { ChipGroup } from './ChipGroup';
 import { MessageStyle } from './chatTypes';
 import { useChatStore } from './useChatStore';

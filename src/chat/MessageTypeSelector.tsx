@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent } from 'react';
-import { classNames } from '../widgets/classNames';
+import { classNames } from '../widgets';
 import { ChatRequestType, ChatType, MessageSubType, MessageType, MessageTypeSubTypeMappings, subTypeToChatType } from './chatTypes';
 import { headerCase } from './headerCase';
 import { useChatStore } from './useChatStore';

@@ -1,5 +1,4 @@
-import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { PictureIcon } from '../widgets/icons';
+import { LoadingSpinner, PictureIcon } from '../widgets';
 
 export interface ScreenshotProps {
   /** The picture's address; null when there is none that may be shown. */

@@ -1,10 +1,8 @@
 import { Switch } from '@headlessui/react';
-import { Modal, ModalTitle } from '../widgets/Modal';
-import { classNames } from '../widgets/classNames';
+import { classNames, CloseButton, Modal, ModalTitle } from '../widgets';
 import { GenderSelector } from './GenderSelector';
 import { MessageStyleSelector } from './MessageStyleSelector';
 import { useChatStore } from './useChatStore';
-import { CloseButton } from '../widgets/IconButton';
 
 export interface SettingsModalProps {
   open: boolean;

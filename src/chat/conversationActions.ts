@@ -1,5 +1,5 @@
-import { logEvent } from '../analytics/logEvent';
-import { useWizardStore } from '../state/useWizardStore';
+import { logEvent } from '../analytics';
+import { useWizardStore } from '../state';
 import { endConversationRound, submitMessage } from './submitMessage';
 import { useChatStore } from './useChatStore';
 

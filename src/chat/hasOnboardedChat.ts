@@ -1,4 +1,4 @@
-import { readText, writeText } from '../platform/storage';
+import { readText, writeText } from '../platform';
 
 export const HAS_ONBOARDED_CHAT_KEY = 'hasOnboardedChat';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useHydrated } from '../widgets/useHydrated';
+import { useHydrated } from '../widgets';
 
 /**
  * The chat's input (the typed text and the attached screenshot), kept for the

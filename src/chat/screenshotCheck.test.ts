@@ -1,4 +1,4 @@
-import { showErrorToast } from '../widgets/toast';
+import { showErrorToast } from '../widgets';
 import { readImageSize } from './readImageSize';
 import { attachCheckedScreenshot, SCREENSHOT_TOO_LARGE_TEXT, SCREENSHOT_UNREADABLE_TEXT } from './screenshotCheck';
 

@@ -1,4 +1,4 @@
-import { showErrorToast } from '../widgets/toast';
+import { showErrorToast } from '../widgets';
 import { readImageSize } from './readImageSize';
 
 /** The largest width or height in pixels the service reads. */

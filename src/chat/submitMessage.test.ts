@@ -1,6 +1,6 @@
-import { useAuthStore } from '../state/useAuthStore';
-import { useRateStore } from '../analytics/useRateStore';
-import type { ChatAnswer } from '../service/endpoints';
+import { useAuthStore } from '../state';
+import { useRateStore } from '../analytics';
+import type { ChatAnswer } from '../service';
 import { allowConsole, consoleCalls } from '../test/console';
 import { connectToLocalBackend, type LoggedRequest } from '../test/localBackend';
 import { ChatRequestType, ChatType, MessageStyle } from './chatTypes';
@@ -166,7 +166,7 @@ describe('submitMessage path choice', () => {
 
 describe('the ID token of a signed-in user', () => {
   it('is asked of the identity service at every request, so an expired one is never sent', async () => {
-    const { provideIdentityService } = await import('../accounts/identityService');
+    const { provideIdentityService } = await import('../accounts');
     let issued = 0;
     provideIdentityService({ getIdToken: async () => `fresh-${(issued += 1)}` } as never);
     useAuthStore.setState({ currentUser: { uid: 'u-1', email: EMAIL }, userIdToken: 'from-sign-in' });
@@ -183,7 +183,7 @@ describe('the ID token of a signed-in user', () => {
   });
 
   it('falls back to the token held when the identity service cannot answer', async () => {
-    const { provideIdentityService } = await import('../accounts/identityService');
+    const { provideIdentityService } = await import('../accounts');
     provideIdentityService({ getIdToken: () => Promise.reject(new Error('offline')) } as never);
     useAuthStore.setState({ currentUser: { uid: 'u-1', email: EMAIL }, userIdToken: 'from-sign-in' });
     allowConsole('warn');

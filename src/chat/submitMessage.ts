@@ -1,7 +1,7 @@
-import { idTokenForRequest } from '../accounts/idToken';
-import { useRateStore } from '../analytics/useRateStore';
-import { createRounds, type Ticket } from '../platform/latestOnly';
-import { sendChatImage, sendChatText, type ChatAnswer } from '../service/endpoints';
+import { idTokenForRequest } from '../accounts';
+import { useRateStore } from '../analytics';
+import { createRounds, type Ticket } from '../platform';
+import { type ChatAnswer, sendChatImage, sendChatText } from '../service';
 import { ChatRequestType, ChatType } from './chatTypes';
 import { recordAnswer } from './history/recordAnswer';
 import { removeEmoji } from './removeEmoji';

@@ -1,6 +1,5 @@
 import { create } from 'zustand';
-import type { ChatAnswer } from '../service/endpoints';
-import { setChatFailureHandler } from '../service/client';
+import { type ChatAnswer, setChatFailureHandler } from '../service';
 import { ChatRequestType, ChatType, Gender, MessageStyle, MessageSubType, MessageType } from './chatTypes';
 
 /** The chat's one shared state; in memory only, so a conversation lasts as long as the run. */

@@ -1,14 +1,19 @@
 import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useRateStore } from '../analytics/useRateStore';
-import type { PhotoReviewEntry, PhotoReviewPage } from '../service/endpoints';
-import { pickImages } from '../platform/nativeShell';
-import { pickedImage, pickOf } from '../platform/pickedImagesForTests';
-import { FILE_TOO_BIG_TEXT, MAX_FILE_BYTES, UNSUPPORTED_TYPE_TEXT } from '../service/files';
+import { useRateStore } from '../analytics';
+import {
+  FILE_TOO_BIG_TEXT,
+  MAX_FILE_BYTES,
+  type PhotoReviewEntry,
+  type PhotoReviewPage,
+  UNSUPPORTED_TYPE_TEXT,
+} from '../service';
+import { pickImages } from '../platform';
+import { pickedImage, pickOf } from '../test/pickedImages';
 import { allowConsole, consoleCalls } from '../test/console';
 import { connectToLocalBackend, UNIT_BACKEND_URL } from '../test/localBackend';
-import { ToastHost } from '../widgets/toast';
-import { useWizardStore } from '../state/useWizardStore';
+import { ToastHost } from '../widgets';
+import { useWizardStore } from '../state';
 import { AIPhotoReview } from './AIPhotoReview';
 import { FETCH_FAILED_LOG, usePhotoReviewList } from './usePhotoReviewList';
 

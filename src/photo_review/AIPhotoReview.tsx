@@ -1,5 +1,5 @@
-import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { useWizardStore } from '../state/useWizardStore';
+import { LoadingSpinner } from '../widgets';
+import { useWizardStore } from '../state';
 import { PhotoReviewItem } from './PhotoReviewItem';
 import { UploadPhotoContainer } from './UploadPhotoContainer';
 import { usePhotoReviewList } from './usePhotoReviewList';

@@ -1,9 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { useUIStore } from '../state/useUIStore';
+import { useUIStore, useWizardStore } from '../state';
 import { connectToLocalBackend } from '../test/localBackend';
-import { useWizardStore } from '../state/useWizardStore';
 import { AI_PHOTO_REVIEW_DESCRIPTION, AIPhotoReviewWizard } from './AIPhotoReviewWizard';
 
 /** The page, reached from another one, so that going back has somewhere to go. */

@@ -1,8 +1,8 @@
 import { useNavigate } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
-import { useLogEvent } from '../analytics/logEvent';
-import { questionnaireOf, useWizardStore } from '../state/useWizardStore';
-import { Wizard } from '../wizard/Wizard';
+import { useLogEvent } from '../analytics';
+import { questionnaireOf, useWizardStore } from '../state';
+import { Wizard } from '../wizard';
 import { AIPhotoReview } from './AIPhotoReview';
 import { AI_PHOTO_REVIEW_WIZARD_STEPS } from './aiPhotoReviewSteps';
 

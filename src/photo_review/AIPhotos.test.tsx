@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useUIStore } from '../state/useUIStore';
+import { useUIStore } from '../state';
 import { AI_PHOTOS_META, AI_PHOTOS_URL, AIPhotos } from './AIPhotos';
 
 describe('AIPhotos', () => {

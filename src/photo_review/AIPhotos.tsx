@@ -1,10 +1,10 @@
-import { useLogEvent } from '../analytics/logEvent';
+import { useLogEvent } from '../analytics';
 import sample1 from '../assets/photo_review/ai-photo-sample-1-beach.svg';
 import sample2 from '../assets/photo_review/ai-photo-sample-2-city.svg';
 import sample3 from '../assets/photo_review/ai-photo-sample-3-park.svg';
 import sample4 from '../assets/photo_review/ai-photo-sample-4-studio.svg';
-import { settings } from '../config/settings';
-import { PageMeta } from '../widgets/PageMeta';
+import { settings } from '../config';
+import { PageMeta } from '../widgets';
 import { AIPhotosCarousel, type CarouselPicture } from './AIPhotosCarousel';
 
 export const AI_PHOTOS_META = {

@@ -1,7 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { classNames } from '../widgets/classNames';
+import { classNames } from '../widgets';
 
 export interface CarouselPicture {
   src: string;

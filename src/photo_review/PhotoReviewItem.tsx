@@ -1,7 +1,5 @@
-import type { PhotoReviewEntry } from '../service/endpoints';
-import { Markdown, MarkdownGate } from '../widgets/Markdown';
-import { imageAddress } from '../widgets/safeAddress';
-import { PictureIcon } from '../widgets/icons';
+import type { PhotoReviewEntry } from '../service';
+import { imageAddress, Markdown, MarkdownGate, PictureIcon } from '../widgets';
 
 /** One photo review: the photo, its rating out of 100 and the written review, shown once the review can be drawn. */
 export function PhotoReviewItem({ rating, review, photo }: PhotoReviewEntry) {

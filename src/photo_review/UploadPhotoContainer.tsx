@@ -1,9 +1,7 @@
 import { useState } from 'react';
-import { useFileDrop } from '../platform/imageIntake';
-import { useFileUpload } from '../service/files';
-import { classNames } from '../widgets/classNames';
-import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { showErrorToast } from '../widgets/toast';
+import { useFileDrop } from '../platform';
+import { useFileUpload } from '../service';
+import { classNames, LoadingSpinner, showErrorToast } from '../widgets';
 
 export interface UploadPhotoContainerProps {
   /** The uploaded photo's address, or nothing when the upload service returned none. */

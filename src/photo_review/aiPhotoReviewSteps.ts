@@ -1,5 +1,5 @@
-import type { WizardStepDefinition } from '../state/wizardModel';
-import { GENDER_STEP, INTERESTED_IN_STEP, LOOKING_FOR_STEP } from '../wizard/commonSteps';
+import type { WizardStepDefinition } from '../state';
+import { GENDER_STEP, INTERESTED_IN_STEP, LOOKING_FOR_STEP } from '../wizard';
 
 /**
  * The three questions before the photo review list. Any answer, also none,

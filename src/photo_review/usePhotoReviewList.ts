@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { countSuccessfulGeneration } from '../analytics/useRateStore';
-import { createRounds } from '../platform/latestOnly';
-import { fetchPhotoReviews, reviewPhoto, type PhotoReviewEntry, type PhotoReviewPage } from '../service/endpoints';
-import { preloadMarkdown } from '../widgets/Markdown';
+import { countSuccessfulGeneration } from '../analytics';
+import { createRounds } from '../platform';
+import { fetchPhotoReviews, type PhotoReviewEntry, type PhotoReviewPage, reviewPhoto } from '../service';
+import { preloadMarkdown } from '../widgets';
 
 export const FETCH_FAILED_LOG = 'Error fetching data:';
 

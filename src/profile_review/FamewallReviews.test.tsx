@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { settings } from '../config/settings';
+import { settings } from '../config';
 import { FamewallReviews, FamewallReviewsReview } from './FamewallReviews';
 import { FamewallTestimonial } from './FamewallTestimonial';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { settings } from '../config/settings';
+import { settings } from '../config';
 import { SECONDARY_COLOR } from './reviewColors';
 import { useEmbedScript } from './useEmbedScript';
 

@@ -1,5 +1,5 @@
-import type { ReviewRecord } from '../service/endpoints';
-import { Markdown } from '../widgets/Markdown';
+import type { ReviewRecord } from '../service';
+import { Markdown } from '../widgets';
 
 export interface FullProfileReviewProps {
   review: Partial<ReviewRecord> | null;

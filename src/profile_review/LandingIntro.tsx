@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import profileIllustration from '../assets/profile_review/profile.svg';
-import { PrimaryButton } from '../widgets/PrimaryButton';
+import { PrimaryButton } from '../widgets';
 import { ReviewedCountLine } from './ReviewedCountLine';
 import { LANDING_HEADING, LANDING_TEXT } from './texts';
 

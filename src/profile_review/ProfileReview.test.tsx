@@ -1,12 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useRateStore } from '../analytics/useRateStore';
-import { useUIStore } from '../state/useUIStore';
-import { settings } from '../config/settings';
-import { useProfileStore } from '../state/useProfileStore';
-import type { ReviewRecord } from '../service/endpoints';
-import { preloadMarkdown } from '../widgets/Markdown';
-import { useWizardStore } from '../state/useWizardStore';
-import { ReviewType } from '../state/wizardModel';
+import { useRateStore } from '../analytics';
+import { ReviewType, useProfileStore, useUIStore, useWizardStore } from '../state';
+import { settings } from '../config';
+import type { ReviewRecord } from '../service';
+import { preloadMarkdown } from '../widgets';
 import { ProfileReview } from './ProfileReview';
 import { REVIEW_FAILED_TEXT } from './texts';
 import { fetchReview } from './useProfileReviewData';

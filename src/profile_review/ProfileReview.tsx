@@ -1,9 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
-import { useProfileStore } from '../state/useProfileStore';
-import { CorvelaHeader } from '../widgets/CorvelaHeader';
-import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { useWizardStore } from '../state/useWizardStore';
-import { ReviewType } from '../state/wizardModel';
+import { ReviewType, useProfileStore, useWizardStore } from '../state';
+import { CorvelaHeader, LoadingSpinner } from '../widgets';
 import { FamewallReviews } from './FamewallReviews';
 import { ProfileReviewLoading } from './ProfileReviewLoading';
 import { ProfileReviewResult } from './ProfileReviewResult';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { settings } from '../config/settings';
+import { settings } from '../config';
 import { ProfileReviewLanding } from './ProfileReviewLanding';
 import { REVIEWS_GENERATED_KEY, REVIEWS_GENERATED_TIME_KEY } from './reviewCounter';
 

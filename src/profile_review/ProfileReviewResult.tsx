@@ -1,5 +1,5 @@
-import { useLogEvent } from '../analytics/logEvent';
-import { useProfileStore } from '../state/useProfileStore';
+import { useLogEvent } from '../analytics';
+import { useProfileStore } from '../state';
 import { ReviewResultCard } from './ReviewResultCard';
 
 /** The result card of the profile review page, drawn from the stored review as it changes. */

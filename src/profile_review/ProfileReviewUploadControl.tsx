@@ -1,8 +1,7 @@
 import { useShallow } from 'zustand/react/shallow';
-import { useProfileStore } from '../state/useProfileStore';
-import { classNames } from '../widgets/classNames';
-import { FileUploadStep } from '../wizard/FileUploadStep';
-import { useWizardStore } from '../state/useWizardStore';
+import { useProfileStore, useWizardStore } from '../state';
+import { classNames } from '../widgets';
+import { FileUploadStep } from '../wizard';
 
 export interface ProfileReviewUploadControlProps {
   onContinueClick: () => void;

@@ -1,12 +1,9 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useLogEvent } from '../analytics/logEvent';
-import { captureProductEvent, useFeatureFlag } from '../analytics/productAnalytics';
-import { AIPhotosModal } from '../profile_writer/AIPhotosModal';
-import { useProfileStore } from '../state/useProfileStore';
-import { Back } from '../widgets/Back';
-import { useWizardStore } from '../state/useWizardStore';
-import { WizardStepType } from '../state/wizardModel';
+import { captureProductEvent, useFeatureFlag, useLogEvent } from '../analytics';
+import { AIPhotosModal } from '../profile_writer';
+import { useProfileStore, useWizardStore, WizardStepType } from '../state';
+import { Back } from '../widgets';
 import { FamewallReviews } from './FamewallReviews';
 import { ReviewResultCard } from './ReviewResultCard';
 import { USERS_SAY_TITLE } from './texts';

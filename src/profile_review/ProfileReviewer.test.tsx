@@ -1,15 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useUIStore } from '../state/useUIStore';
-import { useProfileStore } from '../state/useProfileStore';
-import type { ReviewRecord } from '../service/endpoints';
-import { pickImages } from '../platform/nativeShell';
-import { pngsPicked as pngs } from '../platform/pickedImagesForTests';
+import { useProfileStore, useUIStore, useWizardStore, WizardStepType } from '../state';
+import type { ReviewRecord } from '../service';
+import { pickImages } from '../platform';
+import { pngsPicked as pngs } from '../test/pickedImages';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { renderApp } from '../test/renderApp';
-import { useWizardStore } from '../state/useWizardStore';
-import { WizardStepType } from '../state/wizardModel';
 import { PROFILE_REVIEW_META } from './ProfileReviewer';
 import { REVIEW_FAILED_TEXT } from './texts';
 

@@ -1,10 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { useLogEvent } from '../analytics/logEvent';
-import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { PageMeta } from '../widgets/PageMeta';
-import { questionnaireOf, useWizardStore } from '../state/useWizardStore';
-import { Wizard } from '../wizard/Wizard';
+import { useLogEvent } from '../analytics';
+import { LoadingSpinner, PageMeta } from '../widgets';
+import { questionnaireOf, useWizardStore } from '../state';
+import { Wizard } from '../wizard';
 import { PROFILE_REVIEWER_WIZARD_STEPS } from './profileReviewerSteps';
 import { ProfileReviewLanding } from './ProfileReviewLanding';
 

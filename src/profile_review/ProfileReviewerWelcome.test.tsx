@@ -1,17 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { captureProductEvent, useFeatureFlag } from '../analytics/productAnalytics';
-import { useRateStore } from '../analytics/useRateStore';
-import { useUIStore } from '../state/useUIStore';
-import { settings } from '../config/settings';
-import { useProfileStore } from '../state/useProfileStore';
-import type { ReviewRecord } from '../service/endpoints';
-import { pickImages } from '../platform/nativeShell';
-import { pngsPicked } from '../platform/pickedImagesForTests';
+import { captureProductEvent, useFeatureFlag, useRateStore } from '../analytics';
+import { useProfileStore, useUIStore, useWizardStore, WizardStepType } from '../state';
+import { settings } from '../config';
+import type { ReviewRecord } from '../service';
+import { pickImages } from '../platform';
+import { pngsPicked } from '../test/pickedImages';
 import { connectToLocalBackend } from '../test/localBackend';
 import { renderApp } from '../test/renderApp';
-import { useWizardStore } from '../state/useWizardStore';
-import { WizardStepType } from '../state/wizardModel';
 import { NO_SCREENSHOTS_TEXT } from './texts';
 import { WELCOME_META_DESCRIPTION } from './ProfileReviewerWelcome';
 

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { useLogEvent } from '../analytics/logEvent';
-import { captureProductEvent, useFeatureFlag } from '../analytics/productAnalytics';
-import { useProfileStore } from '../state/useProfileStore';
-import { questionnaireOf, useWizardStore } from '../state/useWizardStore';
-import { Wizard } from '../wizard/Wizard';
+import { captureProductEvent, useFeatureFlag, useLogEvent } from '../analytics';
+import { questionnaireOf, useProfileStore, useWizardStore } from '../state';
+import { Wizard } from '../wizard';
 import { loadingTitles } from './loadingTitles';
 import { REVIEW_WAIT_TICKS } from './ProfileReviewLoading';
 import { ProfileReviewWelcome } from './ProfileReviewWelcome';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ProgressTrack } from '../widgets/ProgressTrack';
-import { nextTitle } from '../wizard/Loading';
+import { ProgressTrack } from '../widgets';
+import { nextTitle } from '../wizard';
 
 export const TICK_MS = 1000;
 export const TITLE_INTERVAL_MS = 5000;

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import type { ReviewRecord } from '../service/endpoints';
+import type { ReviewRecord } from '../service';
 import { ReviewResultCard } from './ReviewResultCard';
 
 const rating = (testId: string) => screen.getByTestId(testId).textContent;

@@ -1,5 +1,5 @@
-import type { ReviewRecord } from '../service/endpoints';
-import { MarkdownGate } from '../widgets/Markdown';
+import type { ReviewRecord } from '../service';
+import { MarkdownGate } from '../widgets';
 import { FullProfileReview, hasReviewText } from './FullProfileReview';
 import { SECONDARY_LIGHT_COLOR } from './reviewColors';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { classNames } from '../widgets/classNames';
+import { classNames } from '../widgets';
 
 export interface SegmentedControlTabsProps {
   /** Selected when first shown; later changes are the control's own. */

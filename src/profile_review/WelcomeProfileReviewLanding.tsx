@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '../config';
 import { FamewallReviews } from './FamewallReviews';
 import { LandingIntro } from './LandingIntro';
 import { initialWelcomeCount } from './reviewCounter';

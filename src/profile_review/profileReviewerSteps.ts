@@ -1,6 +1,5 @@
-import { anyTextRule } from '../state/validationRules';
-import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
-import { GENDER_STEP, INTERESTED_IN_STEP, LOOKING_FOR_STEP } from '../wizard/commonSteps';
+import { anyTextRule, type WizardStepDefinition, WizardStepInputType, WizardStepType } from '../state';
+import { GENDER_STEP, INTERESTED_IN_STEP, LOOKING_FOR_STEP } from '../wizard';
 
 /** The profile review's questionnaire; the answers stay on the device. */
 export const PROFILE_REVIEWER_WIZARD_STEPS: WizardStepDefinition[] = [

@@ -1,8 +1,6 @@
-import { logEvent } from '../analytics/logEvent';
-import { countSuccessfulGeneration } from '../analytics/useRateStore';
-import { useProfileStore } from '../state/useProfileStore';
-import { useWizardStore } from '../state/useWizardStore';
-import { preloadMarkdown } from '../widgets/Markdown';
+import { countSuccessfulGeneration, logEvent } from '../analytics';
+import { useProfileStore, useWizardStore } from '../state';
+import { preloadMarkdown } from '../widgets';
 import { reportReviewFailure } from './reviewFailure';
 import { joinRunningReview, reviewKey } from './reviewInFlight';
 import { fetchReview } from './useProfileReviewData';

@@ -3,7 +3,7 @@
  * number is kept on the device so that it does not jump between visits, and
  * drawn afresh once it has not been touched for an hour.
  */
-import { readText, writeText } from '../platform/storage';
+import { readText, writeText } from '../platform';
 import { getRandomNumber } from './getRandomNumber';
 
 export const REVIEWS_GENERATED_KEY = 'reviewsGenerated';

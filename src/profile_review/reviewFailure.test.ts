@@ -1,4 +1,4 @@
-import { useUIStore } from '../state/useUIStore';
+import { useUIStore } from '../state';
 import { reportReviewFailure } from './reviewFailure';
 import { REVIEW_FAILED_TEXT } from './texts';
 

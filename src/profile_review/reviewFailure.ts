@@ -1,5 +1,5 @@
-import { logEvent } from '../analytics/logEvent';
-import { useUIStore } from '../state/useUIStore';
+import { logEvent } from '../analytics';
+import { useUIStore } from '../state';
 import { REVIEW_FAILED_TEXT } from './texts';
 
 /**

@@ -1,11 +1,7 @@
-import { logEvent } from '../analytics/logEvent';
-import { useUIStore } from '../state/useUIStore';
-import { writeText } from '../platform/storage';
-import { preloadMarkdown } from '../widgets/Markdown';
-import { useProfileStore } from '../state/useProfileStore';
-import { wizardStepKey } from '../state/storedWizardState';
-import { useWizardStore } from '../state/useWizardStore';
-import { WizardStepType } from '../state/wizardModel';
+import { logEvent } from '../analytics';
+import { useProfileStore, useUIStore, useWizardStore, wizardStepKey, WizardStepType } from '../state';
+import { writeText } from '../platform';
+import { preloadMarkdown } from '../widgets';
 import { reportReviewFailure } from './reviewFailure';
 import { joinRunningReview, reviewKey } from './reviewInFlight';
 import { NO_SCREENSHOTS_TEXT } from './texts';

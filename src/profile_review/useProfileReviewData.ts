@@ -1,4 +1,4 @@
-import { generateProfileReview, type ReviewRecord } from '../service/endpoints';
+import { generateProfileReview, type ReviewRecord } from '../service';
 
 /** Asks the service to review the screenshots; a failure reaches the caller unchanged. */
 export async function fetchReview(email: string, screenshots: string[]): Promise<ReviewRecord> {

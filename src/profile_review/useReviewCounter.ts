@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useHydrated } from '../widgets/useHydrated';
+import { useHydrated } from '../widgets';
 import { COUNTER_GROWTH_INTERVAL_MS, grownCount, storeCount } from './reviewCounter';
 
 /**

@@ -1,11 +1,16 @@
 import graphicUrl from '../assets/profile_review/profile-review-graphic.svg';
 import graphUrl from '../assets/profile_review/matches-graph.svg';
-import { settings } from '../config/settings';
-import { useProfileStore } from '../state/useProfileStore';
-import { useWizardStore } from '../state/useWizardStore';
-import { anyTextRule, requiredEmailRule } from '../state/validationRules';
-import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
-import { GENDER_STEP, INTERESTED_IN_STEP, LOOKING_FOR_STEP } from '../wizard/commonSteps';
+import { settings } from '../config';
+import {
+  anyTextRule,
+  requiredEmailRule,
+  useProfileStore,
+  useWizardStore,
+  type WizardStepDefinition,
+  WizardStepInputType,
+  WizardStepType,
+} from '../state';
+import { GENDER_STEP, INTERESTED_IN_STEP, LOOKING_FOR_STEP } from '../wizard';
 import { DatingAppLogos } from './DatingAppLogos';
 import { FamewallTestimonial } from './FamewallTestimonial';
 

@@ -2,8 +2,7 @@ import { useNavigate } from 'react-router';
 import aiPhotoSample1 from '../assets/aiPhotoSample1.svg';
 import aiPhotoSample2 from '../assets/aiPhotoSample2.svg';
 import aiPhotoSample3 from '../assets/aiPhotoSample3.svg';
-import { PrimaryButton } from '../widgets/PrimaryButton';
-import { LineIcon, type IconProps } from '../widgets/icons';
+import { type IconProps, LineIcon, PrimaryButton } from '../widgets';
 
 /** Example pictures of AI-enhanced dating photos. */
 export const IMAGES = [aiPhotoSample1, aiPhotoSample2, aiPhotoSample3];

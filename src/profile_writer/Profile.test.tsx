@@ -1,14 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { useRateStore } from '../analytics/useRateStore';
+import { useRateStore } from '../analytics';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
-import { ToastHost } from '../widgets/toast';
-import { useWizardStore } from '../state/useWizardStore';
-import { WizardStepType } from '../state/wizardModel';
+import { ToastHost } from '../widgets';
+import { useProfileStore, useWizardStore, WizardStepType } from '../state';
 import { PROFILE_WRITER_RESULTS_KEY } from './persistedAnswers';
-import { useProfileStore } from '../state/useProfileStore';
 import { LOADING_TEXTS, Profile } from './Profile';
 import { ProfileWriter } from './ProfileWriter';
 

@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { FeedbackModal } from '../analytics/FeedbackModal';
-import { logEvent } from '../analytics/logEvent';
-import { Back } from '../widgets/Back';
-import { DropdownSelect, type DropdownOption } from '../wizard/DropdownSelect';
-import { Loading } from '../wizard/Loading';
-import { useWizardStore } from '../state/useWizardStore';
-import { WizardStepType } from '../state/wizardModel';
+import { FeedbackModal, logEvent } from '../analytics';
+import { Back } from '../widgets';
+import { type DropdownOption, DropdownSelect, Loading } from '../wizard';
+import { useProfileStore, useWizardStore, WizardStepType } from '../state';
 import { AIPhotosModal } from './AIPhotosModal';
 import { readPersistedAnswers, switchAnswer } from './persistedAnswers';
 import { clearProfile, fetchPrompts, generateWholeProfile } from './profileGeneration';
 import { optionFor, supportedApps, writingStyles } from './profileOptions';
 import { ProfileItem } from './ProfileItem';
-import { useProfileStore } from '../state/useProfileStore';
 
 export const LOADING_TEXTS = [
   'Analyzing your responses…',

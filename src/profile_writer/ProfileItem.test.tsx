@@ -1,13 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ProfileEntry } from '../service/endpoints';
+import type { ProfileEntry } from '../service';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
-import { ToastHost } from '../widgets/toast';
-import { useWizardStore } from '../state/useWizardStore';
+import { ToastHost } from '../widgets';
+import { useProfileStore, useWizardStore } from '../state';
 import { ProfileItem } from './ProfileItem';
 import { clearProfile } from './profileGeneration';
-import { useProfileStore } from '../state/useProfileStore';
 
 const HELD: ProfileEntry = { prompt: 'my simple pleasures', response: 'Coffee on the balcony before anyone else is up.' };
 const OTHER: ProfileEntry = { prompt: 'typical sunday', response: 'Long walk, longer brunch.' };

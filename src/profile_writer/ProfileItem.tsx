@@ -1,12 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { createCopy, type ProfileEntry } from '../service/endpoints';
-import { copyText } from '../widgets/copyText';
-import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { useWizardStore } from '../state/useWizardStore';
+import { createCopy, type ProfileEntry } from '../service';
+import { CopyIcon, copyText, type IconProps, LineIcon, LoadingSpinner } from '../widgets';
+import { useProfileStore, useWizardStore } from '../state';
 import { regenerateAnswer } from './profileGeneration';
 import { PromptsListBox } from './PromptsListBox';
-import { useProfileStore } from '../state/useProfileStore';
-import { CopyIcon, LineIcon, type IconProps } from '../widgets/icons';
 
 export const COPIED_TEXT = 'Answer copied to clipboard';
 

@@ -1,10 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { useUIStore } from '../state/useUIStore';
+import { useUIStore, useWizardStore, WizardStepType } from '../state';
 import { connectToLocalBackend } from '../test/localBackend';
-import { useWizardStore } from '../state/useWizardStore';
-import { WizardStepType } from '../state/wizardModel';
 import { PROFILE_WRITER_RESULTS_KEY } from './persistedAnswers';
 import { ProfileWriter, PROFILE_WRITER_META } from './ProfileWriter';
 

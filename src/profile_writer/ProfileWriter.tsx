@@ -1,10 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { useLogEvent } from '../analytics/logEvent';
-import { PageMeta } from '../widgets/PageMeta';
-import { useWizardStore } from '../state/useWizardStore';
-import { LoadingSpinner } from '../widgets/LoadingSpinner';
-import { Wizard } from '../wizard/Wizard';
+import { useLogEvent } from '../analytics';
+import { LoadingSpinner, PageMeta } from '../widgets';
+import { useWizardStore } from '../state';
+import { Wizard } from '../wizard';
 import { PROFILE_WRITER_WIZARD_STEPS } from './profileWriterSteps';
 
 // The result view with its selectors and dialogs loads once the questionnaire is done.

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PromptsListBox } from './PromptsListBox';
 import { ProfileItem } from './ProfileItem';
-import { useProfileStore } from '../state/useProfileStore';
+import { useProfileStore } from '../state';
 
 
 const PROMPTS = [

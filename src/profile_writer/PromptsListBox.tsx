@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { PromptRecord } from '../service/endpoints';
-import { DropdownSelect } from '../wizard/DropdownSelect';
-import { useProfileStore } from '../state/useProfileStore';
+import type { PromptRecord } from '../service';
+import { DropdownSelect } from '../wizard';
+import { useProfileStore } from '../state';
 
 export interface PromptsListBoxProps {
   prompts: PromptRecord[];

@@ -1,6 +1,10 @@
-import { mergeStoredAnswers, readStoredAnswers, wizardStepResultsKey } from '../state/storedWizardState';
-import { useWizardStore } from '../state/useWizardStore';
-import type { WizardStepType } from '../state/wizardModel';
+import {
+  mergeStoredAnswers,
+  readStoredAnswers,
+  useWizardStore,
+  wizardStepResultsKey,
+  type WizardStepType,
+} from '../state';
 
 export const PROFILE_WRITER_RESULTS_KEY = wizardStepResultsKey('profileWriter');
 

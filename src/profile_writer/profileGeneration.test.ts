@@ -1,10 +1,8 @@
-import { useRateStore } from '../analytics/useRateStore';
+import { useRateStore } from '../analytics';
 import { connectToLocalBackend } from '../test/localBackend';
-import { useWizardStore } from '../state/useWizardStore';
-import { WizardStepType } from '../state/wizardModel';
+import { useProfileStore, useWizardStore, WizardStepType } from '../state';
 import { PROFILE_WRITER_RESULTS_KEY, switchAnswer } from './persistedAnswers';
 import { clearProfile, generateWholeProfile, regenerateAnswer } from './profileGeneration';
-import { useProfileStore } from '../state/useProfileStore';
 
 const QUESTIONNAIRE = { profileType: 'Hinge', gender: 'Woman', activities: 'Sailing', writingStyle: 'Feisty' };
 const IDENTITY = 'Ann.Lee@Example.com';

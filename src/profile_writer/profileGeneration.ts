@@ -2,12 +2,11 @@
  * Requests behind the generated profile. Failures have no handling of their
  * own here: the HTTP error policy has already shown the page error.
  */
-import { countSuccessfulGeneration } from '../analytics/useRateStore';
-import { createRounds, type Ticket } from '../platform/latestOnly';
-import { generateProfile, generateSingleProfileResponse, getPrompts } from '../service/endpoints';
-import { useWizardStore } from '../state/useWizardStore';
+import { countSuccessfulGeneration } from '../analytics';
+import { createRounds, type Ticket } from '../platform';
+import { generateProfile, generateSingleProfileResponse, getPrompts } from '../service';
+import { useProfileStore, useWizardStore } from '../state';
 import { readPersistedAnswers } from './persistedAnswers';
-import { useProfileStore } from '../state/useProfileStore';
 
 // Every emptying of the profile begins a new round. An answer whose request
 // began before the latest emptying belongs to a profile that is gone, and is

@@ -1,4 +1,4 @@
-import type { DropdownOption } from '../wizard/DropdownSelect';
+import type { DropdownOption } from '../wizard';
 
 /** The dating apps a profile can be written for; the first is the default. */
 export const PROFILE_APPS = ['Bumble', 'Hinge', 'Tinder', 'Coffee Meets Bagel'];

@@ -1,6 +1,5 @@
-import { anyTextRule } from '../state/validationRules';
-import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
-import { GENDER_STEP, LOOKING_FOR_STEP } from '../wizard/commonSteps';
+import { anyTextRule, type WizardStepDefinition, WizardStepInputType, WizardStepType } from '../state';
+import { GENDER_STEP, LOOKING_FOR_STEP } from '../wizard';
 import { PROFILE_APPS, WRITING_STYLES } from './profileOptions';
 
 function WelcomeContent() {

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { AnswerSchema } from './answers';
-import { failedModuleUrl, freshModuleUrl } from '../platform/chunkFailure';
+import { failedModuleUrl, freshModuleUrl } from '../platform';
 import {
   buildFailureRecord,
   ClientUnavailableError,

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { AnswerSchema } from './answers';
-import { isOffline } from '../platform/online';
+import { isOffline } from '../platform';
 import { AI_ISSUE_TEXT, AI_SLOW_TEXT, OFFLINE_TEXT } from './errorTexts';
 
 export const RETRY_COUNT = 3;

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { pickImages } from '../platform/nativeShell';
-import { pickedImage, pickOf, pngsPicked } from '../platform/pickedImagesForTests';
+import { pickImages } from '../platform';
+import { pickedImage, pickOf, pngsPicked } from '../test/pickedImages';
 import { allowConsole, consoleCalls } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import {

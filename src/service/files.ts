@@ -3,7 +3,7 @@
  * against the service's limits as a whole, and only a clean batch is uploaded.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { pickImages, type ImagePick, type PickedImage } from '../platform/nativeShell';
+import { type ImagePick, type PickedImage, pickImages } from '../platform';
 import { uploadFiles } from './endpoints';
 
 export const MAX_FILES_PER_BATCH = 8;

@@ -1,4 +1,4 @@
-import { readText } from '../platform/storage';
+import { readText } from '../platform';
 import { ReviewType } from './wizardModel';
 import { createWizardStore, type WizardState } from './useWizardStore';
 

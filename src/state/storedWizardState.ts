@@ -5,7 +5,7 @@
  * shape, counts as absent, and an answer that is not a text is left out, so
  * stored data can never stop the app from starting nor reach the service.
  */
-import { readText, writeText } from '../platform/storage';
+import { readText, writeText } from '../platform';
 import { WizardStepType, type StepResults, type WizardName } from './wizardModel';
 
 /** Storage keys that are not per wizard. */

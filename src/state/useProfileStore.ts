@@ -1,8 +1,6 @@
 import { createStore, type StoreApi } from 'zustand';
-import { withBuildTimeState } from '../platform/hydratingStore';
-import { readJson, writeJson } from '../platform/storage';
-import { reviewRecord } from '../service/answers';
-import type { ProfileEntry, PromptRecord, ReviewRecord } from '../service/endpoints';
+import { readJson, withBuildTimeState, writeJson } from '../platform';
+import { type ProfileEntry, type PromptRecord, reviewRecord, type ReviewRecord } from '../service';
 
 export const REVIEWED_PROFILE_KEY = 'reviewedProfile';
 export const WELCOME_REVIEWED_PROFILE_KEY = 'welcomeReviewedProfile';

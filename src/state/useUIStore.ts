@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { navigationFlags } from './navigationFlags';
-import { prerenderPath } from '../platform/prerenderPath';
+import { prerenderPath } from '../platform';
 
 export type ABTestGroup = 0 | 1;
 

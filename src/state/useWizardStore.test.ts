@@ -1,4 +1,4 @@
-import { readText } from '../platform/storage';
+import { readText } from '../platform';
 import { createWizardStore, followOtherTabs, questionnaireOf, useWizardStore } from './useWizardStore';
 import { ReviewType, WizardStepType, type WizardName } from './wizardModel';
 

@@ -18,8 +18,7 @@
  * they arrive (`followOtherTabs`).
  */
 import { create, createStore, type StoreApi } from 'zustand';
-import { isDeviceStorage, writeJson, writeText } from '../platform/storage';
-import { withBuildTimeState } from '../platform/hydratingStore';
+import { isDeviceStorage, withBuildTimeState, writeJson, writeText } from '../platform';
 import {
   checkLocalStorageForInitialStep,
   checkLocalStorageForInitialStepResults,

@@ -1,4 +1,4 @@
-import { emailAddress, firstBroken, required, type FieldRule } from '../widgets/form/rules';
+import { emailAddress, type FieldRule, firstBroken, required } from '../widgets';
 
 /**
  * The validation rules of the step tables. A rule has one operation, which

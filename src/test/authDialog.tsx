@@ -1,11 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AuthModal } from '../accounts/AuthModal';
-import { createFakeIdentityService, type FakeIdentityOptions } from '../accounts/fakeIdentityService';
-import { provideIdentityService, type IdentityService } from '../accounts/identityService';
-import { useAuthStore, type AuthStoreState } from '../state/useAuthStore';
-import { useUIStore } from '../state/useUIStore';
-import type { FailureRecord } from '../service/errorPolicy';
+import {
+  createFakeIdentityService,
+  type FakeIdentityOptions,
+  type IdentityService,
+  provideIdentityService,
+} from '../accounts';
+import { type AuthStoreState, useAuthStore, useUIStore } from '../state';
+import type { FailureRecord } from '../service';
 import { connectToLocalBackend, UNIT_BACKEND_URL } from './localBackend';
 
 export interface AuthDialogOptions {
@@ -43,6 +45,7 @@ export async function renderAuthDialog(testId: string, { state, identity, overri
   provideIdentityService({ ...fake, ...overrides });
   act(() => useAuthStore.setState({ authModalIsOpen: true, showOptions: true, ...state }));
   const user = userEvent.setup();
+  const { AuthModal } = await import('../accounts/AuthModal');
   render(<AuthModal />);
   await transitionsSettled();
   return { user, backend, fake, reports };

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { inject } from 'vitest';
-import { configureClient } from '../service/client';
+import { configureClient } from '../service';
 import type { FaultSpec } from './faultSpec';
 import type { LoggedRequest } from './loggedRequest';
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router';
-import { App } from '../app/App';
+import { App } from '../app';
 
 /** Renders the whole app at `path`; `navigate` moves as links and menus do. */
 export function renderApp(path = '/') {

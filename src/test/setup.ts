@@ -1,8 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import toast from 'react-hot-toast';
-import { createFakeIdentityService } from '../accounts/fakeIdentityService';
-import { provideIdentityService } from '../accounts/identityService';
 import { installConsoleGuard } from './console';
 
 vi.mock('zustand');
@@ -47,7 +45,17 @@ vi.mock('../accounts/persistedSignIn', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../accounts/persistedSignIn')>()),
   holdsPersistedSignIn: async () => true,
 }));
-beforeEach(() => provideIdentityService(createFakeIdentityService({ silent: true })));
+// Loaded once the test file's own mocks are in place, so that what these
+// modules bring along is mocked wherever the test file mocks it. Only these
+// two: the accounts entry would also create the stores before a test that
+// sets their start-up conditions (such as the path drawn at build time).
+beforeEach(async () => {
+  /* eslint-disable import-x/no-restricted-paths */
+  const { createFakeIdentityService } = await import('../accounts/fakeIdentityService');
+  const { provideIdentityService } = await import('../accounts/identityService');
+  /* eslint-enable import-x/no-restricted-paths */
+  provideIdentityService(createFakeIdentityService({ silent: true }));
+});
 
 afterEach(() => {
   cleanup();

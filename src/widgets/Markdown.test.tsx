@@ -37,7 +37,7 @@ const views: { name: string; view: () => Promise<ReactElement> }[] = [
   {
     name: 'the review result card',
     view: async () => {
-      const { ReviewResultCard } = await import('../profile_review/ReviewResultCard');
+      const { ReviewResultCard } = await import('../profile_review');
       return (
         <ReviewResultCard
           review={{ currentRating: 6, possibleRating: 9, summary: '**Strong** start', reviewSummary: '### Tips\n\n- first tip' }}
@@ -48,7 +48,7 @@ const views: { name: string; view: () => Promise<ReactElement> }[] = [
   {
     name: 'a photo review',
     view: async () => {
-      const { PhotoReviewItem } = await import('../photo_review/PhotoReviewItem');
+      const { PhotoReviewItem } = await import('../photo_review');
       return <PhotoReviewItem rating={71} photo="https://files.test/p.jpg" review={'**Strong** start\n\n- first tip'} />;
     },
   },
@@ -96,7 +96,7 @@ describe('Markdown renderer loaded on first use', () => {
 
   it('draws a card without written review at once, without waiting for the renderer', async () => {
     holdRenderer();
-    const { ReviewResultCard } = await import('../profile_review/ReviewResultCard');
+    const { ReviewResultCard } = await import('../profile_review');
     render(<ReviewResultCard review={{ currentRating: 4, possibleRating: 6 }} />);
     expect(screen.getByTestId('full-profile-review').textContent).toBe('Summary');
   });

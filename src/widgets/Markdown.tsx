@@ -1,6 +1,12 @@
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { classifyChunkFailure, failedModuleUrl, freshModuleUrl } from '../platform/chunkFailure';
-import { claimChunkReload, clearChunkReloadMark, reloadApp } from '../platform/reload';
+import {
+  claimChunkReload,
+  classifyChunkFailure,
+  clearChunkReloadMark,
+  failedModuleUrl,
+  freshModuleUrl,
+  reloadApp,
+} from '../platform';
 import { classNames } from './classNames';
 
 type Renderer = ComponentType<{ text: string }>;

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pickImages } from '../platform/nativeShell';
-import { pickedImage, pickOf, pngsPicked } from '../platform/pickedImagesForTests';
-import { TOO_MANY_FILES_TEXT, UNSUPPORTED_TYPE_TEXT } from '../service/files';
-import { showErrorToast } from '../widgets/toast';
+import { pickImages } from '../platform';
+import { pickedImage, pickOf, pngsPicked } from '../test/pickedImages';
+import { TOO_MANY_FILES_TEXT, UNSUPPORTED_TYPE_TEXT } from '../service';
+import { showErrorToast } from '../widgets';
 import { COVER_FIRST_TEXT, CoverBeforeUpload } from './CoverBeforeUpload';
 
 vi.mock('../platform/nativeShell', async (importOriginal) => ({

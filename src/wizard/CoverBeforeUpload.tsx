@@ -1,7 +1,6 @@
 import { useState } from "react";
-import { batchFault, pickImageFiles } from "../service/files";
-import { HideDetails } from "../widgets/cover/HideDetails";
-import { showErrorToast } from "../widgets/toast";
+import { batchFault, pickImageFiles } from "../service";
+import { HideDetails, showErrorToast } from "../widgets";
 
 export const COVER_FIRST_TEXT = "Hide details before uploading";
 

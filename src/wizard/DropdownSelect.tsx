@@ -1,5 +1,5 @@
 import { Listbox, ListboxButton, ListboxOption, ListboxOptions } from '@headlessui/react';
-import { classNames } from '../widgets/classNames';
+import { classNames } from '../widgets';
 import { CheckMarkIcon, ChevronUpDownIcon } from './selectIcons';
 
 export interface DropdownOption {

@@ -1,14 +1,19 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useShallow } from 'zustand/react/shallow';
-import { pickImages } from '../platform/nativeShell';
-import { pngsPicked as pngs } from '../platform/pickedImagesForTests';
+import { pickImages } from '../platform';
+import { pngsPicked as pngs } from '../test/pickedImages';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
-import { ToastHost } from '../widgets/toast';
-import { questionnaireOf, useWizardStore } from '../state/useWizardStore';
+import { ToastHost } from '../widgets';
+import {
+  questionnaireOf,
+  useWizardStore,
+  type WizardStepDefinition,
+  WizardStepInputType as Input,
+  WizardStepType as Step,
+} from '../state';
 import { Wizard } from './Wizard';
-import { WizardStepInputType as Input, WizardStepType as Step, type WizardStepDefinition } from '../state/wizardModel';
 
 vi.mock('../platform/nativeShell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/nativeShell')>()),

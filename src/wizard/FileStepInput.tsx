@@ -1,7 +1,11 @@
 import { FileUploadStep } from './FileUploadStep';
-import { parseFileList } from '../state/storedWizardState';
-import { useWizardStore } from '../state/useWizardStore';
-import type { StepResults, WizardStepDefinition, WizardStepType } from '../state/wizardModel';
+import {
+  parseFileList,
+  type StepResults,
+  useWizardStore,
+  type WizardStepDefinition,
+  type WizardStepType,
+} from '../state';
 
 export interface FileStepInputProps {
   wizardStep: WizardStepDefinition;

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { useUIStore } from '../state/useUIStore';
-import { pickImages } from '../platform/nativeShell';
-import { pickedImage, pickOf, pngsPicked as pngs } from '../platform/pickedImagesForTests';
-import { TOO_MANY_FILES_TEXT, UNSUPPORTED_TYPE_TEXT } from '../service/files';
+import { useUIStore } from '../state';
+import { pickImages } from '../platform';
+import { pickedImage, pickOf, pngsPicked as pngs } from '../test/pickedImages';
+import { TOO_MANY_FILES_TEXT, UNSUPPORTED_TYPE_TEXT } from '../service';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
-import { ToastHost } from '../widgets/toast';
+import { ToastHost } from '../widgets';
 import { FileUploadStep, ONE_SCREENSHOT_HINT } from './FileUploadStep';
 
 // The picker is the native shell's (a file chooser in browsers); here it answers with prepared picks.

@@ -1,9 +1,7 @@
-import { useLogEvent } from '../analytics/logEvent';
-import { useFileDrop } from '../platform/imageIntake';
-import { useFileUpload } from '../service/files';
-import { classNames } from '../widgets/classNames';
-import { showErrorToast } from '../widgets/toast';
-import { PictureIcon } from '../widgets/icons';
+import { useLogEvent } from '../analytics';
+import { useFileDrop } from '../platform';
+import { useFileUpload } from '../service';
+import { classNames, PictureIcon, showErrorToast } from '../widgets';
 import { CoverBeforeUpload } from './CoverBeforeUpload';
 
 export const ONE_SCREENSHOT_HINT = 'Upload more screenshots showing your entire profile for best results';

@@ -1,18 +1,22 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useShallow } from 'zustand/react/shallow';
-import { AuthState, useAuthStore } from '../state/useAuthStore';
-import { ToastHost } from '../widgets/toast';
-import { anyTextRule, requiredEmailRule } from '../state/validationRules';
-import { initialWizardState, questionnaireOf, useWizardStore } from '../state/useWizardStore';
-import { Wizard } from './Wizard';
 import {
+  anyTextRule,
+  AuthState,
+  initialWizardState,
+  questionnaireOf,
+  requiredEmailRule,
   ReviewType,
-  WizardStepInputType as Input,
-  WizardStepType as Step,
+  useAuthStore,
+  useWizardStore,
   type WizardName,
   type WizardStepDefinition,
-} from '../state/wizardModel';
+  WizardStepInputType as Input,
+  WizardStepType as Step,
+} from '../state';
+import { ToastHost } from '../widgets';
+import { Wizard } from './Wizard';
 
 const TABLE: WizardStepDefinition[] = [
   { step: Step.GENDER, type: Input.RADIO, label: 'You are a ', choices: ['Man', 'Woman'], validator: anyTextRule },

@@ -1,10 +1,19 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { AuthState, useAuthStore } from '../state/useAuthStore';
-import { writeText } from '../platform/storage';
-import { showErrorToast } from '../widgets/toast';
+import {
+  AuthState,
+  EMAIL_KEY,
+  mergeStoredAnswers,
+  type StepResults,
+  useAuthStore,
+  useWizardStore,
+  type WizardName,
+  type WizardStepDefinition,
+  wizardStepKey,
+  WizardStepType,
+} from '../state';
+import { writeText } from '../platform';
+import { ChevronRightIcon, IconButton, showErrorToast } from '../widgets';
 import { emailFieldValue } from './emailField';
-import { EMAIL_KEY, mergeStoredAnswers, wizardStepKey } from '../state/storedWizardState';
-import { useWizardStore } from '../state/useWizardStore';
 import {
   goToNextStep as nextStep,
   goToPreviousStep as previousStep,
@@ -15,9 +24,6 @@ import {
 } from './wizardNavigation';
 import { WizardProgress } from './WizardProgress';
 import { WizardStep } from './WizardStep';
-import { WizardStepType, type StepResults, type WizardName, type WizardStepDefinition } from '../state/wizardModel';
-import { ChevronRightIcon } from '../widgets/icons';
-import { IconButton } from '../widgets/IconButton';
 
 export interface WizardProps {
   name: WizardName;

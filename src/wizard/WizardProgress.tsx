@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ProgressTrack } from '../widgets/ProgressTrack';
+import { ProgressTrack } from '../widgets';
 import { progressPercent } from './wizardNavigation';
-import type { WizardStepDefinition, WizardStepType } from '../state/wizardModel';
+import type { WizardStepDefinition, WizardStepType } from '../state';
 
 export interface WizardProgressProps {
   step: WizardStepType;

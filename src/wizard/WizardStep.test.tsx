@@ -1,9 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { emailFieldValue } from './emailField';
-import { useWizardStore } from '../state/useWizardStore';
-import { requiredEmailRule } from '../state/validationRules';
-import { WizardStepInputType as Input, WizardStepType as Step, type WizardStepDefinition } from '../state/wizardModel';
+import {
+  requiredEmailRule,
+  useWizardStore,
+  type WizardStepDefinition,
+  WizardStepInputType as Input,
+  WizardStepType as Step,
+} from '../state';
 import { WizardStep } from './WizardStep';
 
 const DEVICE_IDENTITY = '0f8fad5b-d9cb-469f-a165-70867728950e';

@@ -1,17 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { classNames } from '../widgets/classNames';
-import { CorvelaHeader } from '../widgets/CorvelaHeader';
+import { classNames, CorvelaHeader } from '../widgets';
 import { emailFieldValue, useEmailFieldStore } from './emailField';
 import { FileStepInput } from './FileStepInput';
-import { useWizardStore } from '../state/useWizardStore';
 import {
   ReviewType,
-  WizardStepInputType,
-  WizardStepType,
   type StepResults,
+  useWizardStore,
   type WizardName,
   type WizardStepDefinition,
-} from '../state/wizardModel';
+  WizardStepInputType,
+  WizardStepType,
+} from '../state';
 import { CheckCircleIcon, CheckMarkIcon } from './selectIcons';
 
 export interface WizardStepProps {

@@ -1,5 +1,4 @@
-import { anyTextRule } from '../state/validationRules';
-import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
+import { anyTextRule, type WizardStepDefinition, WizardStepInputType, WizardStepType } from '../state';
 
 /** The questions several questionnaires ask alike. Any answer, also none, moves on. */
 export const GENDER_STEP: WizardStepDefinition = {

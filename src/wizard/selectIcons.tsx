@@ -1,5 +1,5 @@
 // The choice views' marks, drawn on first use of a choice step or list box.
-import { SolidIcon } from '../widgets/icons';
+import { SolidIcon } from '../widgets';
 
 export function CheckMarkIcon({ className }: { className?: string }) {
   return (

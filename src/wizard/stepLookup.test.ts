@@ -1,5 +1,5 @@
 import { getStep, getStepIndex } from './stepLookup';
-import { WizardStepInputType, WizardStepType, type WizardStepDefinition } from '../state/wizardModel';
+import { type WizardStepDefinition, WizardStepInputType, WizardStepType } from '../state';
 
 const entry = (step: WizardStepType): WizardStepDefinition => ({ step, type: WizardStepInputType.RADIO });
 const TABLE = [entry(WizardStepType.GENDER), entry(WizardStepType.GENDER_OTHER), entry(WizardStepType.LOOKING_FOR)];

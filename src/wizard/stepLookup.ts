@@ -1,4 +1,4 @@
-import type { WizardStepDefinition } from '../state/wizardModel';
+import type { WizardStepDefinition } from '../state';
 
 /**
  * Position of the first entry with this identifier. An identifier the table

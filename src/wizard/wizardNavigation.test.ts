@@ -1,4 +1,11 @@
-import { anyTextRule, requiredEmailRule, type ValidationRule } from '../state/validationRules';
+import {
+  anyTextRule,
+  requiredEmailRule,
+  type ValidationRule,
+  type WizardStepDefinition,
+  WizardStepInputType as Input,
+  WizardStepType as Step,
+} from '../state';
 import {
   goToNextStep,
   goToPreviousStep,
@@ -8,7 +15,6 @@ import {
   type WizardNavigation,
   type WizardSnapshot,
 } from './wizardNavigation';
-import { WizardStepInputType as Input, WizardStepType as Step, type WizardStepDefinition } from '../state/wizardModel';
 
 const failing: ValidationRule = { validate: async () => ({ valid: false, message: 'never passes' }) };
 const onlyYes: ValidationRule = {

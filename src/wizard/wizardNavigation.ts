@@ -4,16 +4,17 @@
  * wizard's values when they start and act through its setters, so they can
  * be driven by the runner or by any other holder of those values.
  */
-import { removeKey, writeText } from '../platform/storage';
+import { removeKey, writeText } from '../platform';
 import { getStep, getStepIndex } from './stepLookup';
-import { DEFAULT_FIRST_STEP, wizardStepKey } from '../state/storedWizardState';
 import {
-  WizardStepInputType,
-  WizardStepType,
+  DEFAULT_FIRST_STEP,
   type StepResults,
   type WizardName,
   type WizardStepDefinition,
-} from '../state/wizardModel';
+  WizardStepInputType,
+  wizardStepKey,
+  WizardStepType,
+} from '../state';
 
 export const UPLOAD_REQUIRED_TEXT = 'Please upload a screenshot of your profile!';
 

@@ -1,15 +1,12 @@
 import { Dialog, DialogPanel, Transition, TransitionChild } from '@headlessui/react';
 import { useNavigate } from 'react-router';
-import { AuthActionType, useAuthStore } from '../../state/useAuthStore';
-import { Logo } from '../../assets/Logo';
-import { settings } from '../../config/settings';
-import { showSuccessToast } from '../../widgets/toast';
-import { useInertPage } from '../../widgets/useInertPage';
+import { AuthActionType, useAuthStore } from '../../state';
+import { Logo } from '../../assets';
+import { settings } from '../../config';
+import { CloseIcon, showSuccessToast, transition, useInertPage } from '../../widgets';
 import { signOutOfAccount, SIGNED_OUT_TEXT } from './authActions';
 import { NAV_ITEMS } from './navItems';
 import { SideNavListItem } from './SideNavListItem';
-import { CloseIcon } from '../../widgets/icons';
-import { transition } from '../../widgets/transitions';
 
 /** An entry acts this long after the menu starts closing, while it still slides out. */
 export const MENU_ACTION_DELAY_MS = 250;

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createFakeIdentityService } from '../../accounts/fakeIdentityService';
-import { provideIdentityService } from '../../accounts/identityService';
-import { AuthActionType, useAuthStore } from '../../state/useAuthStore';
-import { settings } from '../../config/settings';
+import { createFakeIdentityService, provideIdentityService } from '../../accounts';
+import { AuthActionType, useAuthStore } from '../../state';
+import { settings } from '../../config';
 import { allowConsole } from '../../test/console';
 import { renderApp } from '../../test/renderApp';
 import { MENU_ACTION_DELAY_MS } from './SideMenu';

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { Link, useLocation } from 'react-router';
-import { useAuthStore } from '../../state/useAuthStore';
-import { Logo } from '../../assets/Logo';
-import { showSuccessToast } from '../../widgets/toast';
-import { useLazyDialog } from '../../widgets/useLazyDialog';
-import { lazyView } from '../lazyView';
+import { useAuthStore } from '../../state';
+import { Logo } from '../../assets';
+import { lazyView, MenuIcon, showSuccessToast, useLazyDialog } from '../../widgets';
 import { signOutOfAccount, SIGNED_OUT_TEXT } from './authActions';
-import { MenuIcon } from '../../widgets/icons';
 
 // Both load on first use, so the bar itself stays light on every first load.
 const loadSideMenu = () => import('./SideMenu');

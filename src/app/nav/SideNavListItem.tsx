@@ -1,5 +1,4 @@
-import { classNames } from '../../widgets/classNames';
-import { ChevronRightIcon } from '../../widgets/icons';
+import { ChevronRightIcon, classNames } from '../../widgets';
 
 export interface SideNavListItemProps {
   title: string;

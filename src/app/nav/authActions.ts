@@ -1,4 +1,4 @@
-import { signOut } from '../../accounts/identityStart';
+import { signOut } from '../../accounts';
 
 export const SIGNED_OUT_TEXT = 'You have been signed out.';
 

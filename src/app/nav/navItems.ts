@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AIPhotosIcon, ChatIcon, ProfileReviewIcon, ProfileWriterIcon, type NavIconProps } from '../../widgets/icons';
+import { AIPhotosIcon, ChatIcon, type NavIconProps, ProfileReviewIcon, ProfileWriterIcon } from '../../widgets';
 
 export interface NavItem {
   title: string;

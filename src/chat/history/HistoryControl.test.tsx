@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { allowConsole } from '../../test/console';
-import { showErrorToast, showSuccessToast } from '../../widgets/toast';
+import { showErrorToast, showSuccessToast } from '../../widgets';
 import { HistoryControl } from './HistoryControl';
 import { DELETE_ALL_QUESTION, HISTORY_OFF_TEXT, NO_HISTORY_TEXT } from './HistoryDialog';
 import type { HistoryEntry } from './historyEntry';

@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { lazyView } from '../../app/lazyView';
-import { LineIcon } from '../../widgets/icons';
-import { useLazyDialog } from '../../widgets/useLazyDialog';
+import { lazyView, LineIcon, useLazyDialog } from '../../widgets';
 import { useHistoryAvailable } from './historyAvailability';
 
 const HistoryDialog = lazyView(() => import('./HistoryDialog'), 'HistoryDialog');

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, ModalTitle } from '../../widgets/Modal';
-import { showErrorToast } from '../../widgets/toast';
+import { CloseButton, Modal, ModalTitle, showErrorToast } from '../../widgets';
 import { deviceHistory } from './deviceHistory';
 import { exportHistory } from './exportHistory';
 import type { HistoryEntry } from './historyEntry';
 import { HistoryEntryItem } from './HistoryEntryItem';
 import type { History } from './historyStore';
-import { CloseButton } from '../../widgets/IconButton';
 
 export const HISTORY_OFF_TEXT = 'History is not available on this device.';
 export const NO_HISTORY_TEXT = 'No suggestions kept yet. The ideas you get in the chat appear here.';

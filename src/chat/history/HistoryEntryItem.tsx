@@ -1,5 +1,4 @@
-import { copyText } from '../../widgets/copyText';
-import { CopyIcon } from '../../widgets/icons';
+import { CopyIcon, copyText } from '../../widgets';
 import { MESSAGE_COPIED_TEXT } from '../Message';
 import type { HistoryEntry } from './historyEntry';
 import { StarIcon } from './StarIcon';

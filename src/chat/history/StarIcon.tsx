@@ -1,4 +1,4 @@
-import { LineIcon } from '../../widgets/icons';
+import { LineIcon } from '../../widgets';
 
 /** Outlined, or filled while starred; drawn in the current text colour. */
 export function StarIcon({ filled }: { filled: boolean }) {

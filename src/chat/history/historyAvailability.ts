@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { useHydrated } from '../../widgets/useHydrated';
+import { useHydrated } from '../../widgets';
 
 interface HistoryStatus {
   /** Set for the rest of the run once the device's storage has failed the history. */

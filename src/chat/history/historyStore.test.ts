@@ -1,4 +1,4 @@
-import type { ChatAnswer } from '../../service/endpoints';
+import type { ChatAnswer } from '../../service';
 import { allowConsole } from '../../test/console';
 import { ChatType, MessageStyle } from '../chatTypes';
 import { historyMayWork, useHistoryStatus } from './historyAvailability';

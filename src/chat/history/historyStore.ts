@@ -1,4 +1,4 @@
-import type { ChatAnswer } from '../../service/endpoints';
+import type { ChatAnswer } from '../../service';
 import type { ChatType, MessageStyle } from '../chatTypes';
 import { markHistoryUnavailable } from './historyAvailability';
 import { momentLabel, readEntries, setStarred, trimHistory, type HistoryEntry } from './historyEntry';

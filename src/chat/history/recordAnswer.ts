@@ -1,4 +1,4 @@
-import type { ChatAnswer } from '../../service/endpoints';
+import type { ChatAnswer } from '../../service';
 import { historyMayWork } from './historyAvailability';
 import type { AskedFor } from './historyStore';
 

@@ -1,4 +1,4 @@
-import { isEmailAddress } from '../../platform/emailAddress';
+import { isEmailAddress } from '../../platform';
 
 /**
  * The rules a form field can carry. A rule answers its message when the

@@ -1,12 +1,14 @@
 import { lazy, useSyncExternalStore, type ComponentType } from 'react';
-import { reportException } from '../analytics/errorReporter';
 import {
+  type ChunkFailure,
+  claimChunkReload,
   classifyChunkFailure,
+  clearChunkReloadMark,
   failedModuleUrl,
   freshModuleUrl,
-  type ChunkFailure,
-} from '../platform/chunkFailure';
-import { claimChunkReload, clearChunkReloadMark, reloadApp } from '../platform/reload';
+  reloadApp,
+  reportException,
+} from '../platform';
 
 export interface LoadFailedProps {
   /** Asks for the view's code again, keeping everything the app holds. */

@@ -1,4 +1,4 @@
-import type { ImagePick, PickedImage } from './nativeShell';
+import type { ImagePick, PickedImage } from '../platform';
 
 /** One image as the picker hands it over: `size` bytes, each `fill`, as Base64 data. */
 export function pickedImage(name: string, mimeType = 'image/png', size = 16, fill = 7): PickedImage {

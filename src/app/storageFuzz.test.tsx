@@ -4,35 +4,47 @@
  * by a seeded generator, so a failing state can be replayed from its number.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { EXPERIMENT_GROUP_KEY, UTM_CAMPAIGN_KEY, UTM_SOURCE_KEY } from '../analytics/logEvent';
-import { REFERRED_CODE_KEY } from '../analytics/attribution';
-import { FEEDBACK_PROMPTED_KEY } from '../analytics/useFeedbackAutoOpen';
-import { HAS_ONBOARDED_KEY } from '../app/RootRedirect';
-import { FRAMED_ROUTES } from '../app/routes';
-import { HAS_ONBOARDED_CHAT_KEY } from '../chat/hasOnboardedChat';
-import { AI_PHOTO_REVIEW_WIZARD_STEPS } from '../photo_review/aiPhotoReviewSteps';
-import { PROFILE_REVIEWER_WIZARD_STEPS } from '../profile_review/profileReviewerSteps';
-import { REVIEWS_GENERATED_KEY, REVIEWS_GENERATED_TIME_KEY } from '../profile_review/reviewCounter';
-import { WELCOME_PROFILE_REVIEWER_WIZARD_STEPS, WELCOME_PROFILE_REVIEWER_WIZARD_STEPS_SHORT } from '../profile_review/welcomeSteps';
-import { PROFILE_WRITER_WIZARD_STEPS } from '../profile_writer/profileWriterSteps';
 import {
-  readStoredReview,
-  REVIEWED_PROFILE_KEY,
-  useProfileStore,
-  WELCOME_REVIEWED_PROFILE_KEY,
-} from '../state/useProfileStore';
-import { allowConsole } from '../test/console';
-import { renderApp } from '../test/renderApp';
+  EXPERIMENT_GROUP_KEY,
+  FEEDBACK_PROMPTED_KEY,
+  REFERRED_CODE_KEY,
+  UTM_CAMPAIGN_KEY,
+  UTM_SOURCE_KEY,
+} from '../analytics';
+import { HAS_ONBOARDED_KEY } from './RootRedirect';
+import { FRAMED_ROUTES } from './routes';
+import { HAS_ONBOARDED_CHAT_KEY } from '../chat';
+import { AI_PHOTO_REVIEW_WIZARD_STEPS } from '../photo_review';
+import {
+  PROFILE_REVIEWER_WIZARD_STEPS,
+  REVIEWS_GENERATED_KEY,
+  REVIEWS_GENERATED_TIME_KEY,
+  WELCOME_PROFILE_REVIEWER_WIZARD_STEPS,
+  WELCOME_PROFILE_REVIEWER_WIZARD_STEPS_SHORT,
+} from '../profile_review';
+import { PROFILE_WRITER_WIZARD_STEPS } from '../profile_writer';
 import {
   EMAIL_KEY,
+  initialWizardState,
   isStepId,
   PROFILE_REVIEWER_FILES_KEY,
   PROFILE_REVIEWER_WIZARD_COMPLETE_KEY,
+  QUESTIONNAIRES,
+  readStoredReview,
+  REVIEWED_PROFILE_KEY,
+  useProfileStore,
+  useWizardStore,
+  WELCOME_REVIEWED_PROFILE_KEY,
+  WIZARD_NAMES,
+  type WizardName,
+  type WizardState,
+  type WizardStepDefinition,
   wizardStepKey,
   wizardStepResultsKey,
-} from '../state/storedWizardState';
-import { initialWizardState, QUESTIONNAIRES, useWizardStore, type WizardState } from '../state/useWizardStore';
-import { WIZARD_NAMES, WizardStepType, type WizardName, type WizardStepDefinition } from '../state/wizardModel';
+  WizardStepType,
+} from '../state';
+import { allowConsole } from '../test/console';
+import { renderApp } from '../test/renderApp';
 
 // The animation player draws on a canvas jsdom does not have.
 vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
@@ -373,14 +385,14 @@ function expectQuestionnaireSound(stored: Stored, path: string, started: boolean
 beforeAll(async () => {
   // Every page module loaded up front: its first import takes longer than a page is given to settle.
   await Promise.all([
-    import('../app/Onboarding'),
+    import('./Onboarding'),
     import('../chat/ChatAssistant'),
     import('../profile_writer/ProfileWriter'),
     import('../profile_writer/Profile'),
     import('../profile_review/ProfileReviewer'),
     import('../photo_review/AIPhotos'),
     import('../photo_review/AIPhotoReviewWizard'),
-    import('../app/UserSettings'),
+    import('./UserSettings'),
     import('../profile_review/ProfileReviewerWelcome'),
   ]);
 });

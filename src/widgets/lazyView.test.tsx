@@ -1,8 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, type ComponentType } from 'react';
-import { setErrorReporter } from '../analytics/errorReporter';
-import { reloadApp } from '../platform/reload';
+import { reloadApp, setErrorReporter } from '../platform';
 import { allowConsole } from '../test/console';
 import { lazyView } from './lazyView';
 

@@ -1,0 +1,3 @@
+export { App } from './App';
+export { RenderErrorBoundary } from './RenderErrorBoundary';
+export { FRAMED_ROUTES } from './routes';

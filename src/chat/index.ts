@@ -1,0 +1,1 @@
+export { HAS_ONBOARDED_CHAT_KEY } from './hasOnboardedChat';

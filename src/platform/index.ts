@@ -1,0 +1,14 @@
+export { afterFirstPaint } from './afterFirstPaint';
+export { classifyChunkFailure, failedModuleUrl, freshModuleUrl, type ChunkFailure } from './chunkFailure';
+export { isEmailAddress } from './emailAddress';
+export { reportException, setErrorReporter, type ErrorReporter } from './errorReporter';
+export { withBuildTimeState } from './hydratingStore';
+export { useFileDrop, usePastedImage } from './imageIntake';
+export { createRounds, type Ticket } from './latestOnly';
+export { getDeviceIdentifier, isNativeShell, pickImages, requestStoreReview, type ImagePick, type PickedImage } from './nativeShell';
+export { isOffline, useOffline } from './online';
+export { PRERENDER_PATH_KEY, prerenderPath } from './prerenderPath';
+export { claimChunkReload, clearChunkReloadMark, reloadApp } from './reload';
+export { registerServiceWorker } from './serviceWorker';
+export { isDeviceStorage, readJson, readText, removeKey, writeJson, writeText } from './storage';
+export { timer } from './timer';
