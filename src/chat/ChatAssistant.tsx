@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { logEvent, useLogEvent } from '../analytics';
-import { PageMeta } from '../widgets';
+import { lazyView, PageMeta, useLazyDialog } from '../widgets';
 import { ChatOnboardingModal } from './ChatOnboardingModal';
 import { Conversation } from './Conversation';
 import { HistoryControl } from './history/HistoryControl';
 import { MessageInput } from './MessageInput';
 import { MessageTypeSelector } from './MessageTypeSelector';
-import { SettingsModal } from './SettingsModal';
 import { moreIdeas, startOver } from './conversationActions';
 import { hasOnboardedChat, markChatOnboarded } from './hasOnboardedChat';
 import { useKeptScreenshot } from './keptInput';
@@ -14,6 +13,9 @@ import { useChatStore } from './useChatStore';
 import { useSharedScreenshot } from './useSharedScreenshot';
 
 const logGenerate = () => logEvent('generate', 'chat_assistant');
+
+// Its switch and lists load with its first opening, not with the page.
+const SettingsModal = lazyView(() => import('./SettingsModal'), 'SettingsModal');
 
 /** The chat page: conversation type, the conversation so far, and the input. */
 export function ChatAssistant() {
@@ -24,6 +26,7 @@ export function ChatAssistant() {
   const needReset = useChatStore((s) => s.needReset);
   const settingsModalOpen = useChatStore((s) => s.settingsModalOpen);
   const setSettingsModalOpen = useChatStore((s) => s.setSettingsModalOpen);
+  const settingsDialog = useLazyDialog(settingsModalOpen);
 
   useLogEvent('start', 'chat_assistant');
   useSharedScreenshot(setScreenshot);
@@ -60,7 +63,7 @@ export function ChatAssistant() {
         setScreenshot={setScreenshot}
         onSubmitted={logGenerate}
       />
-      <SettingsModal open={settingsModalOpen} setOpen={setSettingsModalOpen} />
+      {settingsDialog(<SettingsModal open={settingsModalOpen} setOpen={setSettingsModalOpen} />)}
       <ChatOnboardingModal open={onboardingOpen} setOpen={setOnboardingOpen} />
     </div>
   );
