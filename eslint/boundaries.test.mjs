@@ -23,7 +23,9 @@ describe('folder boundaries', () => {
       name: "an import of another folder's inner file",
       fixture: 'innerImport.ts',
       at: 'src/profile_writer/innerImport.ts',
-      expected: [{ ruleId: 'import-x/no-restricted-paths', message: expect.stringContaining("Import from the folder's entry, src/wizard/index.ts.") }],
+      expected: [
+        { ruleId: 'import-x/no-restricted-paths', message: expect.stringContaining("Import from the folder's entry, src/wizard/index.ts.") },
+      ],
     },
     {
       name: 'an import cycle',

@@ -9,7 +9,23 @@ export { FormView } from './form/FormView';
 export { emailAddress, firstBroken, minLength, required, sameAs, type FieldRule } from './form/rules';
 export { formErrors, useForm, type FormRules, type FormValues } from './form/useForm';
 export { CloseButton, IconButton } from './IconButton';
-export { AIPhotosIcon, ChatIcon, CheckIcon, ChevronLeftIcon, ChevronRightIcon, CloseIcon, CopyIcon, LineIcon, MenuIcon, PictureIcon, ProfileReviewIcon, ProfileWriterIcon, SolidIcon, type IconProps, type NavIconProps } from './icons';
+export {
+  AIPhotosIcon,
+  ChatIcon,
+  CheckIcon,
+  ChevronLeftIcon,
+  ChevronRightIcon,
+  CloseIcon,
+  CopyIcon,
+  LineIcon,
+  MenuIcon,
+  PictureIcon,
+  ProfileReviewIcon,
+  ProfileWriterIcon,
+  SolidIcon,
+  type IconProps,
+  type NavIconProps,
+} from './icons';
 export { lazyView } from './lazyView';
 export { LoadingSpinner } from './LoadingSpinner';
 export { Markdown, MarkdownGate, preloadMarkdown } from './Markdown';
