@@ -4,6 +4,7 @@ import { AuthActionType, useAuthStore, useUIStore } from '../state';
 import { allowConsole } from '../test/console';
 import { dialogClosed, renderAuthDialog, seedMigration, transitionsSettled } from '../test/authDialog';
 import { showErrorToast, showSuccessToast } from '../widgets';
+import { entryAt } from '../test/entryAt';
 
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
 vi.mock('../analytics/logEvent', async (importOriginal) => {
@@ -71,8 +72,8 @@ describe('account migration', () => {
       'GET /user/requires-migration',
       'POST /user/migrate',
     ]);
-    expect(log[1].body).toEqual({ email, password: NEW_PASSWORD });
-    expect(Object.keys(log[1].body as object)).toEqual(['email', 'password']);
+    expect(log[1]?.body).toEqual({ email, password: NEW_PASSWORD });
+    expect(Object.keys(entryAt(log, 1).body as object)).toEqual(['email', 'password']);
 
     // The backend no longer asks for migration: a new sign-in reaches the identity service.
     act(() => useAuthStore.setState({ authModalIsOpen: true, showOptions: false }));
@@ -149,7 +150,7 @@ describe('account migration', () => {
     // The report names the request, without its password.
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatchObject({ method: 'post', statusCode: 500, data: { email } });
-    expect(reports[0].url).toMatch(/\/api\/user\/migrate$/);
+    expect(reports[0]?.url).toMatch(/\/api\/user\/migrate$/);
     const consoleLines = [console.log, console.error, console.warn, info, debug].flatMap((spy) => vi.mocked(spy).mock.calls);
     expect(consoleLines.length).toBeGreaterThan(0);
     expect(JSON.stringify({ consoleLines, reports, error: useUIStore.getState().error })).not.toContain(NEW_PASSWORD);

@@ -5,6 +5,7 @@ import { allowConsole } from '../test/console';
 import { dialogClosed, renderAuthDialog } from '../test/authDialog';
 import { showSuccessToast } from '../widgets';
 import { IdentityServiceError } from './identityService';
+import { entryAt } from '../test/entryAt';
 
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
 vi.mock('../analytics/logEvent', async (importOriginal) => {
@@ -73,7 +74,7 @@ describe('e-mail sign-up', () => {
     expect(sent.map((entry) => [entry.method, entry.status, entry.body])).toEqual([
       ['POST', 200, { userId: `uid-${email}`, userEmail: email, referralCode: CODE }],
     ]);
-    expect(Object.keys(sent[0].body as object)).toEqual(['userId', 'userEmail', 'referralCode']);
+    expect(Object.keys(entryAt(sent, 0).body as object)).toEqual(['userId', 'userEmail', 'referralCode']);
     expect(window.localStorage.getItem('referredCode')).toBeNull();
     expect(fake.calls).toEqual(['createUserWithEmailAndPassword']);
     expect(signUpEvents()).toEqual([['register_signup', undefined, { source: 'email' }]]);

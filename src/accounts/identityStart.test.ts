@@ -188,7 +188,7 @@ describe('identity start', () => {
     await startIdentity({ identityService: async () => createFakeIdentityService(), deviceIdentifier: getDeviceIdentifier });
     await vi.waitFor(async () => expect(await backend.log()).toHaveLength(1));
     useWizardStore.getState().setEmail('typed@corvela.test');
-    await vi.waitFor(async () => expect((await backend.log())[0].status).not.toBeNull());
+    await vi.waitFor(async () => expect((await backend.log())[0]?.status).toEqual(expect.any(Number)));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(useWizardStore.getState().email).toBe('typed@corvela.test');
   });

@@ -9,6 +9,7 @@ import { allowConsole } from '../test/console';
 import { ToastHost } from '../widgets';
 import { FEEDBACK_SENT_TEXT, FeedbackModal } from './FeedbackModal';
 import { FEEDBACK_PROMPTED_KEY } from './useFeedbackAutoOpen';
+import { entryAt } from '../test/entryAt';
 
 
 /** A transport that records each request and answers only when the test says so. */
@@ -152,7 +153,7 @@ describe('feedback dialog', () => {
       await dialogGone();
       expect(backend.sent).toHaveLength(1);
       expect(backend.sent[0]).toMatchObject({ method: 'post', url: '/email/feedback' });
-      expect(Object.entries(backend.sent[0].body)).toEqual(Object.entries(body));
+      expect(Object.entries(entryAt(backend.sent, 0).body)).toEqual(Object.entries(body));
       expect(screen.queryByText(FEEDBACK_SENT_TEXT)).not.toBeInTheDocument();
 
       await backend.answer(200);

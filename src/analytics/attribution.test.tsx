@@ -13,7 +13,7 @@ function loggedEvents(): [string, Record<string, unknown>][] {
     .filter((line) => line.startsWith('LOGGING EVENT:: '))
     .map((line) => {
       const [name, ...json] = line.slice('LOGGING EVENT:: '.length).split(' ');
-      return [name, JSON.parse(json.join(' '))];
+      return [name ?? '', JSON.parse(json.join(' '))];
     });
 }
 

@@ -103,7 +103,7 @@ describe('the build\'s content security policy', () => {
     // The tag's own addresses and those its snippet loads.
     const addressesOf = (setting: string) => renderPageTags({ [setting]: 'id-1' }).match(/https:\/\/[^"'\s)]+/g) ?? [];
     for (const setting of PAGE_TAG_SETTINGS) {
-      const script = contentSecurityPolicy({ ...BASE, [setting]: 'id-1' })['script-src'];
+      const script = contentSecurityPolicy({ ...BASE, [setting]: 'id-1' })['script-src'] ?? [];
       for (const other of PAGE_TAG_SETTINGS) {
         const addresses = addressesOf(other);
         expect(addresses.length, other).toBeGreaterThan(0);
@@ -137,7 +137,7 @@ describe('the policy in a page', () => {
     expect(html.indexOf('<meta http-equiv')).toBeLessThan(html.indexOf('<script'));
     expect(scriptSources).toEqual(["'self'", 'https://apis.google.com', sha256('window.a=1'), sha256('window.b="</"+"p>"')]);
     // A meta tag cannot say who may frame the page; the hosting headers do.
-    expect(meta.getAttribute('content')).not.toContain('frame-ancestors');
+    expect(meta?.getAttribute('content')).not.toContain('frame-ancestors');
   });
 
   it('is brought up to date when the page changes after the build', () => {

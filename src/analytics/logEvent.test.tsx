@@ -3,9 +3,10 @@ import { useUIStore } from '../state';
 import { allowConsole, consoleCalls } from '../test/console';
 import { logEvent, useLogEvent, type EventFields, type EventStorage, type ProductKey } from './logEvent';
 import type { Gtag, PageEnvironment } from './pageTags';
+import { entryAt } from '../test/entryAt';
 
 function storageOf(values: Record<string, string>): EventStorage {
-  return { getItem: (key) => (key in values ? values[key] : null) };
+  return { getItem: (key) => values[key] ?? null };
 }
 
 function livePage(): PageEnvironment & { gtag: ReturnType<typeof vi.fn<Gtag>> } {
@@ -15,7 +16,7 @@ function livePage(): PageEnvironment & { gtag: ReturnType<typeof vi.fn<Gtag>> } 
 /** The record the tag received, as [field, value] pairs in their order. */
 function sentRecord(page: ReturnType<typeof livePage>): [string, unknown][] {
   expect(page.gtag).toHaveBeenCalledTimes(1);
-  return Object.entries(page.gtag.mock.calls[0][2]);
+  return Object.entries(entryAt(page.gtag.mock.calls, 0)[2]);
 }
 
 beforeEach(() => {
@@ -73,8 +74,8 @@ describe('logEvent record', () => {
   ])('%s', (_case, product, extra, category, stored, expected) => {
     const page = livePage();
     logEvent('some_event', product, extra, category, storageOf(stored), page);
-    expect(page.gtag.mock.calls[0][0]).toBe('event');
-    expect(page.gtag.mock.calls[0][1]).toBe('some_event');
+    expect(page.gtag.mock.calls[0]?.[0]).toBe('event');
+    expect(page.gtag.mock.calls[0]?.[1]).toBe('some_event');
     expect(sentRecord(page)).toEqual(expected);
   });
 

@@ -1,6 +1,7 @@
 // @ts-expect-error jsdom ships without type declarations
 import { JSDOM } from 'jsdom';
 import { PAGE_TAG_SETTINGS, pageTags, renderPageTags } from '../../vite-plugins/pageTags';
+import { entryAt } from '../test/entryAt';
 
 const HOST_PAGE = '<!doctype html><html><head><title>Corvela AI</title></head><body><div id="root"></div></body></html>';
 
@@ -54,7 +55,7 @@ describe('page tags', () => {
     expect(ga.hasAttribute('async')).toBe(true);
     expect(ga.getAttribute('src')).toBe('https://www.googletagmanager.com/gtag/js?id=G-ABC123');
     const dataLayer = (window.dataLayer as IArguments[]).map((entry) => [...entry]);
-    expect(dataLayer[0][0]).toBe('js');
+    expect(dataLayer[0]?.[0]).toBe('js');
     expect(dataLayer[1]).toEqual(['config', 'G-ABC123']);
     expect(typeof window.gtag).toBe('function');
 
@@ -86,8 +87,8 @@ describe('page tags', () => {
     expect(document.querySelector('script[data-tolt]')!.getAttribute('data-tolt')).toBe(hostile);
     const ga = document.querySelector('script[src^="https://www.googletagmanager.com/"]')!;
     expect(new URL(ga.getAttribute('src')!).searchParams.get('id')).toBe(hostile);
-    expect([...(window.dataLayer as IArguments[])[1]][1]).toBe(hostile);
-    expect([...(window.rdt as { callQueue: IArguments[] }).callQueue[0]][1]).toBe(hostile);
+    expect([...entryAt(window.dataLayer as IArguments[], 1)][1]).toBe(hostile);
+    expect([...entryAt((window.rdt as { callQueue: IArguments[] }).callQueue, 0)][1]).toBe(hostile);
     const clarity = document.querySelector('script[src^="https://www.clarity.ms/tag/"]')!;
     expect(clarity.getAttribute('src')).toBe(`https://www.clarity.ms/tag/${encodeURIComponent(hostile)}`);
   });

@@ -8,6 +8,7 @@ import { connectToLocalBackend } from '../test/localBackend';
 import { reportException, setErrorReporter } from '../platform';
 import { currentPrivateValues } from './initErrorReporter';
 import { startSentry } from './startSentry';
+import { entryAt } from '../test/entryAt';
 
 const ACCOUNT_EMAIL = 'Jordan.Rivers+dates@Corvela.test';
 const DEVICE_ID = 'c0ffee00-4d1e-4a7b-9e1f-2a3b4c5d6e7f';
@@ -128,7 +129,7 @@ describe.each(identities)('reports about $name', ({ email, idToken }) => {
 
     const events = errorEvents(sent);
     expect(events).toHaveLength(1);
-    expect(leaks(events[0], secrets)).toEqual([]);
+    expect(leaks(entryAt(events, 0), secrets)).toEqual([]);
     expect(events[0]).toContain('No stored review could be drawn for');
     // The page's address without the query that named the user.
     expect(events[0]).toMatch(/"request":\{"url":"http:\/\/[^"/]+\/welcome"\}/);

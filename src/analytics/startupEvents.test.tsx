@@ -6,7 +6,7 @@ function loggedEventNames(): string[] {
     .mocked(console.log)
     .mock.calls.map(([line]) => String(line))
     .filter((line) => line.startsWith('LOGGING EVENT:: '))
-    .map((line) => line.split(' ')[2]);
+    .map((line) => line.split(' ')[2] ?? '');
 }
 
 describe('the app at its first start', () => {

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { EARLY_FIELDS_KEY, EARLY_TAPS_KEY, EarlyTapReplay, type EarlyField, type EarlyTap } from './EarlyTapReplay';
+import { entryAt } from '../test/entryAt';
 
 type TapWindow = Window & { [EARLY_TAPS_KEY]?: EarlyTap[] | null; [EARLY_FIELDS_KEY]?: Record<string, EarlyField> | null };
 
@@ -13,10 +14,10 @@ describe('presses kept before the app took the first view over', () => {
     root.id = 'root';
     root.innerHTML = '<button>Get more dates</button><button>Get more matches</button>';
     document.body.append(root);
-    const pressed = root.querySelectorAll('button')[1];
+    const pressed = entryAt(root.querySelectorAll('button'), 1);
     const tap: EarlyTap = { button: pressed, index: 1, text: 'Get more matches' };
     if (!sameNode) root.innerHTML = '<button>Get more dates</button><button>Get more matches</button>';
-    const target = root.querySelectorAll('button')[1];
+    const target = entryAt(root.querySelectorAll('button'), 1);
     const onClick = vi.fn();
     target.addEventListener('click', onClick);
     (window as TapWindow)[EARLY_TAPS_KEY] = [tap];

@@ -45,6 +45,7 @@ import {
 } from '../state';
 import { allowConsole } from '../test/console';
 import { renderApp } from '../test/renderApp';
+import { entryAt } from '../test/entryAt';
 
 // The animation player draws on a canvas jsdom does not have.
 vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
@@ -69,7 +70,7 @@ const STATES_ON_EVERY_PAGE = 12;
 const PATHS = ['/', ...FRAMED_ROUTES.map((route) => route.path)];
 
 function pathsFor(index: number): string[] {
-  return index < STATES_ON_EVERY_PAGE ? PATHS : [PATHS[index % PATHS.length]];
+  return index < STATES_ON_EVERY_PAGE ? PATHS : [entryAt(PATHS, index % PATHS.length)];
 }
 
 /** A small seeded generator (mulberry32): the same seed draws the same states. */
@@ -83,7 +84,7 @@ function generator(seed: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
-  const pick = <T,>(items: readonly T[]): T => items[int(0, items.length - 1)];
+  const pick = <T,>(items: readonly T[]): T => entryAt(items, int(0, items.length - 1));
   const chance = (p: number) => next() < p;
   return { next, int, pick, chance };
 }

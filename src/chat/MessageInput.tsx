@@ -39,7 +39,7 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
   const takesPictures = takesScreenshot && !hideTextInput;
   const attach = (file: File) => void attachCheckedScreenshot(file, setScreenshot);
   usePastedImage(attach, takesPictures);
-  const { dragging, dropHandlers } = useFileDrop(([file]) => attach(file), takesPictures);
+  const { dragging, dropHandlers } = useFileDrop(([file]) => file && attach(file), takesPictures);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

@@ -7,6 +7,7 @@ import { ChatRequestType, ChatType, MessageStyle } from './chatTypes';
 import { moreIdeas, startOver } from './conversationActions';
 import { submitMessage } from './submitMessage';
 import { useChatStore, type ChatState } from './useChatStore';
+import { entryAt } from '../test/entryAt';
 
 const EMAIL = 'ann@corvela.ai';
 const AI_ISSUE = 'There was an issue with our AI. Please wait a few minutes and try again.';
@@ -137,8 +138,8 @@ describe('submitMessage path choice', () => {
 
     const requests = (await backend.log()).filter((entry) => entry.path.startsWith('/chat/'));
     expect(requests.map((entry) => [entry.path, entry.status])).toEqual([[path, 200]]);
-    expect(sentNames(requests[0])).toEqual(sent);
-    check?.(requests[0]);
+    expect(sentNames(entryAt(requests, 0))).toEqual(sent);
+    check?.(entryAt(requests, 0));
 
     const chat = useChatStore.getState();
     expect(chat.chatRequestType).toBe(requestType);
@@ -193,7 +194,7 @@ describe('the ID token of a signed-in user', () => {
     } finally {
       provideIdentityService(null);
     }
-    expect((await backend.log())[0].headers.authorization).toBe('Bearer from-sign-in');
+    expect((await backend.log())[0]?.headers.authorization).toBe('Bearer from-sign-in');
     expect(useChatStore.getState().chatResponse?.responses).toHaveLength(3);
   });
 });

@@ -16,6 +16,7 @@ import { ToastHost } from '../widgets';
 import { useWizardStore } from '../state';
 import { AIPhotoReview } from './AIPhotoReview';
 import { FETCH_FAILED_LOG, usePhotoReviewList } from './usePhotoReviewList';
+import { entryAt } from '../test/entryAt';
 
 // The picker is the native shell's (a file chooser in browsers); here it answers with prepared picks.
 vi.mock('../platform/nativeShell', async (importOriginal) => ({
@@ -58,7 +59,7 @@ async function servicePages(email: string): Promise<PhotoReviewPage[]> {
       headers: { 'ngrok-skip-browser-warning': 'something' },
     });
     pages.push((await response.json()) as PhotoReviewPage);
-    token = pages[pages.length - 1].nextPageToken;
+    token = pages.at(-1)?.nextPageToken;
   } while (token);
   return pages;
 }
@@ -115,10 +116,10 @@ describe('AIPhotoReview paging', () => {
 
     const expected = await servicePages(email);
     expect(expected).toHaveLength(pages);
-    expect(expected[pages - 1].nextPageToken).toBeUndefined();
+    expect(expected[pages - 1]?.nextPageToken).toBeUndefined();
     const asked = await pathsOf(backend, '/photo-reviews');
     expect(asked.map((entry) => entry.query)).toEqual(
-      expected.map((_, i) => (i === 0 ? { email } : { email, lastVisible: expected[i - 1].nextPageToken })),
+      expected.map((_, i) => (i === 0 ? { email } : { email, lastVisible: expected[i - 1]?.nextPageToken })),
     );
   });
 
@@ -128,7 +129,7 @@ describe('AIPhotoReview paging', () => {
     showList(email);
     await firstPageShown(1);
 
-    const [card] = cards();
+    const card = entryAt(cards(), 0);
     expect(within(card).getByText(/^Overall Rating:/)).toHaveTextContent('Overall Rating: 87/100');
     expect(within(card).getByText('87/100').tagName).toBe('STRONG');
     expect(await within(card).findByText('Great light')).toHaveProperty('tagName', 'STRONG');
@@ -179,17 +180,17 @@ describe('AIPhotoReview adding a photo', () => {
     expect(spinners()).toHaveLength(0);
 
     const [upload] = await pathsOf(backend, '/files/upload');
-    expect(upload.fields?.map(({ name, fileName, type }) => ({ name, fileName, type }))).toEqual([
+    expect(upload?.fields?.map(({ name, fileName, type }) => ({ name, fileName, type }))).toEqual([
       { name: 'files', fileName: 'me.png', type: 'image/png' },
     ]);
     const reviews = await pathsOf(backend, '/photo-review');
     expect(reviews).toHaveLength(1);
-    const sent = reviews[0].body as { email: string; photo: string };
+    const sent = entryAt(reviews, 0).body as { email: string; photo: string };
     expect(Object.keys(sent)).toEqual(['email', 'photo']);
     expect(sent.email).toBe(email);
     expect(sent.photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+me\.png$/);
     expect(cardPhotos()).toEqual([sent.photo, ...reviewsOf(2).map((review) => review.photo)]);
-    expect(within(cards()[0]).getByText(/^Overall Rating:/)).toHaveTextContent(/^Overall Rating: \d+\/100$/);
+    expect(within(entryAt(cards(), 0)).getByText(/^Overall Rating:/)).toHaveTextContent(/^Overall Rating: \d+\/100$/);
     expect(useRateStore.getState().totalActions).toBe(1);
   });
 
@@ -230,7 +231,7 @@ describe('AIPhotoReview adding a photo', () => {
     expect(spinners()).toHaveLength(1);
 
     await waitFor(() => expect(cards()).toHaveLength(7), { timeout: 5000 });
-    const [review] = await pathsOf(backend, '/photo-review');
+    const review = entryAt(await pathsOf(backend, '/photo-review'), 0);
     expect(cardPhotos()).toEqual([(review.body as { photo: string }).photo, ...reviewsOf(6).map((entry) => entry.photo)]);
   });
 

@@ -60,7 +60,7 @@ describe('registerServiceWorker', () => {
     registerServiceWorker(value);
     paint();
     await vi.waitFor(() => expect(consoleCalls('warn')).toHaveLength(1));
-    expect(String(consoleCalls('warn')[0][0])).toContain('Service worker not registered');
+    expect(String(consoleCalls('warn')[0]?.[0])).toContain('Service worker not registered');
   });
 });
 

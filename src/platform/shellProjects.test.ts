@@ -109,7 +109,8 @@ describe('the shell projects after a sync', () => {
     const settings = read('android', 'capacitor.settings.gradle');
     const projects = new Map(
       [...settings.matchAll(/project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g)].map(([, name, path]) => [
-        realpathSync(resolve(project, 'android', path)),
+        // Both groups of the pattern always take part in a match.
+        realpathSync(resolve(project, 'android', path!)),
         name,
       ]),
     );
@@ -129,7 +130,7 @@ describe('the shell projects after a sync', () => {
     const manifest = read('ios', 'App', 'CapApp-SPM', 'Package.swift');
     const packages = new Map(
       [...manifest.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"/g)].map(([, name, path]) => [
-        realpathSync(resolve(project, 'ios', 'App', 'CapApp-SPM', path)),
+        realpathSync(resolve(project, 'ios', 'App', 'CapApp-SPM', path!)),
         name,
       ]),
     );

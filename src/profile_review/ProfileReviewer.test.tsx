@@ -9,6 +9,7 @@ import { connectToLocalBackend } from '../test/localBackend';
 import { renderApp } from '../test/renderApp';
 import { PROFILE_REVIEW_META } from './ProfileReviewer';
 import { REVIEW_FAILED_TEXT } from './texts';
+import { entryAt } from '../test/entryAt';
 
 vi.mock('../platform/nativeShell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/nativeShell')>()),
@@ -79,7 +80,7 @@ describe('the profile review page', () => {
     expect(await screen.findByText('Current Rating', {}, { timeout: 4000 })).toBeInTheDocument();
 
     const [sent] = await reviewRequests(backend);
-    expect(sent.body).toEqual({ email, screenshots: files });
+    expect(sent?.body).toEqual({ email, screenshots: files });
     const record = useProfileStore.getState().reviewedProfile!;
     expect(ratings()).toEqual([`${record.currentRating}/10`, `${record.possibleRating}/10`]);
     expect(JSON.parse(window.localStorage.getItem('reviewedProfile') ?? 'null')).toEqual(record);
@@ -107,7 +108,7 @@ describe('the profile review page', () => {
     expect(window.localStorage.getItem('reviewedProfile')).toBe('null');
     await user.click(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(async () => expect(await reviewRequests(backend)).toHaveLength(1));
-    expect((await reviewRequests(backend))[0].body).toMatchObject({ screenshots: useWizardStore.getState().profileReviewerFiles });
+    expect((await reviewRequests(backend))[0]?.body).toMatchObject({ screenshots: useWizardStore.getState().profileReviewerFiles });
   });
 
   it('goes back from the upload to the last question, and from the first question to the landing', async () => {
@@ -166,7 +167,7 @@ describe('the profile review page', () => {
 
     const errorView = await screen.findByTestId('error-view');
     expect(within(errorView).getByText(REVIEW_FAILED_TEXT)).toBeInTheDocument();
-    const [failure] = events(log, 'review_ai_fail');
+    const failure = entryAt(events(log, 'review_ai_fail'), 0);
     expect(JSON.parse(failure.slice(failure.indexOf('{')))).toEqual({
       reason: 'Request failed with status code 400',
       event_category: 'error',

@@ -92,7 +92,7 @@ describe('the welcome flow', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await heading('Your review is ready')).toBeInTheDocument();
     const [sent] = await reviewRequests(backend);
-    expect(sent.body).toEqual({ email, screenshots: useWizardStore.getState().welcomeReviewerFiles });
+    expect(sent?.body).toEqual({ email, screenshots: useWizardStore.getState().welcomeReviewerFiles });
     const record = useProfileStore.getState().welcomeReviewedProfile!;
     expect(screen.getByTestId('current-rating')).toHaveTextContent(`${record.currentRating}/10`);
     expect(JSON.parse(window.localStorage.getItem('welcomeReviewedProfile') ?? 'null')).toEqual(record);
@@ -146,7 +146,7 @@ describe('the welcome flow', () => {
     await user.type(field, 'Sam@Example.com');
     await next(user);
     expect(await heading('Your review is ready')).toBeInTheDocument();
-    expect((await reviewRequests(backend))[0].body).toEqual({ email: 'sam@example.com', screenshots: FILES });
+    expect((await reviewRequests(backend))[0]?.body).toEqual({ email: 'sam@example.com', screenshots: FILES });
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
   });
 
@@ -199,6 +199,6 @@ describe('the welcome flow', () => {
     expect(useProfileStore.getState().welcomeReviewedProfile).toBeNull();
     await next(user);
     expect(await heading('Your review is ready')).toBeInTheDocument();
-    expect((await reviewRequests(backend))[0].body).toMatchObject({ screenshots: FILES });
+    expect((await reviewRequests(backend))[0]?.body).toMatchObject({ screenshots: FILES });
   });
 });

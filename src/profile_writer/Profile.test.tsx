@@ -9,6 +9,7 @@ import { useProfileStore, useWizardStore, WizardStepType } from '../state';
 import { PROFILE_WRITER_RESULTS_KEY } from './persistedAnswers';
 import { LOADING_TEXTS, Profile } from './Profile';
 import { ProfileWriter } from './ProfileWriter';
+import { entryAt } from '../test/entryAt';
 
 // The animation player draws on a canvas jsdom does not have.
 vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
@@ -82,7 +83,7 @@ describe('Profile', () => {
   it('counts each whole generation, reports every new profile and scrolls to its top', async () => {
     const log = vi.spyOn(console, 'log');
     const { user } = open('results');
-    const [first] = await cards();
+    const first = entryAt(await cards(), 0);
     expect(useRateStore.getState().totalActions).toBe(1);
     expect(resultsEvents(log)).toBe(1);
     expect(scrolled).toHaveBeenCalledTimes(1);
@@ -127,7 +128,7 @@ describe('Profile', () => {
     const switched = { ...QUESTIONNAIRE, profileType: 'Tinder' };
     expect(JSON.parse(window.localStorage.getItem(PROFILE_WRITER_RESULTS_KEY)!)).toEqual(switched);
     expect(useWizardStore.getState().profileWriterStepResults).toEqual(switched);
-    await user.click(within(shown[0]).getByRole('button', { name: 'Regenerate answer' }));
+    await user.click(within(entryAt(shown, 0)).getByRole('button', { name: 'Regenerate answer' }));
     await waitFor(() => expect(screen.getAllByTestId('profile-card')).toHaveLength(shown.length));
     const requests = await backend.log();
     expect(requests.find((entry) => entry.path === '/profile/prompt')?.body).toEqual({ ...switched, email: IDENTITY });
@@ -196,7 +197,7 @@ describe('Profile', () => {
 
   it('copy puts the answer on the clipboard, records it without waiting and says so', async () => {
     const { backend, user } = open('copy');
-    const [, second] = await cards();
+    const second = entryAt(await cards(), 1);
     const response = second.querySelector('p')!.textContent;
     await user.click(within(second).getByRole('button', { name: 'Copy answer' }));
     expect(await screen.findByText('Answer copied to clipboard')).toBeInTheDocument();
@@ -212,7 +213,7 @@ describe('Profile', () => {
 
   it('does not claim a copy the clipboard refused', async () => {
     const { user } = open('copy-refused');
-    const [first] = await cards();
+    const first = entryAt(await cards(), 0);
     const refused = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
     allowConsole('warn');
     await user.click(within(first).getByRole('button', { name: 'Copy answer' }));

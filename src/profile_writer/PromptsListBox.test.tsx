@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { PromptsListBox } from './PromptsListBox';
 import { ProfileItem } from './ProfileItem';
 import { useProfileStore } from '../state';
+import { entryAt } from '../test/entryAt';
 
 
 const PROMPTS = [
@@ -52,7 +53,7 @@ describe('PromptsListBox', () => {
   it('a card whose prompt is not in the list has no selector but can still be copied and regenerated', () => {
     act(() => useProfileStore.getState().setPrompts(PROMPTS));
     holdProfile('a prompt of another app');
-    render(<ProfileItem entry={useProfileStore.getState().profile[0]} position={0} />);
+    render(<ProfileItem entry={entryAt(useProfileStore.getState().profile, 0)} position={0} />);
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
       'Regenerate answer',
       'Copy answer',

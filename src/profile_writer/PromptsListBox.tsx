@@ -24,12 +24,12 @@ export function PromptsListBox({ prompts, prompt, onPromptSelected }: PromptsLis
   const used = useMemo(() => new Set(profile.map((entry) => lower(entry.prompt))), [profile]);
 
   if (!current) return null;
-  const offered = [current, ...prompts.filter((entry) => entry !== current && !used.has(lower(entry.text)))];
-
-  const options = offered.map((entry) => ({ title: entry.text, value: entry.text }));
+  const others = prompts.filter((entry) => entry !== current && !used.has(lower(entry.text)));
+  const selected = { title: current.text, value: current.text };
+  const options = [selected, ...others.map((entry) => ({ title: entry.text, value: entry.text }))];
   return (
     <DropdownSelect
-      selected={options[0]}
+      selected={selected}
       options={options}
       onDropdownSelected={(chosen) => onPromptSelected(chosen.value)}
       buttonClassName="border-gray-200 bg-gray-50 font-semibold text-gray-700"

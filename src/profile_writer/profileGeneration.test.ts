@@ -3,6 +3,7 @@ import { connectToLocalBackend } from '../test/localBackend';
 import { useProfileStore, useWizardStore, WizardStepType } from '../state';
 import { PROFILE_WRITER_RESULTS_KEY, switchAnswer } from './persistedAnswers';
 import { clearProfile, generateWholeProfile, regenerateAnswer } from './profileGeneration';
+import { entryAt } from '../test/entryAt';
 
 const QUESTIONNAIRE = { profileType: 'Hinge', gender: 'Woman', activities: 'Sailing', writingStyle: 'Feisty' };
 const IDENTITY = 'Ann.Lee@Example.com';
@@ -24,7 +25,7 @@ describe('generated profile requests', () => {
     switchAnswer(WizardStepType.PROFILE_TYPE, 'Tinder');
     switchAnswer(WizardStepType.WRITING_STYLE, 'Thoughtful');
     await generateWholeProfile();
-    await regenerateAnswer(0, profile()[0].prompt);
+    await regenerateAnswer(0, entryAt(profile(), 0).prompt);
 
     const switched = { ...QUESTIONNAIRE, profileType: 'Tinder', writingStyle: 'Thoughtful' };
     const log = await backend.log();
@@ -48,15 +49,16 @@ describe('generated profile requests', () => {
   it('a regenerated answer replaces only its own card, also while another card regenerates', async () => {
     setUp('side-by-side');
     await generateWholeProfile();
-    const [first, second, ...rest] = profile();
+    const [first, , ...rest] = profile();
+    const second = entryAt(profile(), 1);
 
     const results = await Promise.all([regenerateAnswer(0, 'Typical Sunday'), regenerateAnswer(1, second.prompt)]);
 
     expect(results).toEqual([true, true]);
     const now = profile();
-    expect(now[0].prompt).toBe('typical sunday');
+    expect(now[0]?.prompt).toBe('typical sunday');
     expect(now[0]).not.toEqual(first);
-    expect(now[1].prompt).toBe(second.prompt);
+    expect(now[1]?.prompt).toBe(second.prompt);
     expect(now.slice(2)).toEqual(rest);
   });
 
@@ -66,7 +68,7 @@ describe('generated profile requests', () => {
     const hinge = profile();
 
     await delayNext(backend, '/profile/prompt');
-    const late = regenerateAnswer(0, hinge[0].prompt);
+    const late = regenerateAnswer(0, entryAt(hinge, 0).prompt);
     clearProfile();
     switchAnswer(WizardStepType.PROFILE_TYPE, 'Tinder');
     await generateWholeProfile();
@@ -82,7 +84,7 @@ describe('generated profile requests', () => {
     await generateWholeProfile();
 
     await delayNext(backend, '/profile/prompt');
-    const late = regenerateAnswer(2, profile()[2].prompt);
+    const late = regenerateAnswer(2, entryAt(profile(), 2).prompt);
     clearProfile();
 
     expect(await late).toBe(false);

@@ -13,5 +13,7 @@ export const writingStyles = asOptions(WRITING_STYLES);
 
 /** The option whose title is the stored answer, else the list's default. */
 export function optionFor(options: DropdownOption[], answer: unknown): DropdownOption {
-  return options.find((option) => option.title === answer) ?? options[0];
+  const option = options.find((candidate) => candidate.title === answer) ?? options[0];
+  if (!option) throw new Error('An option list has at least its default.');
+  return option;
 }

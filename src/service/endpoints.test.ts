@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { connectToLocalBackend, type LoggedRequest } from '../test/localBackend';
 import * as api from './endpoints';
+import { entryAt } from '../test/entryAt';
 
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])], name, { type: 'image/png' });
 
@@ -226,11 +227,11 @@ describe('wire format against the local backend', () => {
   it('sends the picked file with its own name and type, and the read query as JSON text', async () => {
     const backend = connectToLocalBackend('wire:file-details');
     await api.sendChatImage('reply', 'flirty', false, 'http://x/y.png', png('shot.png'), { a: [1, 'b'] }, null, 'd');
-    const [received] = await backend.log();
+    const received = entryAt(await backend.log(), 0);
     const fields = Object.fromEntries(received.fields!.map((field) => [field.name, field]));
     expect(fields.file).toMatchObject({ fileName: 'shot.png', type: 'image/png', size: 11 });
-    expect(fields.recentQuery.value).toBe('{"a":[1,"b"]}');
-    expect(fields.curiosityMode.value).toBe('false');
+    expect(fields.recentQuery?.value).toBe('{"a":[1,"b"]}');
+    expect(fields.curiosityMode?.value).toBe('false');
   });
 
   it('gives uploads back as addresses in batch order, and pages photo reviews with the token', async () => {
@@ -245,7 +246,7 @@ describe('wire format against the local backend', () => {
     const first = await api.fetchPhotoReviews(email);
     expect(first.data.reviews.map((review) => review.photo)).toEqual([data.urls[1], data.urls[0]]);
     const sent = (await backend.log()).filter((entry) => entry.path === '/photo-reviews');
-    expect(sent[0].rawQuery).toBe(`email=${email}`);
+    expect(sent[0]?.rawQuery).toBe(`email=${email}`);
   });
 
   it('uses the long timeouts where the backend needs them', async () => {

@@ -13,6 +13,7 @@ import {
 } from './endpoints';
 import type { FailureRecord } from './errorPolicy';
 import { AI_ISSUE_TEXT, AI_SLOW_TEXT, OFFLINE_TEXT } from './errorTexts';
+import { entryAt } from '../test/entryAt';
 
 type Outcome = 200 | 404 | 500 | 503 | 'network' | 'timeout';
 
@@ -32,7 +33,7 @@ function scriptedAdapter(scripts: Record<string, Outcome[]>) {
     const script = scripts[url] ?? [200];
     const index = sent.filter((s) => s.url === url).length;
     sent.push({ url, retryCount: (config as { __retryCount?: number }).__retryCount ?? 0 });
-    const outcome = script[Math.min(index, script.length - 1)];
+    const outcome = script[Math.min(index, script.length - 1)] ?? 200;
     if (outcome === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', config, {});
     if (outcome === 'timeout') throw new AxiosError('timeout of 240000ms exceeded', 'ECONNABORTED', config, {});
     const response = {
@@ -152,7 +153,7 @@ describe('error policy', () => {
     if (pageError) {
       expect(hooks.setPageError.mock.calls).toEqual([[pageError]]);
       expect(hooks.report).toHaveBeenCalledTimes(1);
-      const record = hooks.report.mock.calls[0][1];
+      const record = entryAt(hooks.report.mock.calls, 0)[1];
       const expected = reported ?? {
         url: 'https://api.corvela.test/api/user/createAuthUser',
         method: 'post',
@@ -194,7 +195,7 @@ describe('error policy', () => {
     const { hooks } = await setUp([503]);
     await settle(migrateUser('old@corvela.test', 's3cret-pass'));
 
-    const record = hooks.report.mock.calls[0][1];
+    const record = entryAt(hooks.report.mock.calls, 0)[1];
     expect(record.data).toEqual({ email: 'old@corvela.test' });
     expect(JSON.stringify(record)).not.toContain('s3cret-pass');
     const { consoleCalls } = await import('../test/console');
@@ -301,7 +302,7 @@ describe('answers no screen can use', () => {
     } else {
       expect(hooks.setPageError.mock.calls).toEqual([[AI_ISSUE_TEXT]]);
       expect(hooks.report).toHaveBeenCalledTimes(1);
-      expect(hooks.report.mock.calls[0][1].statusCode).toBe(200);
+      expect(hooks.report.mock.calls[0]?.[1].statusCode).toBe(200);
       expect(hooks.showErrorToast).not.toHaveBeenCalled();
     }
   });
@@ -369,7 +370,7 @@ describe('an HTTP library that cannot be loaded', () => {
     expect(hooks.setPageError.mock.calls).toEqual(chat ? [] : [[AI_ISSUE_TEXT]]);
     expect(hooks.report).toHaveBeenCalledTimes(chat ? 0 : 1);
     if (!chat) {
-      const record = hooks.report.mock.calls[0][1];
+      const record = entryAt(hooks.report.mock.calls, 0)[1];
       expect(record).toMatchObject({ url: 'https://api.corvela.test/api/user/createAuthUser', method: 'post' });
       expect(record.statusCode).toBeUndefined();
     }

@@ -77,7 +77,7 @@ export function isRetryable(error: AxiosError): boolean {
  * as "chatty@…") turns another call into a chat call.
  */
 export function isChatRequest(path: string): boolean {
-  return /^\/?chat(\/|$)/.test(path.split('?')[0]);
+  return /^\/?chat(\/|\?|$)/.test(path);
 }
 
 function fullUrl(instance: AxiosInstance, config: InternalAxiosRequestConfig): string {

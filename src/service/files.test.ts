@@ -12,6 +12,7 @@ import {
   normalizePluginFiles,
   useFileUpload,
 } from './files';
+import { entryAt } from '../test/entryAt';
 
 // The picker is the native shell's (a file chooser in browsers); here it answers with prepared picks.
 vi.mock('../platform/nativeShell', async (importOriginal) => ({
@@ -60,7 +61,7 @@ describe('onFileUpload', () => {
       refused: UNSUPPORTED_TYPE_TEXT,
     },
     { batch: 'a file one byte over 10485760 bytes', files: [image('big.png', 'image/png', MAX_FILE_BYTES + 1)], refused: FILE_TOO_BIG_TEXT },
-    { batch: 'a file declared "image/svg+xml"', files: [pngs(1)[0], image('logo.svg', 'image/svg+xml')], refused: UNSUPPORTED_TYPE_TEXT },
+    { batch: 'a file declared "image/svg+xml"', files: [image('shot-1.png'), image('logo.svg', 'image/svg+xml')], refused: UNSUPPORTED_TYPE_TEXT },
   ])('refuses $batch as a whole, uploading nothing', async ({ files, refused }) => {
     const { calls, onFileUpload } = setup();
     await act(() => onFileUpload(files));
@@ -82,7 +83,7 @@ describe('onFileUpload', () => {
     ]);
     const uploads = await uploadsSeen();
     expect(uploads).toHaveLength(1);
-    expect(uploads[0].fields?.map((field) => [field.name, field.fileName, field.size])).toEqual(
+    expect(uploads[0]?.fields?.map((field) => [field.name, field.fileName, field.size])).toEqual(
       files.map((file) => ['files', file.name, file.size]),
     );
   });
@@ -124,7 +125,7 @@ describe('pickAndUpload', () => {
       ['success', 2],
     ]);
     const [upload] = await uploadsSeen();
-    expect(upload.fields?.map((field) => [field.fileName, field.type])).toEqual([
+    expect(upload?.fields?.map((field) => [field.fileName, field.type])).toEqual([
       ['first.png', 'image/png'],
       ['second.jpg', 'image/jpeg'],
     ]);
@@ -186,6 +187,6 @@ describe('normalizePluginFiles', () => {
       ['one.png', 'image/png', 6],
       ['two.heic', 'image/heic', 4],
     ]);
-    expect([...(await bytesOf(files[0]))]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
+    expect([...(await bytesOf(entryAt(files, 0)))]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
   });
 });

@@ -177,14 +177,13 @@ export interface Questionnaire {
 /** Selector: `useWizardStore(useShallow((s) => questionnaireOf(s, 'photoReview')))`. */
 export function questionnaireOf(state: WizardState, name: WizardName): Questionnaire {
   const names = QUESTIONNAIRES[name];
-  const fields = state as unknown as Record<string, never>;
   return {
-    step: fields[names.step],
-    setStep: fields[names.setStep],
-    stepResults: fields[names.stepResults],
-    setStepResult: fields[names.setStepResult],
-    wizardComplete: fields[names.wizardComplete],
-    setWizardComplete: fields[names.setWizardComplete],
+    step: state[names.step],
+    setStep: state[names.setStep],
+    stepResults: state[names.stepResults],
+    setStepResult: state[names.setStepResult],
+    wizardComplete: state[names.wizardComplete],
+    setWizardComplete: state[names.setWizardComplete],
   };
 }
 

@@ -26,7 +26,7 @@ export function installConsoleGuard(): void {
   afterEach(() => {
     for (const level of ['error', 'warn'] as const) {
       if (!allowed.has(level) && seen[level].length > 0) {
-        const first = seen[level][0].map(String).join(' ');
+        const first = (seen[level][0] ?? []).map(String).join(' ');
         throw new Error(`Unexpected console.${level} in this test: ${first}`);
       }
     }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { allowConsole } from '../test/console';
+import { entryAt } from '../test/entryAt';
 
 // The renderer's code can be held back, or fail to arrive, as on a slow or
 // broken network. Each test loads the widget afresh, so the renderer starts
@@ -87,7 +88,7 @@ describe('Markdown renderer loaded on first use', () => {
 
   it('draws a card at once when the renderer was loaded as its request went out', async () => {
     const { preloadMarkdown } = await import('./Markdown');
-    const element = await views[0].view();
+    const element = await entryAt(views, 0).view();
     await preloadMarkdown();
     render(element);
     expect(screen.getByText('Strong').tagName).toBe('STRONG');
@@ -104,7 +105,7 @@ describe('Markdown renderer loaded on first use', () => {
   it('offers to try again when the renderer could not be fetched, and then draws the card', async () => {
     allowConsole('warn');
     renderer.failures = 1;
-    render(await views[0].view());
+    render(await entryAt(views, 0).view());
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByRole('alert').textContent).toContain("Couldn't load this.");
     expect(document.body.textContent).not.toContain('**');

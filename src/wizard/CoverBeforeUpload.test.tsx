@@ -35,7 +35,7 @@ describe('screenshots held to be covered before the upload', () => {
     expect(onUpload).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole('button', { name: 'Upload' }));
-    expect(onUpload.mock.calls[0][0].map((file: File) => file.name)).toEqual(['profile-1.png', 'profile-2.png']);
+    expect(onUpload.mock.calls[0]?.[0].map((file: File) => file.name)).toEqual(['profile-1.png', 'profile-2.png']);
     expect(held).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: COVER_FIRST_TEXT })).toBeVisible();
   });

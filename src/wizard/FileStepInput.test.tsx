@@ -14,6 +14,7 @@ import {
   WizardStepType as Step,
 } from '../state';
 import { Wizard } from './Wizard';
+import { entryAt } from '../test/entryAt';
 
 vi.mock('../platform/nativeShell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/nativeShell')>()),
@@ -63,7 +64,7 @@ describe('a FILE step', () => {
     await user.click(tile());
     await waitFor(() => expect(uploaded).toHaveBeenCalledTimes(2));
 
-    const urls = JSON.parse(answer()) as string[];
+    const urls = JSON.parse(answer() ?? '') as string[];
     expect(urls).toHaveLength(2);
     expect(urls.every((url) => url.includes('second-'))).toBe(true);
     expect(uploaded).toHaveBeenLastCalledWith(urls);
@@ -112,7 +113,7 @@ describe('a FILE step', () => {
     expect(tile()).toHaveTextContent('2 files uploaded');
     unmount();
 
-    render(<Flow steps={[{ step: Step.UPLOAD_PHOTO, type: Input.FILE, label: 'Upload your profile ' }, TABLE[1]]} />);
+    render(<Flow steps={[{ step: Step.UPLOAD_PHOTO, type: Input.FILE, label: 'Upload your profile ' }, entryAt(TABLE, 1)]} />);
     expect(screen.getByRole('heading', { name: 'Upload your profile' })).toBeInTheDocument();
     expect(screen.queryByTestId('file-upload-tile')).not.toBeInTheDocument();
   });

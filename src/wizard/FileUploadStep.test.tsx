@@ -73,10 +73,10 @@ describe('FileUploadStep', () => {
     await user.click(tile());
     await waitFor(() => expect(tile()).toHaveTextContent('3 files uploaded'));
     expect(tile()).toHaveTextContent('Tap to change');
-    expect(picker.mock.calls[0][0]).toBe(0);
+    expect(picker.mock.calls[0]?.[0]).toBe(0);
 
     const [request] = await uploads(backend);
-    expect(request.fields?.map((field) => [field.name, field.fileName])).toEqual([
+    expect(request?.fields?.map((field) => [field.name, field.fileName])).toEqual([
       ['files', 'shot-1.png'],
       ['files', 'shot-2.png'],
       ['files', 'shot-3.png'],
@@ -107,7 +107,7 @@ describe('FileUploadStep', () => {
     await user.click(tile());
     await waitFor(() => expect(tile()).toHaveTextContent('2 files uploaded'));
     expect(handedOver[1]).toHaveLength(2);
-    expect(handedOver[1].every((url) => url.includes('second-'))).toBe(true);
+    expect(handedOver[1]?.every((url) => url.includes('second-'))).toBe(true);
   });
 
   it.each([

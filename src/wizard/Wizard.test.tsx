@@ -162,7 +162,7 @@ describe('Wizard', () => {
     const answers: string[] = [];
     for (const choice of ['Tinder', 'Hinge', 'Tinder', 'Tinder', 'Hinge', 'Tinder']) {
       await user.click(screen.getByRole('button', { name: choice }));
-      answers.push(held('welcome').stepResults.apps_used);
+      answers.push(held('welcome').stepResults.apps_used ?? '');
     }
     expect(answers).toEqual(['Tinder', 'Tinder,Hinge', 'Hinge', 'Hinge,Tinder', 'Tinder', '']);
     expect(held('welcome').step).toBe(Step.APPS_USED);

@@ -15,6 +15,7 @@ import {
   type WizardNavigation,
   type WizardSnapshot,
 } from './wizardNavigation';
+import { entryAt } from '../test/entryAt';
 
 const failing: ValidationRule = { validate: async () => ({ valid: false, message: 'never passes' }) };
 const onlyYes: ValidationRule = {
@@ -55,7 +56,7 @@ const THROWS: WizardStepDefinition[] = [{ step: Step.GENDER, type: Input.TEXT, v
 
 function fakeWizard(steps: WizardStepDefinition[], snapshot: Partial<WizardSnapshot>, onBackPress?: () => void) {
   const state: WizardSnapshot = {
-    step: steps[0].step,
+    step: entryAt(steps, 0).step,
     stepResults: {},
     email: '',
     welcomeReviewerFiles: [],

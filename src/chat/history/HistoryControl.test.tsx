@@ -7,6 +7,7 @@ import { DELETE_ALL_QUESTION, HISTORY_OFF_TEXT, NO_HISTORY_TEXT } from './Histor
 import type { HistoryEntry } from './historyEntry';
 import type { HistoryStorage } from './historyStorage';
 import { memoryHistoryStorage, putOnDevice } from './memoryHistoryStorage';
+import { entryAt } from '../../test/entryAt';
 
 vi.mock('../../widgets/toast', () => ({ showSuccessToast: vi.fn(), showErrorToast: vi.fn() }));
 
@@ -82,14 +83,14 @@ describe('History', () => {
 
   it("copies a suggestion with the chat's toast, and keeps a star on the device", async () => {
     const { user, dialog } = await openHistory();
-    await user.click(within(dialog).getAllByRole('button', { name: 'Copy message' })[1]);
+    await user.click(entryAt(within(dialog).getAllByRole('button', { name: 'Copy message' }), 1));
     expect(await navigator.clipboard.readText()).toBe('Rate my hiking boots 1-10');
     await vi.waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('Message copied to clipboard'));
 
     const stars = () => within(dialog).getAllByRole('button', { name: 'Star' });
-    await user.click(stars()[1]);
+    await user.click(entryAt(stars(), 1));
     await waitFor(() => expect(stars()[1]).toHaveAttribute('aria-pressed', 'true'));
-    await user.click(stars()[2]);
+    await user.click(entryAt(stars(), 2));
     await waitFor(() => expect(stars()[2]).toHaveAttribute('aria-pressed', 'false'));
     expect((storage.stored as HistoryEntry[]).map((entry) => entry.suggestions.map((suggestion) => suggestion.starred))).toEqual([
       [false, true],
@@ -115,8 +116,8 @@ describe('History', () => {
       vi.useRealTimers();
     }
     expect(names).toEqual(['corvela-history-2027-01-05.json']);
-    expect(files[0].type).toBe('application/json');
-    expect(JSON.parse(await readText(files[0]))).toEqual([newer, older]);
+    expect(files[0]?.type).toBe('application/json');
+    expect(JSON.parse(await readText(entryAt(files, 0)))).toEqual([newer, older]);
   });
 
   it('"Delete all" asks once: Cancel keeps everything, confirming empties the list and the device', async () => {

@@ -52,7 +52,7 @@ export function trimHistory(entries: readonly HistoryEntry[], limit = HISTORY_LI
   const dropped = new Set<HistoryEntry>();
   for (const spareStarred of [true, false]) {
     for (let index = entries.length - 1; index > 0 && excess > 0; index -= 1) {
-      const entry = entries[index];
+      const entry = entries[index]!;
       if (dropped.has(entry) || (spareStarred && isStarred(entry))) continue;
       dropped.add(entry);
       excess -= 1;

@@ -5,6 +5,7 @@ import { historyMayWork, useHistoryStatus } from './historyAvailability';
 import type { HistoryStorage } from './historyStorage';
 import { historyOn, type AskedFor } from './historyStore';
 import { memoryHistoryStorage } from './memoryHistoryStorage';
+import { entryAt } from '../../test/entryAt';
 
 const typed = (message: string, type = ChatType.Reply): AskedFor => ({
   type,
@@ -61,9 +62,9 @@ describe('the history over a storage', () => {
   it('stars one suggestion, keeps the starred entry past 200, and clears everything', async () => {
     const history = historyOn(memoryHistoryStorage());
     await history.record(typed('oldest'), answer('keep me', 'not me'), null);
-    const [oldest] = (await history.entries()) ?? [];
+    const oldest = entryAt((await history.entries()) ?? [], 0);
     const starred = await history.setStarred(oldest.id, 0, true);
-    expect(starred?.[0].suggestions).toEqual([
+    expect(starred?.[0]?.suggestions).toEqual([
       { text: 'keep me', starred: true },
       { text: 'not me', starred: false },
     ]);
@@ -72,7 +73,7 @@ describe('the history over a storage', () => {
 
     const entries = (await history.entries()) ?? [];
     expect(entries).toHaveLength(200);
-    expect(entries[0].typed).toBe('round 200');
+    expect(entries[0]?.typed).toBe('round 200');
     expect(entries.at(-1)?.typed).toBe('oldest');
     expect(entries.some((entry) => entry.typed === 'round 1')).toBe(false);
 

@@ -55,7 +55,7 @@ describe('answers kept on the device', () => {
       ['chat.png', undefined],
       ['chat.png', undefined],
     ]);
-    expect(kept()[0].suggestions.map((suggestion) => suggestion.text)).toEqual(useChatStore.getState().chatResponse?.responses);
+    expect(kept()[0]?.suggestions.map((suggestion) => suggestion.text)).toEqual(useChatStore.getState().chatResponse?.responses);
   });
 
   it('keeps nothing of a failed request, nor of an answer dropped by Start Over', async () => {
@@ -72,7 +72,7 @@ describe('answers kept on the device', () => {
 
     await submitMessage('kept', null, EMAIL);
     await vi.waitFor(() => expect(kept()).toHaveLength(1));
-    expect(kept()[0].typed).toBe('kept');
+    expect(kept()[0]?.typed).toBe('kept');
   });
 
   it('leaves the chat working when the device refuses the write, and turns the history off', async () => {

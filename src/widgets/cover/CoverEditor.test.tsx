@@ -85,7 +85,7 @@ describe('covering a screenshot', () => {
     await user.keyboard('{Delete}');
     await user.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(onDone.mock.calls[0][0]).toBe(picked);
+    expect(onDone.mock.calls[0]?.[0]).toBe(picked);
     expect(cover).not.toHaveBeenCalled();
   });
 
