@@ -1,7 +1,7 @@
-import type { FormEvent } from 'react';
+import { Suspense, type FormEvent } from 'react';
 import { useFileDrop, usePastedImage } from '../platform';
 import { pickImageFiles } from '../service';
-import { classNames, HideDetails, PictureIcon } from '../widgets';
+import { classNames, lazyView, PictureIcon } from '../widgets';
 import { useWizardStore } from '../state';
 import { getMessageInputConfiguration } from './MessageInputConfigurations';
 import { MessageStyleSelector } from './MessageStyleSelector';
@@ -21,6 +21,9 @@ export interface MessageInputProps {
   /** Runs after "Get ideas" has started a submission. */
   onSubmitted?: () => void;
 }
+
+// Shown once a screenshot is attached; it and its editor load then.
+const HideDetails = lazyView(() => import('../widgets/cover/HideDetails'), 'HideDetails');
 
 /** Picks one picture and attaches it when the service can read its size. */
 async function pickScreenshot(attach: (file: File) => void) {
@@ -51,9 +54,9 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
     <form onSubmit={submit} className="flex flex-col gap-3" aria-label="Message input">
       {!hideTextInput && configuration && (
         <div
-          {...(takesPictures ? dropHandlers : {})}
+          {...dropHandlers}
           data-dragging={dragging || undefined}
-          className={classNames('flex flex-col gap-2 rounded-xl', dragging && 'bg-brand/10 outline-2 outline-offset-4 outline-brand outline-dashed')}
+          className={classNames('flex flex-col gap-2 rounded-xl', dragging && 'outline-2 outline-offset-4 outline-brand outline-dashed')}
         >
           <label htmlFor="chat-message" className="font-semibold">
             {configuration.headline}
@@ -76,7 +79,11 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
                 <PictureIcon className="h-5 w-5" />
                 <span className="max-w-[16rem] truncate">{screenshot ? screenshot.name : configuration.screenshot}</span>
               </button>
-              {screenshot && <HideDetails file={screenshot} onCovered={attach} className="text-sm font-semibold text-gray-700 underline" />}
+              {screenshot && (
+                <Suspense fallback={null}>
+                  <HideDetails file={screenshot} onCovered={attach} className="text-sm font-semibold text-gray-700 underline" />
+                </Suspense>
+              )}
             </div>
           )}
         </div>

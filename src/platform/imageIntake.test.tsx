@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useFileDrop, usePastedImage } from './imageIntake';
 
 function Zone({ onFiles, enabled = true }: { onFiles: (files: File[]) => void; enabled?: boolean }) {
@@ -27,9 +27,12 @@ describe('dropped files', () => {
     const { onFiles, zone, inner } = show();
     const files = [picture('a.png'), picture('b.png')];
     fireEvent.dragEnter(zone, withFiles(...files));
-    fireEvent.dragEnter(inner, withFiles(...files));
-    fireEvent.dragLeave(zone, withFiles(...files));
+    // From the zone onto its child: still over the zone.
+    const leave = createEvent.dragLeave(zone, withFiles(...files));
+    Object.defineProperty(leave, 'relatedTarget', { value: inner });
+    fireEvent(zone, leave);
     expect(zone).toHaveAttribute('data-dragging');
+    fireEvent.dragEnter(inner, withFiles(...files));
     // Over the zone the drop is taken, not left to the browser (which would open the file).
     expect(fireEvent.dragOver(inner, withFiles(...files))).toBe(false);
     expect(fireEvent.drop(inner, withFiles(...files))).toBe(false);

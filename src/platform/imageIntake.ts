@@ -6,51 +6,27 @@
 import { useEffect, useRef, useState, type DragEvent } from 'react';
 
 /** The files a drop or a paste carries, in their order. */
-export function filesOf(data: DataTransfer | null): File[] {
-  return data ? Array.from(data.files) : [];
-}
-
-const carriesFiles = (event: DragEvent) => event.dataTransfer.types.includes('Files');
+export const filesOf = (data: DataTransfer | null): File[] => (data ? Array.from(data.files) : []);
 
 /**
  * Drop handlers for an element and whether files are being dragged over it.
  * While `enabled` is false a drop is refused as a tap would be ignored.
  */
 export function useFileDrop(onFiles: (files: File[]) => void, enabled = true) {
-  // Entering a child leaves the parent first: the highlight lasts until the last one is left.
-  const depth = useRef(0);
   const [dragging, setDragging] = useState(false);
-  const end = () => {
-    depth.current = 0;
-    setDragging(false);
-  };
-  const over = (event: DragEvent) => {
-    if (!carriesFiles(event)) return;
+  const handle = (event: DragEvent) => {
+    if (!event.dataTransfer.types.includes('Files')) return;
+    // Taken here: never opened by the browser in place of the app.
     event.preventDefault();
-    event.dataTransfer.dropEffect = enabled ? 'copy' : 'none';
+    const { type, currentTarget, relatedTarget } = event;
+    // Moving onto a child of the element leaves the element itself first.
+    if (type === 'dragleave' && currentTarget.contains(relatedTarget as Node | null)) return;
+    setDragging(enabled && (type === 'dragenter' || type === 'dragover'));
+    if (type === 'dragover') event.dataTransfer.dropEffect = enabled ? 'copy' : 'none';
+    const files = filesOf(event.dataTransfer);
+    if (type === 'drop' && enabled && files.length > 0) onFiles(files);
   };
-  const dropHandlers = {
-    onDragEnter: (event: DragEvent) => {
-      if (!carriesFiles(event)) return;
-      depth.current += 1;
-      setDragging(enabled);
-    },
-    onDragOver: over,
-    onDragLeave: (event: DragEvent) => {
-      if (!carriesFiles(event)) return;
-      depth.current -= 1;
-      if (depth.current <= 0) end();
-    },
-    onDrop: (event: DragEvent) => {
-      if (!carriesFiles(event)) return;
-      // Never opened by the browser in place of the app.
-      event.preventDefault();
-      end();
-      const files = filesOf(event.dataTransfer);
-      if (enabled && files.length > 0) onFiles(files);
-    },
-  };
-  return { dragging, dropHandlers };
+  return { dragging, dropHandlers: { onDragEnter: handle, onDragOver: handle, onDragLeave: handle, onDrop: handle } };
 }
 
 /**
@@ -63,14 +39,13 @@ export function usePastedImage(onImage: (file: File) => void, enabled: boolean):
     latest.current = onImage;
   });
   useEffect(() => {
-    if (!enabled) return;
     const paste = (event: ClipboardEvent) => {
       const [file] = filesOf(event.clipboardData);
       if (!file) return;
       event.preventDefault();
       latest.current(file);
     };
-    document.addEventListener('paste', paste);
+    if (enabled) document.addEventListener('paste', paste);
     return () => document.removeEventListener('paste', paste);
   }, [enabled]);
 }

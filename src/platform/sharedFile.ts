@@ -11,8 +11,19 @@ const SHARED_FILE_PATH = 'share-target/screenshot';
 
 export const sharedFileAddress = (base: string) => new URL(SHARED_FILE_PATH, base).href;
 
-/** The shared picture, taken out of the cache; none when nothing (or no cache) is there. */
+/** Takes the page's address off the mark a share left ("?shared=1"), keeping the same history entry, so a reload does not look again. */
+function dropShareMark(): void {
+  const address = new URL(window.location.href);
+  address.searchParams.delete('shared');
+  window.history.replaceState(window.history.state, '', address.pathname + address.search + address.hash);
+}
+
+/**
+ * The shared picture, taken out of the cache; none when nothing (or no
+ * cache) is there. The address loses its share mark.
+ */
 export async function takeSharedFile(base = new URL(import.meta.env.BASE_URL, window.location.origin).href): Promise<File | null> {
+  if (typeof window !== 'undefined') dropShareMark();
   if (typeof caches === 'undefined') return null;
   const cache = await caches.open(SHARED_CACHE);
   const address = sharedFileAddress(base);

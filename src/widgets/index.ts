@@ -2,7 +2,6 @@ export { Back } from './Back';
 export { classNames } from './classNames';
 export { copyText } from './copyText';
 export { CorvelaHeader } from './CorvelaHeader';
-export { HideDetails } from './cover/HideDetails';
 export { ErrorAlert } from './ErrorAlert';
 export { Field } from './form/Field';
 export { FormView } from './form/FormView';

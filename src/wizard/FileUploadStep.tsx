@@ -1,12 +1,15 @@
+import { useState } from 'react';
 import { useLogEvent } from '../analytics';
 import { useFileDrop } from '../platform';
-import { useFileUpload } from '../service';
-import { classNames, PictureIcon, showErrorToast } from '../widgets';
-import { CoverBeforeUpload } from './CoverBeforeUpload';
+import { batchFault, pickImageFiles, useFileUpload } from '../service';
+import { classNames, lazyView, PictureIcon, showErrorToast, useLazyDialog } from '../widgets';
+
+const CoverBeforeUpload = lazyView(() => import('./CoverBeforeUpload'), 'CoverBeforeUpload');
 
 export const ONE_SCREENSHOT_HINT = 'Upload more screenshots showing your entire profile for best results';
 export const UPLOADING_TEXT = 'Files uploading, please wait...';
 export const PICK_TEXT = 'Click to upload images';
+export const COVER_FIRST_TEXT = 'Hide details before uploading';
 
 export interface FileUploadStepProps {
   /** The screenshots uploaded so far; only their number is shown. */
@@ -44,6 +47,16 @@ export function FileUploadStep({ alreadySetFiles, onFilesUploaded, filesUploadin
     if (filesUploading) return;
     void pickAndUpload(0);
   };
+  // Screenshots to be covered first are held on the device, checked as any pick, until the user sends them on.
+  const [held, setHeld] = useState<File[] | null>(null);
+  const heldView = useLazyDialog(held !== null);
+  const pickToCover = async () => {
+    const files = await pickImageFiles(0);
+    if (files.length === 0) return;
+    const fault = batchFault(files);
+    if (fault) showErrorToast(fault);
+    else setHeld(files);
+  };
   // Dropped files go through the same checks as picked ones; not while an upload runs.
   const { dragging, dropHandlers } = useFileDrop((files) => void onFileUpload(files), !filesUploading);
 
@@ -73,7 +86,18 @@ export function FileUploadStep({ alreadySetFiles, onFilesUploaded, filesUploadin
           <span className="text-base font-medium">{PICK_TEXT}</span>
         )}
       </button>
-      <CoverBeforeUpload disabled={filesUploading} onUpload={(files) => void onFileUpload(files)} />
+      {held ? (
+        heldView(<CoverBeforeUpload held={held} setHeld={setHeld} disabled={filesUploading} onUpload={(files) => void onFileUpload(files)} />)
+      ) : (
+        <button
+          type="button"
+          disabled={filesUploading}
+          onClick={() => void pickToCover()}
+          className="self-center text-sm font-semibold text-gray-700 underline disabled:opacity-50"
+        >
+          {COVER_FIRST_TEXT}
+        </button>
+      )}
     </div>
   );
 }

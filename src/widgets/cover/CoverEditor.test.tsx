@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import CoverEditor from './CoverEditor';
 import { coveredPicture } from './coverPicture';
@@ -29,7 +29,19 @@ const place = (box: HTMLElement) => ({
   height: box.style.height,
 });
 
-beforeEach(() => cover.mockReset());
+// The picture is shown from an address made for the file and let go with the editor.
+const made: string[] = [];
+const revoked: string[] = [];
+beforeEach(() => {
+  cover.mockReset();
+  made.length = 0;
+  revoked.length = 0;
+  URL.createObjectURL = () => {
+    made.push(`blob:picture-${made.length + 1}`);
+    return made[made.length - 1];
+  };
+  URL.revokeObjectURL = (address) => void revoked.push(address);
+});
 
 describe('covering a screenshot', () => {
   it('lays a box by button and works it by keys: arrows move, Shift with arrows resizes, Delete removes', async () => {
@@ -100,11 +112,16 @@ describe('covering a screenshot', () => {
     expect(onDone).toHaveBeenCalledExactlyOnceWith(covered);
   });
 
-  it('Cancel hands back nothing', async () => {
+  it('Cancel hands back nothing; the picture keeps one address while boxes change, let go when the editor goes', async () => {
     const { user, onDone, onClose } = await show();
     await user.click(screen.getByRole('button', { name: 'Add box' }));
+    await user.keyboard('{ArrowRight}');
+    expect(screen.getByAltText('Your screenshot')).toHaveAttribute('src', 'blob:picture-1');
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onClose).toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
+    cleanup();
+    expect(made).toEqual(['blob:picture-1']);
+    expect(revoked).toEqual(['blob:picture-1']);
   });
 });

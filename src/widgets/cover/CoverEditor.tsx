@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { Modal, ModalTitle } from '../Modal';
 import { showErrorToast } from '../toast';
-import { useFileAddress } from '../useFileAddress';
 import { applyChange, keyChange, keyStep, newBox, type BoxChange, type CoverBox, type PictureSize } from './coverBoxes';
 import { coveredPicture } from './coverPicture';
 
@@ -32,8 +31,18 @@ const percent = (part: number, whole: number) => `${(part * 100) / whole}%`;
  * focused box, or by the buttons below. "Done" burns them into the pixels.
  */
 export default function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
-  const address = useFileAddress(file);
-  const picture = useRef<HTMLImageElement>(null);
+  const picture = useRef<HTMLImageElement | null>(null);
+  // The picture straight from the file, its address let go with the editor.
+  const showPicture = useCallback(
+    (image: HTMLImageElement | null) => {
+      picture.current = image;
+      if (!image) return;
+      const address = URL.createObjectURL(file);
+      image.src = address;
+      return () => URL.revokeObjectURL(address);
+    },
+    [file],
+  );
   const [size, setSize] = useState<PictureSize | null>(null);
   const [boxes, setBoxes] = useState<CoverBox[]>([]);
   const [selected, setSelected] = useState<number | null>(null);
@@ -141,53 +150,50 @@ export default function CoverEditor({ file, onDone, onClose }: CoverEditorProps)
           </p>
         </div>
         <div className="flex min-h-0 flex-1 items-center justify-center">
-          {address && (
-            <div className="relative touch-none select-none" data-testid="cover-picture">
-              <img
-                ref={picture}
-                src={address}
-                alt="Your screenshot"
-                draggable={false}
-                onLoad={(event) => setSize({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-                className="block max-h-[calc(100dvh-17rem)] max-w-full"
-              />
-              {size &&
-                boxes.map((box, index) => (
-                  <div
-                    key={box.id}
-                    ref={(element) => {
-                      if (element) boxElements.current.set(box.id, element);
-                      else boxElements.current.delete(box.id);
-                    }}
-                    role="button"
-                    tabIndex={0}
-                    aria-label={`Box ${index + 1}`}
-                    aria-pressed={selected === box.id}
-                    aria-describedby="cover-hint"
-                    onFocus={() => setSelected(box.id)}
-                    onKeyDown={(event) => onBoxKey(event, box.id)}
-                    onPointerDown={(event) => startDrag(event, box, false)}
+          <div className="relative touch-none select-none" data-testid="cover-picture">
+            <img
+              ref={showPicture}
+              alt="Your screenshot"
+              draggable={false}
+              onLoad={(event) => setSize({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+              className="block max-h-[calc(100dvh-17rem)] max-w-full"
+            />
+            {size &&
+              boxes.map((box, index) => (
+                <div
+                  key={box.id}
+                  ref={(element) => {
+                    if (element) boxElements.current.set(box.id, element);
+                    else boxElements.current.delete(box.id);
+                  }}
+                  role="button"
+                  tabIndex={0}
+                  aria-label={`Box ${index + 1}`}
+                  aria-pressed={selected === box.id}
+                  aria-describedby="cover-hint"
+                  onFocus={() => setSelected(box.id)}
+                  onKeyDown={(event) => onBoxKey(event, box.id)}
+                  onPointerDown={(event) => startDrag(event, box, false)}
+                  {...dragHandlers}
+                  className="absolute cursor-move bg-black outline-2 outline-offset-1 outline-white focus-visible:outline aria-pressed:outline"
+                  style={{
+                    left: percent(box.x, size.width),
+                    top: percent(box.y, size.height),
+                    width: percent(box.width, size.width),
+                    height: percent(box.height, size.height),
+                  }}
+                  data-testid="cover-box"
+                >
+                  <span
+                    aria-hidden="true"
+                    onPointerDown={(event) => startDrag(event, box, true)}
                     {...dragHandlers}
-                    className="absolute cursor-move bg-black outline-2 outline-offset-1 outline-white focus-visible:outline aria-pressed:outline"
-                    style={{
-                      left: percent(box.x, size.width),
-                      top: percent(box.y, size.height),
-                      width: percent(box.width, size.width),
-                      height: percent(box.height, size.height),
-                    }}
-                    data-testid="cover-box"
-                  >
-                    <span
-                      aria-hidden="true"
-                      onPointerDown={(event) => startDrag(event, box, true)}
-                      {...dragHandlers}
-                      className="absolute -right-2 -bottom-2 h-5 w-5 cursor-nwse-resize rounded-full border-2 border-black bg-white"
-                      data-testid="cover-resize"
-                    />
-                  </div>
-                ))}
-            </div>
-          )}
+                    className="absolute -right-2 -bottom-2 h-5 w-5 cursor-nwse-resize rounded-full border-2 border-black bg-white"
+                    data-testid="cover-resize"
+                  />
+                </div>
+              ))}
+          </div>
         </div>
         <div className="flex flex-wrap items-center justify-center gap-2">
           <button ref={addButton} type="button" onClick={addBox} disabled={!size} className={toolClass}>

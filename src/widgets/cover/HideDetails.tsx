@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, useState } from 'react';
+import { useLazyDialog } from '../useLazyDialog';
 
 // The editor and its canvas work load with the first press.
 const CoverEditor = lazy(() => import('./CoverEditor'));
@@ -13,16 +14,13 @@ export interface HideDetailsProps {
 /** "Hide details": opens the picture full screen to cover parts of it before it leaves the device. */
 export function HideDetails({ file, onCovered, className }: HideDetailsProps) {
   const [open, setOpen] = useState(false);
+  const editor = useLazyDialog(open);
   return (
     <>
       <button type="button" onClick={() => setOpen(true)} className={className}>
         Hide details
       </button>
-      {open && (
-        <Suspense fallback={null}>
-          <CoverEditor file={file} onDone={onCovered} onClose={() => setOpen(false)} />
-        </Suspense>
-      )}
+      {open && editor(<CoverEditor file={file} onDone={onCovered} onClose={() => setOpen(false)} />)}
     </>
   );
 }
