@@ -16,4 +16,18 @@ describe('holdsPersistedSignIn', () => {
     store();
     expect(await holdsPersistedSignIn('k-1')).toBe(held);
   });
+
+  it('says "may be held" rather than failing where even a look at IndexedDB throws', async () => {
+    Object.defineProperty(window, 'indexedDB', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    try {
+      await expect(holdsPersistedSignIn('k-1')).resolves.toBe(true);
+    } finally {
+      Reflect.deleteProperty(window, 'indexedDB');
+    }
+  });
 });

@@ -25,9 +25,9 @@ function inWebStorage(key: string): boolean {
   }
 }
 
-function inDatabase(key: string): Promise<boolean> {
+function inDatabase(database: IDBFactory, key: string): Promise<boolean> {
   return new Promise((resolve, reject) => {
-    const opening = indexedDB.open(DATABASE);
+    const opening = database.open(DATABASE);
     // A database that does not exist yet holds no sign-in; it is not created here.
     opening.onupgradeneeded = () => {
       opening.transaction?.abort();
@@ -56,14 +56,17 @@ function inDatabase(key: string): Promise<boolean> {
 
 /**
  * True when a sign-in may be held. When it cannot be told (IndexedDB
- * refused), the answer is yes: the SDK then loads and finds out itself.
+ * refused, or not even to be looked at), the answer is yes: the SDK then
+ * loads and finds out itself. Never rejects.
  */
 export async function holdsPersistedSignIn(apiKey: string = settings.firebase.apiKey): Promise<boolean> {
   const key = signInKey(apiKey);
   if (inWebStorage(key)) return true;
-  if (typeof indexedDB === 'undefined') return false;
   try {
-    return await inDatabase(key);
+    // Some private modes refuse even a look at the database factory.
+    const database = window.indexedDB as IDBFactory | undefined;
+    if (!database) return false;
+    return await inDatabase(database, key);
   } catch {
     return true;
   }
