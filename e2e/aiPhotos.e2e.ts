@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { identityEmail } from './pageHelpers';
+import { entryAt } from '../src/test/entryAt';
 
 /** The outside AI photo service of the browser-test build. */
 const AI_PHOTOS_URL = 'https://photos.corvela.ai';
@@ -42,7 +43,7 @@ test.describe('AI photos page', () => {
     await page.waitForTimeout(1500);
     const samples = await page.evaluate(() => (window as unknown as { stripSamples: Array<[number, string]> }).stripSamples);
     const moved = samples.slice(1);
-    const duration = moved[moved.length - 1][0] - moved[0][0];
+    const duration = entryAt(moved, moved.length - 1)[0] - entryAt(moved, 0)[0];
     expect(duration).toBeGreaterThan(250);
     expect(duration).toBeLessThan(900);
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from './fixtures';
 import { identityEmail } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
+import { entryAt } from '../src/test/entryAt';
 
 const AI_ISSUE = 'There was an issue with our AI. Please wait a few minutes and try again.';
 
@@ -51,7 +52,7 @@ test.describe('chat assistant', () => {
     await expect(page.getByRole('button', { name: 'More Ideas' })).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveCount(0);
 
-    const [sent] = await chatRequests(backend);
+    const sent = entryAt(await chatRequests(backend), 0);
     expect(sent.path).toBe('/chat/text');
     expect(sent.body).toEqual({ type: 'reply', style: 'flirty', query: 'Are you free on Friday?', curiosityMode: false, email });
     expect(sent.headers.authorization).toBeUndefined();
@@ -69,7 +70,7 @@ test.describe('chat assistant', () => {
 
     await page.getByRole('button', { name: 'Get ideas' }).click();
     await expect(suggestions(page)).toHaveCount(3);
-    const [sent] = await chatRequests(backend);
+    const sent = entryAt(await chatRequests(backend), 0);
     expect(sent.path).toBe('/chat/text');
     expect(Object.keys(sent.body as object)).toEqual(['type', 'style', 'curiosityMode', 'email']);
     expect(sent.body).toMatchObject({ type: 'reengage' });
@@ -85,7 +86,7 @@ test.describe('chat assistant', () => {
 
     await expect(suggestions(page)).toHaveCount(3);
     await expect(page.getByAltText('Your screenshot')).toBeVisible();
-    const first = (await chatRequests(backend))[0];
+    const first = entryAt(await chatRequests(backend), 0);
     expect(first.path).toBe('/chat/image');
     expect(first.fields?.map((field) => field.name)).toEqual(['type', 'style', 'curiosityMode', 'file', 'email']);
     expect(first.fields?.[3]).toMatchObject({ fileName: 'chat.png', type: 'image/png' });
@@ -97,7 +98,7 @@ test.describe('chat assistant', () => {
     await expect(suggestions(page)).toHaveCount(3);
     expect(await suggestions(page).allTextContents()).not.toEqual(before);
 
-    const second = (await chatRequests(backend))[1];
+    const second = entryAt(await chatRequests(backend), 1);
     expect(second.path).toBe('/chat/image');
     expect(second.fields?.map((field) => field.name)).toEqual(['type', 'style', 'recentQuery', 'curiosityMode', 'image', 'email']);
     expect(second.fields?.find((field) => field.name === 'image')?.value).toMatch(/^http:\/\/.*\/uploads\//);
@@ -159,7 +160,7 @@ test.describe('chat assistant', () => {
     await page.getByRole('textbox').fill('Tell me about your trip');
     await page.getByRole('button', { name: 'Get ideas' }).click();
     await expect(suggestions(page)).toHaveCount(3);
-    expect((await chatRequests(backend))[0].body).toMatchObject({ style: 'formal', curiosityMode: true });
+    expect((await chatRequests(backend))[0]?.body).toMatchObject({ style: 'formal', curiosityMode: true });
 
     await page.getByRole('button', { name: 'Start Over' }).click();
     await expect(suggestions(page)).toHaveCount(0);

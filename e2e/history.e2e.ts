@@ -124,7 +124,7 @@ test.describe('history of suggestions on the device', () => {
       { moment: 'Reply', typed: 'Are you free on Friday?', screenshot: undefined },
     ]);
     expect(exported.map((entry) => entry.suggestions.map((suggestion) => suggestion.text))).toEqual([third, second, first]);
-    expect(exported[2].suggestions.map((suggestion) => suggestion.starred)).toEqual([true, false, false]);
+    expect(exported[2]?.suggestions.map((suggestion) => suggestion.starred)).toEqual([true, false, false]);
     expect(exportedText, 'the picture itself is never kept').not.toContain('data:');
 
     await historyDialog(page).getByRole('button', { name: 'Delete all' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
+import { entryAt } from '../src/test/entryAt';
 
 const PATH = '/user/createAuthUser';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -31,8 +32,8 @@ test.describe('identity start', () => {
     expect(deviceId).toBeTruthy();
     const sent = await registrations(backend);
     expect(sent).toHaveLength(1);
-    expect(Object.keys(sent[0].body)).toEqual(['uid', 'email']);
-    expect(sent[0].body).toEqual({ uid: expect.stringMatching(UUID_V4), email: deviceId });
+    expect(Object.keys(entryAt(sent, 0).body)).toEqual(['uid', 'email']);
+    expect(sent[0]?.body).toEqual({ uid: expect.stringMatching(UUID_V4), email: deviceId });
     expect(await stored(page, 'email')).toBe(`answer-for-${deviceId}`);
   });
 
@@ -43,7 +44,9 @@ test.describe('identity start', () => {
     await expect.poll(async () => (await registrations(backend)).length).toBe(2);
 
     const deviceId = await deviceIdOf(page);
-    const [first, second] = await registrations(backend);
+    const registered = await registrations(backend);
+    const first = entryAt(registered, 0);
+    const second = entryAt(registered, 1);
     expect(first.body.email).toBe(deviceId);
     expect(second.body.email).toBe(deviceId);
     expect(second.body.uid).toMatch(UUID_V4);

@@ -2,6 +2,7 @@ import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
 import { appTookOver, seedStorage } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
+import { entryAt } from '../src/test/entryAt';
 
 const TOO_LARGE = 'Screenshot too large. Please upload a smaller screenshot.';
 
@@ -80,7 +81,7 @@ const messageField = (page: Page) => page.getByRole('textbox');
 /** The picture the backend stored for the chat's screenshot request. */
 async function receivedScreenshot(page: Page, backend: BackendControl): Promise<Buffer> {
   await expect(page.getByTestId('generated-message')).toHaveCount(3);
-  const [sent] = await backend.requests('/chat/image');
+  const sent = entryAt(await backend.requests('/chat/image'), 0);
   expect(sent.fields?.find((field) => field.name === 'file')).toBeTruthy();
   const address = await page.getByAltText('Your screenshot').getAttribute('src');
   expect(address).toMatch(/\/uploads\//);
@@ -223,7 +224,9 @@ test.describe('pictures from anywhere', () => {
     await expect(page.getByTestId('file-upload-tile')).toContainText('2 files uploaded');
 
     const urls = JSON.parse((await page.evaluate(() => localStorage.getItem('profileReviewerFiles'))) ?? '[]') as string[];
-    const [covered, untouched] = await Promise.all(urls.map(async (url) => (await page.request.get(url)).body()));
+    const bodies = await Promise.all(urls.map(async (url) => (await page.request.get(url)).body()));
+    const covered = entryAt(bodies, 0);
+    const untouched = entryAt(bodies, 1);
     expect(untouched.equals(second)).toBe(true);
     const [middle, above] = await pixelsOf(page, covered, [
       [Math.round((area.left + area.right) / 2), Math.round((area.top + area.bottom) / 2)],
@@ -275,7 +278,7 @@ test.describe('sharing into the chat', () => {
       form.action = target.action;
       const input = document.createElement('input');
       input.type = 'file';
-      input.name = target.params.files[0].name;
+      input.name = target.params.files[0]?.name ?? '';
       input.files = files.files;
       form.append(input);
       document.body.append(form);

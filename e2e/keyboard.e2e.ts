@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
 import { identityEmail } from './pageHelpers';
 import { E2E_EMULATOR_URL } from './ports';
+import { entryAt } from '../src/test/entryAt';
 
 /**
  * The main paths done with the keyboard alone: Tab, Shift+Tab, Enter, Space,
@@ -126,7 +127,7 @@ test.describe('keyboard alone', () => {
     await press(page, 'Enter');
     const suggestions = page.getByTestId('generated-message');
     await expect(suggestions).toHaveCount(3);
-    const [sent] = await chatRequests(backend);
+    const sent = entryAt(await chatRequests(backend), 0);
     expect(sent.body).toEqual({ type: 'reengage', style: 'funny', query: 'Long time no see', curiosityMode: false, email });
 
     const firstCopy = suggestions.first().getByRole('button', { name: 'Copy message' });

@@ -17,7 +17,8 @@ export function loggedEvents(page: Page): string[] {
   const events: string[] = [];
   page.on('console', (message) => {
     const match = /^LOGGING EVENT:: (\S+) (.*)$/.exec(message.text());
-    if (match) events.push(`${match[1]} ${(JSON.parse(match[2]) as { product?: string }).product ?? ''}`.trim());
+    // Both groups of the pattern always take part in a match.
+    if (match) events.push(`${match[1]} ${(JSON.parse(match[2]!) as { product?: string }).product ?? ''}`.trim());
   });
   return events;
 }

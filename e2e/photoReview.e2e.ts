@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { identityEmail } from './pageHelpers';
 import { E2E_BACKEND_URL } from './ports';
 import { fixturePicture } from './pictures';
+import { entryAt } from '../src/test/entryAt';
 
 interface PhotoReviewPage {
   reviews: Array<{ photo: string; rating: number; review: string }>;
@@ -68,12 +69,12 @@ test.describe('photo review', () => {
     const top = cards(page).first();
     await expect(top.getByText(/^Overall Rating:/)).toHaveText(`Overall Rating: ${review.rating}/100`);
     const picture = top.getByRole('img', { name: 'Loaded' });
-    await expect(picture).toHaveAttribute('src', urls[0]);
+    await expect(picture).toHaveAttribute('src', entryAt(urls, 0));
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(300);
     await expect(cards(page).nth(1).getByText('Overall Rating: 50/100')).toBeVisible();
     await expect(cards(page).nth(2).getByText('Overall Rating: 51/100')).toBeVisible();
 
-    const [upload] = await backend.requests('/files/upload');
+    const upload = entryAt(await backend.requests('/files/upload'), 0);
     expect(upload.fields?.map(({ name, fileName, type }) => ({ name, fileName, type }))).toEqual([
       { name: 'files', fileName: 'me.png', type: 'image/png' },
     ]);
@@ -109,8 +110,8 @@ test.describe('photo review', () => {
     const asked = await backend.requests('/photo-reviews');
     expect(asked.map((entry) => entry.query)).toEqual([
       { email },
-      { email, lastVisible: answers[0].nextPageToken },
-      { email, lastVisible: answers[1].nextPageToken },
+      { email, lastVisible: answers[0]?.nextPageToken },
+      { email, lastVisible: answers[1]?.nextPageToken },
     ]);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
 import { identityEmail } from './pageHelpers';
 import { fixturePicture } from './pictures';
+import { entryAt } from '../src/test/entryAt';
 
 const REVIEW_FAILED = 'There was an error reviewing your profile, please try again later.';
 
@@ -40,7 +41,7 @@ test.describe('profile review', () => {
     await expect(page.getByText('2 files uploaded')).toBeVisible();
     await expect(continueButton).toBeEnabled();
 
-    const [upload] = await backend.requests('/files/upload');
+    const upload = entryAt(await backend.requests('/files/upload'), 0);
     expect(upload.fields?.map((field) => [field.name, field.fileName, field.type])).toEqual([
       ['files', 'about-me.png', 'image/png'],
       ['files', 'prompts.png', 'image/png'],
@@ -53,7 +54,7 @@ test.describe('profile review', () => {
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByText('Current Rating')).toBeVisible();
 
-    const [request] = await reviews(backend);
+    const request = entryAt(await reviews(backend), 0);
     expect(request.body).toEqual({ email, screenshots: files });
     const record = JSON.parse((await stored(page, 'reviewedProfile')) ?? 'null') as { currentRating: number; possibleRating: number };
     await expect(page.getByTestId('current-rating')).toHaveText(`${record.currentRating}/10`);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl, type LoggedRequest } from './fixtures';
 import { loggedEvents, seedStorage } from './pageHelpers';
+import { entryAt } from '../src/test/entryAt';
 
 const RESULTS_KEY = 'profileWriter:stepResults';
 const STEP_KEY = 'profileWriter:step';
@@ -112,9 +113,9 @@ test.describe('profile writer', () => {
 
     const identity = (await stored(page, 'email')) ?? '';
     expect(identity).not.toBe(identity.toLowerCase());
-    const [generation] = await awaitRequests(backend, 'POST', '/profile', 1);
+    const generation = entryAt(await awaitRequests(backend, 'POST', '/profile', 1), 0);
     expect(generation.body).toEqual({ ...answers, email: identity.toLowerCase() });
-    const [prompts] = await awaitRequests(backend, 'GET', '/prompts', 1);
+    const prompts = entryAt(await awaitRequests(backend, 'GET', '/prompts', 1), 0);
     expect(prompts.rawQuery).toBe('app=coffee%20meets%20bagel');
 
     // After a restart the questionnaire reopens at the last question, the earlier style selected.
@@ -138,14 +139,14 @@ test.describe('profile writer', () => {
 
     expect((await storedAnswers(page)).profileType).toBe('Tinder');
     const generations = await awaitRequests(backend, 'POST', '/profile', 2);
-    expect((generations[1].body as Record<string, string>).profileType).toBe('Tinder');
+    expect((entryAt(generations, 1).body as Record<string, string>).profileType).toBe('Tinder');
     expect((await requestsTo(backend, 'GET', '/prompts')).map((entry) => entry.query.app)).toEqual(['hinge', 'tinder']);
 
     const firstCard = cards(page).first();
     const prompt = (await firstCard.getByRole('button').first().textContent()) ?? '';
     await firstCard.getByRole('button', { name: 'Regenerate answer' }).click();
-    const [single] = await awaitRequests(backend, 'POST', '/profile/prompt', 1);
-    expect(single.query.prompt.toLowerCase()).toBe(prompt.toLowerCase());
+    const single = entryAt(await awaitRequests(backend, 'POST', '/profile/prompt', 1), 0);
+    expect(single.query.prompt?.toLowerCase()).toBe(prompt.toLowerCase());
     expect(single.body).toEqual({ ...EARLIER_RUN, profileType: 'Tinder', email: IDENTITY });
     await expect(cards(page)).toHaveCount(5);
     await expect(page.getByRole('button', { name: 'App: Tinder' })).toBeVisible();
@@ -169,7 +170,7 @@ test.describe('profile writer', () => {
 
     const swapIn = (await page.getByRole('option').nth(1).textContent()) ?? '';
     await page.getByRole('option').nth(1).click();
-    const [single] = await awaitRequests(backend, 'POST', '/profile/prompt', 1);
+    const single = entryAt(await awaitRequests(backend, 'POST', '/profile/prompt', 1), 0);
     expect(single.query.prompt).toBe(swapIn);
     await expect(promptButtons.first()).toHaveText(swapIn, { ignoreCase: true });
   });
@@ -184,7 +185,7 @@ test.describe('profile writer', () => {
     await card.getByRole('button', { name: 'Copy answer' }).click();
     await expect(page.getByText('Answer copied to clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(response);
-    const [copy] = await awaitRequests(backend, 'POST', '/profile/prompt/copy', 1);
+    const copy = entryAt(await awaitRequests(backend, 'POST', '/profile/prompt/copy', 1), 0);
     expect(copy.body).toEqual({ email: IDENTITY, prompt: expect.stringMatching(new RegExp(`^${escape(prompt)}$`, 'i')), response });
   });
 

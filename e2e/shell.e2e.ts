@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { entryAt } from '../src/test/entryAt';
 
 test.describe('start-up and routes', () => {
   test('the first visit to "/" lands on the start page without bars, the next on the chat', async ({ page }) => {
@@ -92,7 +93,7 @@ test('text typed and a press made before the app has taken the drawn chat over a
   release();
 
   await expect(page.getByTestId('generated-message')).toHaveCount(3);
-  const [sent] = await backend.requests('/chat/text');
+  const sent = entryAt(await backend.requests('/chat/text'), 0);
   expect((sent.body as { query?: string }).query).toBe('Typed before the take-over');
 });
 

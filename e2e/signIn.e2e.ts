@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BackendControl } from './fixtures';
 import { E2E_EMULATOR_URL } from './ports';
+import { entryAt } from '../src/test/entryAt';
 
 /** The dialog falls back to its choices this long after each opening. */
 const RETURN_TO_CHOICES_MS = 400;
@@ -111,7 +112,7 @@ test.describe('sign-in dialog', () => {
 
     // The first sign-in after device use links the device to the account.
     await expect.poll(async () => (await registrations(backend)).length).toBe(2);
-    const signedIn = (await registrations(backend))[1];
+    const signedIn = entryAt(await registrations(backend), 1);
     expect(Object.keys(signedIn)).toEqual(['uid', 'email', 'deviceId']);
     expect(signedIn).toEqual({ uid: expect.any(String), email, deviceId });
     expect(signedIn.uid).not.toMatch(UUID_V4);
@@ -119,7 +120,7 @@ test.describe('sign-in dialog', () => {
 
     // The stored referral code went once with the new account, and is gone.
     await expect.poll(async () => (await backend.requests('/user/add-referral')).length).toBe(1);
-    const [referral] = await backend.requests('/user/add-referral');
+    const referral = entryAt(await backend.requests('/user/add-referral'), 0);
     expect(referral.body).toEqual({ userId: signedIn.uid, userEmail: email, referralCode: 'FRIEND-E2E' });
     await expect.poll(() => stored(page, 'referredCode')).toBeNull();
 
@@ -271,7 +272,7 @@ test.describe('sign-in dialog', () => {
     await expect(page.getByText('Successfully migrated your account, thanks!')).toBeVisible();
     await expect(dialog(page)).toBeHidden();
     await expect(topBar(page).getByRole('button', { name: 'Sign out' })).toBeVisible();
-    const [migrate] = await backend.requests('/user/migrate');
+    const migrate = entryAt(await backend.requests('/user/migrate'), 0);
     expect(migrate.body).toEqual({ email, password });
     expect(signIns).toHaveLength(1);
     await expect.poll(async () => (await registrations(backend)).map((body) => body.email)).toContain(email);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fixturePicture } from './pictures';
+import { entryAt } from '../src/test/entryAt';
 
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next' }).click();
@@ -39,7 +40,7 @@ test('the welcome flow leads from its landing to the review of the uploaded scre
   await expect(page.getByTestId('current-rating')).toHaveText(/^\d+(\.\d+)?\/10$/);
   await expect(page.getByRole('button', { name: 'Glow up my photos' })).toBeVisible();
 
-  const [request] = await backend.requests('/profile-reviewer');
+  const request = entryAt(await backend.requests('/profile-reviewer'), 0);
   const email = await page.evaluate(() => window.localStorage.getItem('email'));
   expect(request.body).toEqual({ email, screenshots: files });
   expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('welcomeReviewedProfile'))) ?? 'null')).toMatchObject({
