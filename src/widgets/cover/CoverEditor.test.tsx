@@ -37,8 +37,9 @@ beforeEach(() => {
   made.length = 0;
   revoked.length = 0;
   URL.createObjectURL = () => {
-    made.push(`blob:picture-${made.length + 1}`);
-    return made[made.length - 1];
+    const address = `blob:picture-${made.length + 1}`;
+    made.push(address);
+    return address;
   };
   URL.revokeObjectURL = (address) => void revoked.push(address);
 });
