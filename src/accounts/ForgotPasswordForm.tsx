@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CheckIcon, Field, FormView, useForm } from '../widgets';
+import { Field, FormView, LineIcon, useForm } from '../widgets';
 import { requestPasswordReset } from './authFlows';
 import { passwordResetRules } from './authValidation';
 import { SubmitButton } from './FormButtons';
@@ -33,7 +33,9 @@ function ResetSent() {
   return (
     <div className="flex flex-col items-center gap-3 text-center" role="status">
       <div className="flex h-14 w-14 items-center justify-center rounded-full bg-green-100">
-        <CheckIcon className="h-7 w-7 text-green-600" strokeWidth={2.5} />
+        <LineIcon className="h-7 w-7 text-green-600" strokeWidth={2.5}>
+          <path d="m4.5 12.75 6 6 9-13.5" />
+        </LineIcon>
       </div>
       <h3 className="text-lg font-semibold">{RESET_SENT_HEADING}</h3>
       <p className="text-sm text-gray-600">{RESET_SENT_TEXT}</p>

@@ -1,11 +1,13 @@
-import { ChevronLeftIcon, classNames, IconButton } from '../widgets';
+import { classNames, IconButton, LineIcon } from '../widgets';
 import { PROCESSING } from './texts';
 
 /** The grey left-pointing chevron at the top left of a form. */
 export function BackChevron({ onClick }: { onClick: () => void }) {
   return (
     <IconButton label="Back" onClick={onClick} className="absolute top-3 left-3 rounded-md p-1 text-gray-400 hover:text-gray-700">
-      <ChevronLeftIcon />
+      <LineIcon>
+        <path d="M15.75 19.5 8.25 12l7.5-7.5" />
+      </LineIcon>
     </IconButton>
   );
 }

@@ -55,9 +55,7 @@ export function SolidIcon({ className = 'h-5 w-5', viewBox = '0 0 20 20', d }: {
 }
 
 export const CloseIcon = /* @__PURE__ */ pathIcon('M6 18 18 6M6 6l12 12');
-export const ChevronLeftIcon = /* @__PURE__ */ pathIcon('M15.75 19.5 8.25 12l7.5-7.5');
 export const ChevronRightIcon = /* @__PURE__ */ pathIcon('m9 5 7 7-7 7');
-export const CheckIcon = /* @__PURE__ */ pathIcon('m4.5 12.75 6 6 9-13.5');
 export const MenuIcon = /* @__PURE__ */ pathIcon('M3.75 6.75h16.5M3.75 12h16.5M3.75 17.25h16.5');
 // Drawn as one path each: a shape costs the frame's first load only its outline.
 export const PictureIcon = /* @__PURE__ */ pathIcon(
@@ -72,61 +70,38 @@ export interface NavIconProps {
   color: string;
 }
 
-function NavIcon({ color, children }: NavIconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width="29"
-      height="28"
-      viewBox="0 0 29 28"
-      fill="none"
-      stroke={color}
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
+/** A navigation icon of one outline, with `dots` drawn in a heavier stroke. */
+function navIcon(d: string, dots?: string) {
+  return function NavIcon({ color }: NavIconProps) {
+    return (
+      <svg
+        width="29"
+        height="28"
+        viewBox="0 0 29 28"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        aria-hidden="true"
+      >
+        <path d={d} />
+        {dots && <path d={dots} strokeWidth="3" />}
+      </svg>
+    );
+  };
 }
 
-export function ChatIcon({ color }: NavIconProps) {
-  return (
-    <NavIcon color={color}>
-      <path d="M5 4h19a3 3 0 0 1 3 3v10a3 3 0 0 1-3 3h-9l-6 5v-5H5a3 3 0 0 1-3-3V7a3 3 0 0 1 3-3Z" />
-      <path d="M9 12h.01M14.5 12h.01M20 12h.01" strokeWidth="3" />
-    </NavIcon>
-  );
-}
-
-export function ProfileWriterIcon({ color }: NavIconProps) {
-  return (
-    <NavIcon color={color}>
-      <path d="M17 2H7a3 3 0 0 0-3 3v18a3 3 0 0 0 3 3h12a3 3 0 0 0 3-3v-6" />
-      <path d="M8 9h7M8 14h5M8 19h8" />
-      <path d="M23.5 3.5a2.1 2.1 0 0 1 3 3L19 14l-4 1 1-4 7.5-7.5Z" />
-    </NavIcon>
-  );
-}
-
-export function ProfileReviewIcon({ color }: NavIconProps) {
-  return (
-    <NavIcon color={color}>
-      <rect x="3" y="2" width="16" height="22" rx="3" />
-      <circle cx="11" cy="9.5" r="3" />
-      <path d="M6.5 18.5c.8-2.3 2.4-3.5 4.5-3.5s3.7 1.2 4.5 3.5" />
-      <circle cx="21.5" cy="19.5" r="4" />
-      <path d="m24.5 22.5 2.5 2.5" />
-    </NavIcon>
-  );
-}
-
-export function AIPhotosIcon({ color }: NavIconProps) {
-  return (
-    <NavIcon color={color}>
-      <path d="M3 10a3 3 0 0 1 3-3h2.5L10.5 4h7l2 3H22a3 3 0 0 1 3 3v11a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V10Z" />
-      <circle cx="14" cy="15" r="4.5" />
-      <path d="M25.5 1.5v4M23.5 3.5h4" />
-    </NavIcon>
-  );
-}
+export const ChatIcon = /* @__PURE__ */ navIcon(
+  'M5 4h19a3 3 0 0 1 3 3v10a3 3 0 0 1-3 3h-9l-6 5v-5H5a3 3 0 0 1-3-3V7a3 3 0 0 1 3-3Z',
+  'M9 12h.01M14.5 12h.01M20 12h.01',
+);
+export const ProfileWriterIcon = /* @__PURE__ */ navIcon(
+  'M17 2H7a3 3 0 0 0-3 3v18a3 3 0 0 0 3 3h12a3 3 0 0 0 3-3v-6M8 9h7M8 14h5M8 19h8M23.5 3.5a2.1 2.1 0 0 1 3 3L19 14l-4 1 1-4 7.5-7.5Z',
+);
+export const ProfileReviewIcon = /* @__PURE__ */ navIcon(
+  'M6 2h10a3 3 0 0 1 3 3v16a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V5a3 3 0 0 1 3-3ZM14 9.5a3 3 0 1 1-6 0 3 3 0 1 1 6 0ZM6.5 18.5c.8-2.3 2.4-3.5 4.5-3.5s3.7 1.2 4.5 3.5M25.5 19.5a4 4 0 1 1-8 0 4 4 0 1 1 8 0Zm-1 3 2.5 2.5',
+);
+export const AIPhotosIcon = /* @__PURE__ */ navIcon(
+  'M3 10a3 3 0 0 1 3-3h2.5L10.5 4h7l2 3H22a3 3 0 0 1 3 3v11a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V10ZM18.5 15a4.5 4.5 0 1 1-9 0 4.5 4.5 0 1 1 9 0ZM25.5 1.5v4M23.5 3.5h4',
+);

@@ -11,8 +11,6 @@ export { CloseButton, IconButton } from './IconButton';
 export {
   AIPhotosIcon,
   ChatIcon,
-  CheckIcon,
-  ChevronLeftIcon,
   ChevronRightIcon,
   CloseIcon,
   CopyIcon,
