@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl, type FaultSpec, type LoggedRequest } from './fixtures';
-import { identityEmail, seedStorage } from './pageHelpers';
+import { identityEmail, seedStorage, answerProfileReviewQuestionnaire } from './pageHelpers';
 import { fixturePicture } from './pictures';
 
 // How every feature behaves when its backend request fails or answers with
@@ -142,16 +142,6 @@ async function pickFiles(page: Page, open: () => Promise<void>, names: string[])
 
 const pickScreenshots = (page: Page, names: string[]) =>
   pickFiles(page, () => page.getByTestId('file-upload-tile').click(), names);
-
-async function answerProfileReviewQuestionnaire(page: Page) {
-  await page.goto('/profile-review');
-  await page.getByRole('button', { name: 'Review my profile' }).click();
-  await page.getByRole('button', { name: 'Man', exact: true }).click();
-  await page.getByRole('button', { name: 'Women', exact: true }).click();
-  await page.getByRole('button', { name: 'long term partner' }).click();
-  await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
-  await expect(page.getByRole('heading', { name: 'Review your entire profile' })).toBeVisible();
-}
 
 const PROFILE_WRITER_ANSWERS = {
   profileType: 'Hinge',

@@ -1,6 +1,6 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { appTookOver, seedStorage } from './pageHelpers';
+import { answerProfileReviewQuestionnaire, appTookOver, seedStorage } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
 import { entryAt } from '../src/test/entryAt';
 
@@ -47,15 +47,6 @@ async function openChat(page: Page, address = '/chat-assistant') {
   await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
   // A paste or a drop reaches the chat only once the app has taken the drawn page over.
   await appTookOver(page);
-}
-
-async function openUploadTile(page: Page) {
-  await page.goto('/profile-review');
-  await page.getByRole('button', { name: 'Review my profile' }).click();
-  await page.getByRole('button', { name: 'Man', exact: true }).click();
-  await page.getByRole('button', { name: 'Women', exact: true }).click();
-  await page.getByRole('button', { name: 'long term partner' }).click();
-  await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
 }
 
 /** Lays one box in the middle of the open editor and burns it in; gives where it lay, in picture pixels. */
@@ -137,7 +128,7 @@ test.describe('pictures from anywhere', () => {
   });
 
   test('nine files dropped on the upload tile are refused with "Please upload up to 8 screenshots"', async ({ page, backend }) => {
-    await openUploadTile(page);
+    await answerProfileReviewQuestionnaire(page);
     const tile = page.getByTestId('file-upload-tile');
     const shot = fixturePicture('profile.png');
     await drop(
@@ -205,7 +196,7 @@ test.describe('pictures from anywhere', () => {
     page,
     backend,
   }) => {
-    await openUploadTile(page);
+    await answerProfileReviewQuestionnaire(page);
     const first = fixturePicture('profile.png');
     const second = fixturePicture('chat.png');
     const chooser = page.waitForEvent('filechooser');

@@ -39,3 +39,14 @@ export async function seedStorage(page: Page, values: Record<string, string>) {
 export async function appTookOver(page: Page) {
   await expect.poll(() => page.evaluate(() => (window as { __corvelaEarlyTaps?: unknown }).__corvelaEarlyTaps === null)).toBe(true);
 }
+
+/** From a fresh "/profile-review" through the landing and the questionnaire to the screenshot upload tile. */
+export async function answerProfileReviewQuestionnaire(page: Page) {
+  await page.goto('/profile-review');
+  await page.getByRole('button', { name: 'Review my profile' }).click();
+  await page.getByRole('button', { name: 'Man', exact: true }).click();
+  await page.getByRole('button', { name: 'Women', exact: true }).click();
+  await page.getByRole('button', { name: 'long term partner' }).click();
+  await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Review your entire profile' })).toBeVisible();
+}
