@@ -139,6 +139,18 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'covering a chat screenshot',
+    open: async ({ page }) => {
+      await openChat(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Upload chat screenshot' }).click();
+      await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') });
+      await page.getByRole('button', { name: 'Hide details' }).click();
+      await dialog(page).getByRole('button', { name: 'Add box' }).click();
+      await expect(dialog(page).getByRole('button', { name: 'Box 1' })).toBeFocused();
+    },
+  },
+  {
     name: 'chat onboarding',
     open: async ({ page }) => {
       await page.goto('/chat-assistant');
