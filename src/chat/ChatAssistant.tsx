@@ -49,7 +49,8 @@ export function ChatAssistant() {
       <PageMeta title="Texting Assistant" description="2x your matches and win the dating game with our AI dating assistant." />
       {/* The page's name for assistive technology; the tab bar says it to the eye. */}
       <h1 className="sr-only">Chat Assistant</h1>
-      <div className="flex items-center gap-2">
+      {/* The History button stands in line with the tabs, above the chips some tabs show. */}
+      <div className="flex items-start gap-2">
         <div className="min-w-0 flex-1">
           <MessageTypeSelector />
         </div>

@@ -21,7 +21,7 @@ export function ProfileReviewUploadControl({ onContinueClick }: ProfileReviewUpl
   const canContinue = !uploading && files.length > 0;
 
   return (
-    <div className="flex min-h-[calc(100dvh-280px)] flex-col gap-4 px-4 pt-4">
+    <div className="flex min-h-[calc(100dvh-280px-env(safe-area-inset-top)-env(safe-area-inset-bottom))] flex-col gap-4 px-4 pt-4">
       <h1 className="text-2xl font-bold text-gray-900">Review your entire profile</h1>
       <FileUploadStep
         alreadySetFiles={files}

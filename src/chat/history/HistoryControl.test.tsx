@@ -134,6 +134,13 @@ describe('History', () => {
     expect(await within(dialog).findByText(NO_HISTORY_TEXT)).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'Delete all' })).toHaveFocus();
     expect(storage.stored).toEqual([]);
+
+    // Nothing left to export or delete: both say so, and a press asks nothing.
+    for (const name of ['Export', 'Delete all']) {
+      expect(within(dialog).getByRole('button', { name })).toHaveAttribute('aria-disabled', 'true');
+    }
+    await user.click(within(dialog).getByRole('button', { name: 'Delete all' }));
+    expect(within(dialog).queryByRole('group', { name: DELETE_ALL_QUESTION })).not.toBeInTheDocument();
   });
 
   it('reads the device afresh at each opening, and opens without the question left from the last one', async () => {

@@ -30,6 +30,7 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
   const [read, setRead] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const backToDeleteAll = useRef(false);
+  const empty = entries.length === 0;
 
   const close = useCallback(() => {
     setOpen(false);
@@ -106,15 +107,23 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
             </div>
           </div>
         ) : (
+          // With nothing kept there is nothing to export or delete; the buttons stay
+          // focusable (the focus comes back to Delete all once it has emptied the list).
           <div className="flex gap-3">
-            <button type="button" onClick={() => exportHistory(entries)} className={`${BUTTON} border-black bg-white`}>
+            <button
+              type="button"
+              aria-disabled={empty || undefined}
+              onClick={() => !empty && exportHistory(entries)}
+              className={`${BUTTON} border-black bg-white aria-disabled:opacity-50`}
+            >
               Export
             </button>
             <button
               ref={focusIfAnswered}
               type="button"
-              onClick={() => setConfirming(true)}
-              className={`${BUTTON} border-red-600 bg-white text-red-600`}
+              aria-disabled={empty || undefined}
+              onClick={() => !empty && setConfirming(true)}
+              className={`${BUTTON} border-red-600 bg-white text-red-600 aria-disabled:opacity-50`}
             >
               Delete all
             </button>
