@@ -1,11 +1,18 @@
 import js from '@eslint/js';
+import vitest from '@vitest/eslint-plugin';
 import globals from 'globals';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
+import testingLibrary from 'eslint-plugin-testing-library';
 import tseslint from 'typescript-eslint';
 import boundaries from './eslint/boundaries.js';
 
 // Shared layers never reach into a feature or the app shell.
 const SHARED_LAYERS = ['src/platform', 'src/config', 'src/service', 'src/widgets'];
+// Folders under the type-aware rules, and those whose tests the test linters
+// read; the rest join as they are brought in line.
+const TYPED_LINT = ['e2e', 'src/config', 'src/state', 'src/test'];
+const TESTS_LINTED = TYPED_LINT.filter((folder) => folder.startsWith('src/'));
 const FEATURES = ['app', 'accounts', 'wizard', 'chat', 'profile_writer', 'profile_review', 'photo_review', 'analytics'];
 
 export default tseslint.config(
@@ -22,6 +29,42 @@ export default tseslint.config(
         'error',
         { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Service texts are never raw HTML.' },
       ],
+    },
+  },
+  {
+    // Rules that read the types: promises left floating, values typed `any`
+    // flowing on, what a template literal prints.
+    files: TYPED_LINT.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    extends: [...tseslint.configs.recommendedTypeChecked],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+    rules: {
+      ...jsxA11y.flatConfigs.recommended.rules,
+      // The dialog kit's autoFocus={false} turns its own focusing off; DOM elements stay checked.
+      'jsx-a11y/no-autofocus': ['error', { ignoreNonDOM: true }],
+    },
+  },
+  {
+    files: TESTS_LINTED.map((folder) => `${folder}/**/*.test.tsx`),
+    ...testingLibrary.configs['flat/react'],
+    // The helpers that hand back Testing Library's render result; other
+    // functions named render* (the build-time drawing of first views, helpers
+    // that hand back the user) do not.
+    settings: {
+      'testing-library/custom-renders': ['renderApp', 'renderChat'],
+    },
+  },
+  {
+    files: [...TESTS_LINTED.map((folder) => `${folder}/**/*.test.{ts,tsx}`), 'local-backend/**/*.test.mjs'],
+    ...vitest.configs.recommended,
+    rules: {
+      ...vitest.configs.recommended.rules,
+      // Vitest's expect takes a message as its second argument.
+      'vitest/valid-expect': ['error', { maxArgs: 2 }],
     },
   },
   {

@@ -78,7 +78,7 @@ test.describe('AI photos page', () => {
     await service.waitForLoadState();
 
     expect(service.url()).toBe(`${AI_PHOTOS_URL}/`);
-    expect(await service.evaluate(() => window.opener)).toBeNull();
+    expect(await service.evaluate(() => window.opener === null)).toBe(true);
     expect(await service.evaluate(() => document.referrer)).toBe('');
     expect(referrers).toEqual([undefined]);
     await expect(page).toHaveURL(/\/ai-photo$/);

@@ -134,9 +134,7 @@ const stored = (page: Page, key: string) => page.evaluate((name) => window.local
 async function pickFiles(page: Page, open: () => Promise<void>, names: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await open();
-  const files = await Promise.all(
-    names.map(async (name) => ({ name, mimeType: 'image/png', buffer: fixturePicture('profile.png') })),
-  );
+  const files = names.map((name) => ({ name, mimeType: 'image/png', buffer: fixturePicture('profile.png') }));
   await (await chooser).setFiles(files);
 }
 

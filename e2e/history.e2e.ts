@@ -44,7 +44,7 @@ async function storeHistory(page: Page, list: KeptEntry[]) {
       new Promise<void>((resolve, reject) => {
         const request = indexedDB.open('corvela-history');
         request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error('the history store did not open'));
         request.onsuccess = () => {
           const done = request.result.transaction('entries', 'readwrite');
           done.objectStore('entries').put(kept, 'list');
@@ -52,7 +52,7 @@ async function storeHistory(page: Page, list: KeptEntry[]) {
             request.result.close();
             resolve();
           };
-          done.onerror = () => reject(done.error);
+          done.onerror = () => reject(done.error ?? new Error('the history entries were not written'));
         };
       }),
     list,

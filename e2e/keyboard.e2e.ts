@@ -54,7 +54,7 @@ async function moveTo(page: Page, target: Locator, key = 'Tab', most = 40) {
     await expectFocusShown(page);
     if (await isFocused(target)) return;
   }
-  throw new Error(`${key} never reached ${target}`);
+  throw new Error(`${key} never reached ${target.toString()}`);
 }
 
 async function press(page: Page, key: string) {
@@ -179,7 +179,7 @@ test.describe('keyboard alone', () => {
     await press(page, 'Enter');
     await expect(page.getByRole('heading', { name: 'Your profile' })).toBeVisible();
     await expect(page.getByTestId('profile-card').first()).toBeVisible();
-    const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('profileWriter:stepResults'))) ?? '{}');
+    const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('profileWriter:stepResults'))) ?? '{}') as unknown;
     expect(stored).toMatchObject({ profileType: 'Hinge', activities: 'Sea kayaking at dawn', workAs: 'Ship Builder', writingStyle: 'Thoughtful' });
   });
 

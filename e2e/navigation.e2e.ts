@@ -112,7 +112,7 @@ test.describe('side menu', () => {
     const terms = await opened;
     await terms.waitForLoadState();
     expect(terms.url()).toBe(TERMS_URL);
-    expect(await terms.evaluate(() => window.opener)).toBeNull();
+    expect(await terms.evaluate(() => window.opener === null)).toBe(true);
     await expect(page).toHaveURL(/\/user-settings$/);
     await expect(menu(page)).toHaveCount(0);
   });

@@ -94,7 +94,7 @@ test.describe('the app kept by its service worker, without a connection', () => 
     cpSync(join('dist-e2e', String(E2E_APP_PORT)), folder, { recursive: true });
     await writeServiceWorker(folder);
     server = await serveStatic({ root: folder, port: 0 });
-    origin = `http://127.0.0.1:${server!.port}`;
+    origin = `http://127.0.0.1:${server.port}`;
   });
   test.afterEach(async () => {
     await server?.close();

@@ -9,9 +9,7 @@ const REVIEW_FAILED = 'There was an error reviewing your profile, please try aga
 async function pickScreenshots(page: Page, names: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-upload-tile').click();
-  const files = await Promise.all(
-    names.map(async (name) => ({ name, mimeType: 'image/png', buffer: fixturePicture('profile.png') })),
-  );
+  const files = names.map((name) => ({ name, mimeType: 'image/png', buffer: fixturePicture('profile.png') }));
   await (await chooser).setFiles(files);
 }
 

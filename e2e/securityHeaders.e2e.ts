@@ -113,7 +113,7 @@ test.describe('the app under its security headers', () => {
     expect(POLICY['frame-src']).toEqual(['https://demo-corvela.firebaseapp.com', E2E_EMULATOR_URL]);
   });
 
-  test('pages that carry the policy themselves carry the build\'s, with their own inline scripts', async () => {
+  test('pages that carry the policy themselves carry the build\'s, with their own inline scripts', () => {
     const page = readFileSync(join(BUILD_DIR, 'start', 'index.html'), 'utf8');
     const carried = readPagePolicy(page);
     if (carried === null) {

@@ -61,7 +61,7 @@ async function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
-async function openPages(context: BrowserContext) {
+function openPages(context: BrowserContext) {
   return context.pages().filter((page) => !page.isClosed());
 }
 
@@ -117,7 +117,7 @@ test.describe('service worker', () => {
     await page.reload();
     expect(await page.locator('#next-release').count()).toBe(0);
 
-    for (const open of await openPages(context)) await open.close();
+    for (const open of openPages(context)) await open.close();
     // Each look in a page of its own, closed again, so no page of the running release stays open.
     await expect
       .poll(async () => {

@@ -29,9 +29,9 @@ test('the welcome flow leads from its landing to the review of the uploaded scre
     { name: 'bio.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
   ]);
   await expect(page.getByText('2 files uploaded')).toBeVisible();
-  const answers = JSON.parse((await page.evaluate(() => window.localStorage.getItem('welcome:stepResults'))) ?? '{}');
+  const answers = JSON.parse((await page.evaluate(() => window.localStorage.getItem('welcome:stepResults'))) ?? '{}') as Record<string, string>;
   expect(answers).toMatchObject({ gender: 'Woman', GENDER_OTHER: 'Both', lookingFor: 'not sure yet' });
-  const files = JSON.parse(answers.uploadPhoto) as string[];
+  const files = JSON.parse(answers.uploadPhoto ?? '[]') as string[];
   expect(files).toHaveLength(2);
 
   await next(page);

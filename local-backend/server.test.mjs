@@ -213,12 +213,8 @@ describe('strict request checking', () => {
 
   it.each(reordered)('with its body keys reversed, %s is refused unless its keys come in any order', async (_name, call, anyOrder) => {
     const { status, body } = await api(call);
-    if (anyOrder) {
-      expect(status).toBe(200);
-    } else {
-      expect(status).toBe(400);
-      expect(body.message).toMatch(new RegExp(`^${call.path}: field "\\w+" must come after "\\w+"$`));
-    }
+    const refused = { status: 400, message: expect.stringMatching(new RegExp(`^${call.path}: field "\\w+" must come after "\\w+"$`)) };
+    expect({ status, message: body.message }).toEqual(anyOrder ? { status: 200, message: undefined } : refused);
   });
 
   it('names the first field out of order', async () => {
@@ -235,7 +231,9 @@ describe('strict request checking', () => {
   it.each(otherAnswers)('answers %s with %i', async (_name, call, status, message) => {
     const response = await fetch(`${backend.url}${call.path}${call.query ? `?${call.query}` : ''}`, { method: call.method, headers: TUNNEL });
     expect(response.status).toBe(status);
-    if (message) expect(/** @type {{ message: string }} */ (await response.json()).message).toBe(message);
+    // A HEAD answer has no body to read.
+    const body = call.method === 'HEAD' ? null : /** @type {{ message: string }} */ (await response.json());
+    expect(body?.message ?? null).toBe(message);
   });
 
   /** @type {[string, Parameters<typeof multipart>[0]][]} */

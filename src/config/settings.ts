@@ -101,4 +101,4 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env as unknown as Env);
+export const settings: Settings = readSettings(import.meta.env);

@@ -87,7 +87,7 @@ const cases: Case[] = [
   {
     name: 'a "__proto__" step stays a plain entry',
     stored: { 'welcome:stepResults': '{"__proto__":"x","gender":"Man"}' },
-    expected: { welcomeStepResults: JSON.parse('{"__proto__":"x","gender":"Man"}') },
+    expected: { welcomeStepResults: JSON.parse('{"__proto__":"x","gender":"Man"}') as Record<string, string> },
   },
   {
     name: 'legacy "email" in the profile writer answers reaches email at this start',
@@ -212,7 +212,10 @@ describe('wizard state at start-up', () => {
     const state = launch(stored);
     const data = Object.fromEntries(Object.entries(state).filter(([, value]) => typeof value !== 'function'));
     expect(data).toEqual({ ...FRESH, ...expected });
+    // A case that names no stored key, or no next launch's e-mail, leaves it unchecked.
+    // eslint-disable-next-line vitest/no-conditional-expect -- only some cases name the stored key
     if (emailKey !== undefined) expect(readText('email')).toBe(emailKey);
+    // eslint-disable-next-line vitest/no-conditional-expect -- only some cases name the next launch's e-mail
     if (nextLaunchEmail !== undefined) expect(launch().email).toBe(nextLaunchEmail);
   });
 });

@@ -280,7 +280,7 @@ export function followOtherTabs(store: StoreApi<WizardState>, target: Window = w
       const held = state[field];
       const changed = Object.entries(theirs).filter(([step, answer]) => held[step] !== answer);
       if (changed.length === 0) return state;
-      return { [field]: { ...held, ...Object.fromEntries(changed) } } as Partial<WizardState>;
+      return { [field]: { ...held, ...Object.fromEntries(changed) } };
     });
   };
   target.addEventListener('storage', onStorage);

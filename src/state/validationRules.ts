@@ -16,15 +16,15 @@ const VALID: ValidationResult = { valid: true };
 
 /** Every step with this rule may be left unanswered. */
 export const anyTextRule: ValidationRule = {
-  validate: async () => VALID,
+  validate: () => Promise.resolve(VALID),
 };
 
 /** A step's answer checked by the rules of a form field. */
 function fieldRule(rules: readonly FieldRule[]): ValidationRule {
   return {
-    validate: async (value) => {
+    validate: (value) => {
       const message = firstBroken(rules, value ?? '');
-      return message === undefined ? VALID : { valid: false, message };
+      return Promise.resolve(message === undefined ? VALID : { valid: false, message });
     },
   };
 }

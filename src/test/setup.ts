@@ -32,7 +32,7 @@ if (typeof window !== 'undefined' && !window.ResizeObserver) {
     observe() {}
     unobserve() {}
     disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  };
 }
 
 installConsoleGuard();
@@ -43,7 +43,7 @@ installConsoleGuard();
 // "nobody" by itself.
 vi.mock('../accounts/persistedSignIn', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../accounts/persistedSignIn')>()),
-  holdsPersistedSignIn: async () => true,
+  holdsPersistedSignIn: () => Promise.resolve(true),
 }));
 // Loaded once the test file's own mocks are in place, so that what these
 // modules bring along is mocked wherever the test file mocks it. Only these
