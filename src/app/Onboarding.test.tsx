@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readText } from '../platform';
 import { renderApp } from '../test/renderApp';
+import { metaContent } from '../test/pageMeta';
 
 async function openStartPage() {
   const user = userEvent.setup();
@@ -19,11 +20,8 @@ describe('start page', () => {
   it('marks the visitor as onboarded, sets its meta texts and shows no card before a goal is chosen', async () => {
     await openStartPage();
     await waitFor(() => expect(readText('hasOnboarded')).toBe('true'));
-    expect(document.head.querySelector('meta[name="title"]')).toHaveAttribute('content', 'Corvela - Welcome');
-    expect(document.head.querySelector('meta[name="description"]')).toHaveAttribute(
-      'content',
-      'Get more matches or turn more matches into dates',
-    );
+    expect(metaContent('title')).toBe('Corvela - Welcome');
+    expect(metaContent('description')).toBe('Get more matches or turn more matches into dates');
     expect(document.title).toBe('Corvela AI - Start');
     expect(screen.getAllByRole('button', { pressed: false }).map((goal) => goal.textContent)).toEqual([
       '💞Get more matches',

@@ -12,6 +12,8 @@ beforeEach(() => {
 
 /** Lets the dialog's opening transition finish, so its state updates land inside the test. */
 const transitionsSettled = () =>
+  // A running transition is marked on its element only, which has no role to find it by.
+  // eslint-disable-next-line testing-library/no-node-access -- the mark is an attribute, not something on screen
   waitFor(() => expect(document.querySelector('[data-transition]')).toBeNull());
 
 function renderChat({ onboarded = true } = {}) {

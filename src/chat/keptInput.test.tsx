@@ -50,6 +50,8 @@ describe('the chat input kept for the tab', () => {
     keptByEarlierRun({ text: 'Hello', screenshot: true });
 
     const mismatches: unknown[] = [];
+    // An async callback makes act wait for what the take-over queues.
+    // eslint-disable-next-line @typescript-eslint/require-await -- act tells the two kinds apart by the returned promise
     await act(async () => {
       hydrateRoot(root, <Input />, { onRecoverableError: (error) => mismatches.push(error) });
     });
@@ -87,19 +89,19 @@ describe('the chat input kept for the tab', () => {
 
   it('opened again in this run starts afresh, while a reload right after still finds what was typed', async () => {
     const user = userEvent.setup();
-    const first = render(<ChatAssistant />);
+    const { unmount: leave } = render(<ChatAssistant />);
     await user.type(screen.getByRole('textbox'), 'Left behind');
-    first.unmount();
+    leave();
 
     // As the page error's "home" draws the page once more just before it reloads.
-    const second = render(<ChatAssistant />);
+    const { unmount: leaveAgain } = render(<ChatAssistant />);
     expect(screen.getByRole('textbox')).toHaveValue('');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(stored(KEPT_TEXT_KEY)).toMatchObject({ text: 'Left behind' });
 
     await user.type(screen.getByRole('textbox'), 'New');
     expect(stored(KEPT_TEXT_KEY)).toMatchObject({ text: 'New' });
-    second.unmount();
+    leaveAgain();
   });
 
   it('Start Over lets go of the screenshot and keeps the text, as the form does', async () => {
@@ -119,6 +121,7 @@ describe('the chat input kept for the tab', () => {
 
   it('keeps the text and quietly drops a picture the tab cannot hold', async () => {
     sessionStorage.setItem(KEPT_SCREENSHOT_KEY, JSON.stringify({ run: 'older', name: 'old.png', type: 'image/png', dataUrl: PNG }));
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the storage as `this`
     const setItem = Storage.prototype.setItem;
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
       if (key === KEPT_SCREENSHOT_KEY) throw new DOMException('full', 'QuotaExceededError');

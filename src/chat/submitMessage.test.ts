@@ -169,7 +169,7 @@ describe('the ID token of a signed-in user', () => {
   it('is asked of the identity service at every request, so an expired one is never sent', async () => {
     const { provideIdentityService } = await import('../accounts');
     let issued = 0;
-    provideIdentityService({ getIdToken: async () => `fresh-${(issued += 1)}` } as never);
+    provideIdentityService({ getIdToken: () => Promise.resolve(`fresh-${(issued += 1)}`) } as never);
     useAuthStore.setState({ currentUser: { uid: 'u-1', email: EMAIL }, userIdToken: 'from-sign-in' });
     const backend = connect();
     try {

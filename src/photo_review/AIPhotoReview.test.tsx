@@ -133,6 +133,7 @@ describe('AIPhotoReview paging', () => {
     expect(within(card).getByText(/^Overall Rating:/)).toHaveTextContent('Overall Rating: 87/100');
     expect(within(card).getByText('87/100').tagName).toBe('STRONG');
     expect(await within(card).findByText('Great light')).toHaveProperty('tagName', 'STRONG');
+    // eslint-disable-next-line testing-library/no-node-access -- the check is on the markup the text is drawn with
     expect(card.querySelector('b')).toBeNull();
   });
 
@@ -207,7 +208,10 @@ describe('AIPhotoReview adding a photo', () => {
 
     await user.click(addPhoto()!);
 
+    // Each case ends either in its toast or in the picker having been asked.
+    // eslint-disable-next-line vitest/no-conditional-expect -- the cases differ in what they end in
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    // eslint-disable-next-line vitest/no-conditional-expect -- the cases differ in what they end in
     else expect(picker).toHaveBeenCalled();
     expect(addPhoto()).toBeEnabled();
     expect(spinners()).toHaveLength(0);
@@ -312,7 +316,7 @@ describe('AIPhotoReview failures', () => {
     await backend.fault({ path: '/photo-reviews', kind: 'status', status: 404, times: 1 });
     act(() => result.current.loadMore());
     await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current).toMatchObject({ hasMore: true, entries: expect.any(Array) });
+    expect(result.current.hasMore).toBe(true);
     expect(result.current.entries).toHaveLength(5);
 
     act(() => result.current.loadMore());

@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { useUIStore, useWizardStore } from '../state';
 import { connectToLocalBackend } from '../test/localBackend';
 import { AI_PHOTO_REVIEW_DESCRIPTION, AIPhotoReviewWizard } from './AIPhotoReviewWizard';
+import { metaContent } from '../test/pageMeta';
 
 /** The page, reached from another one, so that going back has somewhere to go. */
 function showPage() {
@@ -71,7 +72,7 @@ describe('AIPhotoReviewWizard', () => {
     act(() => useUIStore.getState().setABTestGroup(0));
     const first = showPage();
     await question('You are a');
-    expect(document.head.querySelector('meta[name="description"]')).toHaveAttribute('content', AI_PHOTO_REVIEW_DESCRIPTION);
+    expect(metaContent('description')).toBe(AI_PHOTO_REVIEW_DESCRIPTION);
     first.unmount();
     showPage();
     await question('You are a');

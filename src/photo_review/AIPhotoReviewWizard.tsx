@@ -26,7 +26,7 @@ export function AIPhotoReviewWizard() {
         name="photoReview"
         steps={AI_PHOTO_REVIEW_WIZARD_STEPS}
         storeStep
-        onBackPress={() => navigate(-1)}
+        onBackPress={() => void navigate(-1)}
         {...questionnaire}
       >
         <div className="mx-auto w-full max-w-xl px-4 pt-4 pb-10">

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useUIStore } from '../state';
 import { AI_PHOTOS_META, AI_PHOTOS_URL, AIPhotos } from './AIPhotos';
+import { metaContent } from '../test/pageMeta';
 
 describe('AIPhotos', () => {
   it('presents the example pictures and what the service does and does not do', () => {
@@ -18,8 +19,8 @@ describe('AIPhotos', () => {
       '✗ Create fake-looking photos',
       '✗ Make you taller or give you a dog',
     ]);
-    expect(document.head.querySelector('meta[name="title"]')).toHaveAttribute('content', AI_PHOTOS_META.title);
-    expect(document.head.querySelector('meta[name="description"]')).toHaveAttribute('content', AI_PHOTOS_META.description);
+    expect(metaContent('title')).toBe(AI_PHOTOS_META.title);
+    expect(metaContent('description')).toBe(AI_PHOTOS_META.description);
   });
 
   it('"Open AI Photos" opens the AI photo service in a new window without opener or referrer', async () => {

@@ -21,6 +21,7 @@ describe('the photo of a photo review', () => {
     '',
   ])('is not loaded from %j: the frame stays empty', async (photo) => {
     await drawCard(photo);
+    // eslint-disable-next-line testing-library/no-node-access -- a picture without a name has no role to look for
     expect(document.querySelector('img')).toBeNull();
     expect(screen.getByText(/^Overall Rating:/)).toHaveTextContent('Overall Rating: 72/100');
   });

@@ -8,7 +8,7 @@
  */
 export interface Ticket {
   /** True while no newer round has begun since the ticket was taken. */
-  isCurrent(): boolean;
+  isCurrent: () => boolean;
 }
 
 export interface Rounds {

@@ -10,6 +10,7 @@ import { renderApp } from '../test/renderApp';
 import { PROFILE_REVIEW_META } from './ProfileReviewer';
 import { REVIEW_FAILED_TEXT } from './texts';
 import { entryAt } from '../test/entryAt';
+import { metaContent } from '../test/pageMeta';
 
 vi.mock('../platform/nativeShell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/nativeShell')>()),
@@ -65,8 +66,8 @@ describe('the profile review page', () => {
     const log = vi.spyOn(console, 'log');
     const { email, backend } = connect();
     const user = await openQuestionnaire();
-    expect(document.head.querySelector('meta[name="title"]')).toHaveAttribute('content', PROFILE_REVIEW_META.title);
-    expect(document.head.querySelector('meta[name="description"]')).toHaveAttribute('content', PROFILE_REVIEW_META.description);
+    expect(metaContent('title')).toBe(PROFILE_REVIEW_META.title);
+    expect(metaContent('description')).toBe(PROFILE_REVIEW_META.description);
     await answerQuestionnaire(user);
 
     expect(await screen.findByRole('heading', { name: 'Review your entire profile' })).toBeInTheDocument();

@@ -10,6 +10,7 @@ import { connectToLocalBackend } from '../test/localBackend';
 import { renderApp } from '../test/renderApp';
 import { NO_SCREENSHOTS_TEXT } from './texts';
 import { WELCOME_META_DESCRIPTION } from './ProfileReviewerWelcome';
+import { metaContent } from '../test/pageMeta';
 
 // Product analytics is an outside service: its flag and captures are played by the test.
 vi.mock('../analytics/productAnalytics', () => ({ captureProductEvent: vi.fn(), useFeatureFlag: vi.fn() }));
@@ -68,7 +69,7 @@ describe('the welcome flow', () => {
     expect(screen.getByTestId('reviewed-count').textContent).toMatch(/^\d{3} profiles reviewed in the last 24h$/);
     expect(screen.getByRole('link', { name: 'Terms of Service' })).toHaveAttribute('href', settings.termsUrl);
     expect(screen.getByRole('link', { name: 'Privacy Policy' })).toHaveAttribute('rel', 'noopener noreferrer');
-    expect(document.head.querySelector('meta[name="description"]')).toHaveAttribute('content', WELCOME_META_DESCRIPTION);
+    expect(metaContent('description')).toBe(WELCOME_META_DESCRIPTION);
     // Sent by the page's effect, which may run a moment after its first paint.
     await waitFor(() => expect(captured()).toEqual(['start_welcome']));
 

@@ -27,7 +27,7 @@ export function AIPhotosModal() {
           <img key={src} src={src} alt="" className="aspect-[3/4] w-full rounded-lg object-cover" />
         ))}
       </div>
-      <PrimaryButton title="Glow up my photos" onClick={() => navigate('/ai-photo')} className="mt-4 w-full" />
+      <PrimaryButton title="Glow up my photos" onClick={() => void navigate('/ai-photo')} className="mt-4 w-full" />
     </section>
   );
 }

@@ -73,7 +73,9 @@ describe('Profile', () => {
     open('loading');
     const shown = [screen.getByRole('heading').textContent];
     for (let tick = 0; tick < 9; tick += 1) {
-      act(() => vi.advanceTimersByTime(1500));
+      act(() => {
+      vi.advanceTimersByTime(1500);
+    });
       shown.push(screen.getByRole('heading').textContent);
     }
     expect(shown).toEqual([...LOADING_TEXTS, LOADING_TEXTS[0]]);
@@ -110,9 +112,13 @@ describe('Profile', () => {
     open('feedback');
     await cards();
     // Real time keeps counting too, so only "not yet at 14 s, open by 15 s" holds exactly.
-    act(() => vi.advanceTimersByTime(14_000));
+    act(() => {
+      vi.advanceTimersByTime(14_000);
+    });
     expect(screen.queryByText('Tell us what you think')).toBeNull();
-    act(() => vi.advanceTimersByTime(1_000));
+    act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
     expect(screen.getByText('Tell us what you think')).toBeInTheDocument();
     expect(window.localStorage.getItem('profileWriter:havePromptedForFeedback')).toBe('true');
   });
@@ -198,6 +204,7 @@ describe('Profile', () => {
   it('copy puts the answer on the clipboard, records it without waiting and says so', async () => {
     const { backend, user } = open('copy');
     const second = entryAt(await cards(), 1);
+    // eslint-disable-next-line testing-library/no-node-access -- the answer is whatever the card shows, so it is read from its paragraph
     const response = second.querySelector('p')!.textContent;
     await user.click(within(second).getByRole('button', { name: 'Copy answer' }));
     expect(await screen.findByText('Answer copied to clipboard')).toBeInTheDocument();
@@ -205,7 +212,7 @@ describe('Profile', () => {
     await waitFor(async () =>
       expect((await backend.log()).find((entry) => entry.path === '/profile/prompt/copy')?.body).toEqual({
         email: IDENTITY,
-        prompt: expect.any(String),
+        prompt: expect.any(String) as unknown,
         response,
       }),
     );

@@ -5,6 +5,7 @@ import { useUIStore, useWizardStore, WizardStepType } from '../state';
 import { connectToLocalBackend } from '../test/localBackend';
 import { PROFILE_WRITER_RESULTS_KEY } from './persistedAnswers';
 import { ProfileWriter, PROFILE_WRITER_META } from './ProfileWriter';
+import { metaContent } from '../test/pageMeta';
 
 vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
 
@@ -24,10 +25,10 @@ describe('ProfileWriter', () => {
     const log = vi.spyOn(console, 'log');
     renderPage();
     expect(screen.getByRole('heading', { name: 'Welcome to Profile Writer' })).toBeInTheDocument();
-    expect(document.head.querySelector('meta[name="title"]')).toHaveAttribute('content', PROFILE_WRITER_META.title);
-    expect(document.head.querySelector('meta[name="description"]')).toHaveAttribute('content', PROFILE_WRITER_META.description);
+    expect(metaContent('title')).toBe(PROFILE_WRITER_META.title);
+    expect(metaContent('description')).toBe(PROFILE_WRITER_META.description);
 
-    const starts = () => log.mock.calls.filter(([line]) => String(line).startsWith('LOGGING EVENT:: start ')).map(([line]) => line);
+    const starts = () => log.mock.calls.filter(([line]) => String(line).startsWith('LOGGING EVENT:: start ')).map(([line]) => String(line));
     expect(starts()).toEqual([]);
     act(() => useUIStore.getState().setABTestGroup(1));
     expect(starts()).toHaveLength(1);

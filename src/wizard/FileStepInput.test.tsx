@@ -84,7 +84,7 @@ describe('a FILE step', () => {
     await user.click(tile());
     await waitFor(() => expect(useWizardStore.getState().welcomeFilesUploading).toBe(true));
     expect(screen.queryByRole('button', { name: 'Next' })).not.toBeInTheDocument();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument(), { timeout: 4000 });
+    expect(await screen.findByRole('button', { name: 'Next' }, { timeout: 4000 })).toBeInTheDocument();
     expect(useWizardStore.getState().welcomeFilesUploading).toBe(false);
   });
 
@@ -100,7 +100,7 @@ describe('a FILE step', () => {
 
     await user.click(tile());
     await waitFor(async () => expect((await backend.log()).some((entry) => entry.path === '/files/upload')).toBe(true));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument());
+    expect(await screen.findByRole('button', { name: 'Next' })).toBeInTheDocument();
     expect(useWizardStore.getState().welcomeFilesUploading).toBe(false);
     expect(tile()).toHaveTextContent('1 files uploaded');
     expect(answer()).toBe(earlier);

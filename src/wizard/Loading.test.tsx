@@ -8,6 +8,8 @@ const heading = () => screen.queryByRole('heading')?.textContent;
 
 /** Renders and lets the lazily loaded animation arrive. */
 async function renderLoading(props: Parameters<typeof Loading>[0]) {
+  // The async callback makes act wait, under fake timers, for the animation's code to arrive.
+  // eslint-disable-next-line testing-library/no-unnecessary-act, @typescript-eslint/require-await -- act tells the two kinds apart by the returned promise
   await act(async () => {
     render(<Loading {...props} />);
   });
@@ -19,7 +21,9 @@ describe('Loading', () => {
 
   it('keeps a single title for good', async () => {
     await renderLoading({ titles: ['Only one'], updateInterval: 1500 });
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(heading()).toBe('Only one');
   });
 
@@ -27,9 +31,13 @@ describe('Loading', () => {
     await renderLoading({ titles: ['one', 'two', 'three'], updateInterval: 1500 });
     const seen = [heading()];
     for (let tick = 0; tick < 4; tick += 1) {
-      act(() => vi.advanceTimersByTime(1499));
+      act(() => {
+      vi.advanceTimersByTime(1499);
+    });
       expect(heading()).toBe(seen[seen.length - 1]);
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+      vi.advanceTimersByTime(1);
+    });
       seen.push(heading());
     }
     expect(seen).toEqual(['one', 'two', 'three', 'one', 'two']);

@@ -50,7 +50,7 @@ function show(name: WizardName, step: Step, onBackPress?: () => void, steps = TA
 
 const held = (name: WizardName) => questionnaireOf(useWizardStore.getState(), name);
 const stored = (key: string) => window.localStorage.getItem(key);
-const storedAnswers = (name: WizardName) => JSON.parse(stored(`${name}:stepResults`) ?? 'null');
+const storedAnswers = (name: WizardName) => JSON.parse(stored(`${name}:stepResults`) ?? 'null') as unknown;
 const next = () => screen.getByRole('button', { name: 'Next' });
 
 function signIn(email: string | null) {
@@ -77,7 +77,7 @@ describe('Wizard', () => {
 
   it('checks the choice just tapped, not the answer drawn before it', async () => {
     const onlyYes: WizardStepDefinition['validator'] = {
-      validate: async (value) => (value === 'yes' ? { valid: true } : { valid: false, message: 'Say yes' }),
+      validate: (value) => Promise.resolve(value === 'yes' ? { valid: true } : { valid: false, message: 'Say yes' }),
     };
     const steps: WizardStepDefinition[] = [
       { step: Step.GENDER, type: Input.RADIO, label: 'Agree?', choices: ['yes', 'no'], validator: onlyYes },

@@ -6,7 +6,7 @@ import type { WizardStepDefinition } from '../state';
  * the step after either is nothing and the runner completes the wizard.
  */
 export function getStepIndex(step: string, steps: readonly WizardStepDefinition[]): number {
-  const index = steps.findIndex((entry) => entry.step === step);
+  const index = steps.findIndex((entry) => String(entry.step) === step);
   return index === -1 ? steps.length - 1 : index;
 }
 

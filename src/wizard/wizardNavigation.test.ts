@@ -17,14 +17,12 @@ import {
 } from './wizardNavigation';
 import { entryAt } from '../test/entryAt';
 
-const failing: ValidationRule = { validate: async () => ({ valid: false, message: 'never passes' }) };
+const failing: ValidationRule = { validate: () => Promise.resolve({ valid: false, message: 'never passes' }) };
 const onlyYes: ValidationRule = {
-  validate: async (value) => (value === 'yes' ? { valid: true } : { valid: false, message: 'say yes' }),
+  validate: (value) => Promise.resolve(value === 'yes' ? { valid: true } : { valid: false, message: 'say yes' }),
 };
 const throwing: ValidationRule = {
-  validate: async () => {
-    throw new Error('rule broke');
-  },
+  validate: () => Promise.reject(new Error('rule broke')),
 };
 
 /** Like the profile writer: an introduction page, a question, a last choice. */

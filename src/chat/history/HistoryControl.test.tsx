@@ -54,7 +54,7 @@ async function openHistory() {
 function readText(file: Blob): Promise<string> {
   return new Promise((resolve) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
     reader.readAsText(file);
   });
 }
@@ -101,6 +101,8 @@ describe('History', () => {
   it('exports the entries as a JSON file named for the day, made on the device', async () => {
     const files: Blob[] = [];
     const names: string[] = [];
+    // Kept to be put back as they were, never called here.
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- saved for restoring, not called
     const { createObjectURL, revokeObjectURL } = URL;
     URL.createObjectURL = (file: Blob) => (files.push(file), 'blob:history');
     URL.revokeObjectURL = () => {};

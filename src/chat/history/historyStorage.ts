@@ -16,7 +16,7 @@ export function deviceHistoryStorage(): HistoryStorage {
   const table = createStore(DATABASE, TABLE);
   // Async, so that a refusing IndexedDB, which throws at once, fails like any other storage failure.
   return {
-    read: async () => get(LIST_KEY, table),
+    read: async () => get<unknown>(LIST_KEY, table),
     change: async (change) => update(LIST_KEY, change, table),
   };
 }

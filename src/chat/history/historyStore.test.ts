@@ -89,7 +89,7 @@ describe('the history over a storage', () => {
     },
     {
       failing: 'a full quota on writing',
-      storage: { read: async () => [], change: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) },
+      storage: { read: () => Promise.resolve([]), change: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) },
       use: (history) => history.record(typed('hi'), answer('x'), null),
     },
   ])('with $failing it answers null and the history is off for the run', async ({ storage, use }) => {

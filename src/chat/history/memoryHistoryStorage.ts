@@ -4,9 +4,10 @@ import type { HistoryStorage } from './historyStorage';
 export function memoryHistoryStorage(initial?: unknown): HistoryStorage & { stored: unknown } {
   const storage = {
     stored: initial,
-    read: async () => storage.stored,
-    change: async (change: (stored: unknown) => unknown) => {
+    read: () => Promise.resolve(storage.stored),
+    change: (change: (stored: unknown) => unknown) => {
       storage.stored = change(storage.stored);
+      return Promise.resolve();
     },
   };
   return storage;

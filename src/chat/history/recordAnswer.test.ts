@@ -78,7 +78,7 @@ describe('answers kept on the device', () => {
   it('leaves the chat working when the device refuses the write, and turns the history off', async () => {
     allowConsole('warn');
     connect();
-    putOnDevice({ read: async () => [], change: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) });
+    putOnDevice({ read: () => Promise.resolve([]), change: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) });
 
     await submitMessage('Still answered?', null, EMAIL);
 
