@@ -12,15 +12,15 @@ type Answer = Response | 'offline';
 
 function check(answers: Record<string, Answer>, buildFile = BUILD_FILE) {
   const asked: string[] = [];
-  const fetcher = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
+  const fetcher = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : input.toString();
     // Asked past every cache: a cached copy would hide a new release.
     asked.push(`${url} ${init?.cache}`);
     const answer = answers[url];
-    if (!answer || answer === 'offline') throw new TypeError('Failed to fetch');
-    return answer;
+    if (!answer || answer === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(answer);
   });
-  const deps: ChunkCheck = { fetch: fetcher as typeof fetch, hostPageUrl: '/index.html', buildFile };
+  const deps: ChunkCheck = { fetch: fetcher, hostPageUrl: '/index.html', buildFile };
   return { deps, asked };
 }
 

@@ -26,6 +26,8 @@ describe('a container taken over from a first view drawn at build time', () => {
     document.body.append(root);
 
     const mismatches: unknown[] = [];
+    // An async callback makes act wait for what the take-over queues.
+    // eslint-disable-next-line @typescript-eslint/require-await -- act tells the two kinds apart by the returned promise
     await act(async () => {
       hydrateRoot(root, <Shown />, { onRecoverableError: (error) => mismatches.push(error) });
     });

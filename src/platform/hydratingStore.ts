@@ -22,5 +22,5 @@ export function withBuildTimeState<T>(store: StoreApi<T>, drawnState: () => T): 
       () => selector(whenDrawn()),
     );
   }
-  return Object.assign(useBoundStore, store) as UseBoundStore<StoreApi<T>>;
+  return Object.assign(useBoundStore, store);
 }

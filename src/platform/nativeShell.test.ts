@@ -4,7 +4,9 @@ import { BROWSER_DEVICE_ID_KEY, getDeviceIdentifier, pickImages } from './native
 
 // The picker plugin is the shell's; here it answers as the shell or the browser stand-in would.
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickImages: vi.fn() } }));
-vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'shell-device-1' }) } }));
+vi.mock('@capacitor/device', () => ({ Device: { getId: () => Promise.resolve({ identifier: 'shell-device-1' }) } }));
+// The mock above is a plain function: it needs no `this`.
+// eslint-disable-next-line @typescript-eslint/unbound-method -- a mock, never called on the plugin
 const plugin = vi.mocked(FilePicker.pickImages);
 
 type ShellWindow = typeof globalThis & { Capacitor?: { isNativePlatform: () => boolean } };

@@ -6,7 +6,7 @@ function fakeContainer({ fails = false, waiting = null as { postMessage: (messag
   const events = new EventTarget();
   const container = {
     register: vi.fn(() => (fails ? Promise.reject(new Error('SecurityError')) : Promise.resolve({}))),
-    getRegistration: vi.fn(async () => ({ waiting })),
+    getRegistration: vi.fn(() => Promise.resolve({ waiting })),
     addEventListener: events.addEventListener.bind(events),
     takeOver: () => events.dispatchEvent(new Event('controllerchange')),
   };

@@ -9,14 +9,14 @@ const SCOPE = 'https://app.test/';
 function fakeCaches() {
   const stores = new Map<string, Map<string, Response>>();
   return {
-    open: async (name: string) => {
+    open: (name: string) => {
       const store = stores.get(name) ?? new Map<string, Response>();
       stores.set(name, store);
-      return {
-        put: async (url: string, response: Response) => void store.set(url, response),
-        match: async (url: string) => store.get(url)?.clone(),
-        delete: async (url: string) => store.delete(url),
-      };
+      return Promise.resolve({
+        put: (url: string, response: Response) => Promise.resolve(void store.set(url, response)),
+        match: (url: string) => Promise.resolve(store.get(url)?.clone()),
+        delete: (url: string) => Promise.resolve(store.delete(url)),
+      });
     },
   };
 }
@@ -36,7 +36,12 @@ function startWorker() {
   runInNewContext(source, { self, caches, Response, URL, File, console });
   return async (request: Request): Promise<Response | undefined> => {
     let answer: Promise<Response> | undefined;
-    onFetch?.({ request, respondWith: (given) => (answer = given) });
+    onFetch?.({
+      request,
+      respondWith: (given) => {
+        answer = given;
+      },
+    });
     return answer;
   };
 }

@@ -151,7 +151,7 @@ describe('the shell projects after a sync', () => {
     ['ios', ['ios', 'App', 'App']],
   ])('give the %s shell the web build and a config that keeps sign-in native', (_platform, assets) => {
     expect(read(...assets, 'public', 'index.html')).toBe(BUILD_MARK);
-    const config = JSON.parse(read(...assets, 'capacitor.config.json'));
+    const config = JSON.parse(read(...assets, 'capacitor.config.json')) as unknown;
     expect(config).toMatchObject({
       appId: 'ai.corvela.app',
       appName: 'Corvela AI',
