@@ -17,12 +17,14 @@ describe('links in Markdown', () => {
     ['an address within the app', '[tips](/user-settings)'],
   ])('with %s is only its text', (_name, markdown) => {
     const container = draw(`Read the ${markdown} today.`);
+    // eslint-disable-next-line testing-library/no-node-access -- the check is on the elements the text is drawn with
     expect(container.querySelector('a')).toBeNull();
     expect(container).toHaveTextContent('Read the tips today.');
   });
 
   it('as an autolink to a script address is only its text', () => {
     const container = draw('Go to <javascript:alert(1)> now');
+    // eslint-disable-next-line testing-library/no-node-access -- the check is on the elements the text is drawn with
     expect(container.querySelector('a')).toBeNull();
     expect(container).toHaveTextContent('Go to javascript:alert(1) now');
   });
@@ -42,7 +44,9 @@ describe('links in Markdown', () => {
 
   it('keeps the formatting inside a link it draws as text', () => {
     const container = draw('[**bold** tips](javascript:alert(1))');
+    // eslint-disable-next-line testing-library/no-node-access -- the check is on the elements the text is drawn with
     expect(container.querySelector('strong')).toHaveTextContent('bold');
+    // eslint-disable-next-line testing-library/no-node-access -- the check is on the elements the text is drawn with
     expect(container.querySelector('a')).toBeNull();
   });
 });
@@ -54,6 +58,7 @@ describe('images in Markdown', () => {
     ['an empty address', '![a photo]()'],
   ])('from %s are only their description', (_name, markdown) => {
     const container = draw(markdown);
+    // eslint-disable-next-line testing-library/no-node-access -- the check is on the elements the text is drawn with
     expect(container.querySelector('img')).toBeNull();
     expect(container).toHaveTextContent('a photo');
   });
@@ -72,6 +77,7 @@ describe('raw HTML in Markdown', () => {
     ['<div onclick="window.__pwned=1">block</div>', 'div[onclick]'],
   ])('%s makes no element', (html, selector) => {
     const container = draw(`Before ${html} after\n\n${html}`);
+    // eslint-disable-next-line testing-library/no-node-access -- the check is on the elements the text is drawn with
     expect(container.querySelector(selector)).toBeNull();
     expect(container).toHaveTextContent(/^Before .*after/);
   });

@@ -84,6 +84,7 @@ describe('Modal as a modal dialog', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'First' })).toHaveFocus());
     // The page behind is out of reach of the keyboard and of assistive technology.
     expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+    // eslint-disable-next-line testing-library/no-node-access -- the page is hidden through an attribute on an ancestor
     expect(screen.getByText('Page text').closest('[aria-hidden="true"]')).not.toBeNull();
 
     await user.tab();
@@ -108,6 +109,7 @@ describe('Modal as a modal dialog', () => {
     await close(user);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
+    // eslint-disable-next-line testing-library/no-node-access, testing-library/prefer-presence-queries -- no ancestor hides the page any more
     expect(screen.getByText('Page text').closest('[aria-hidden="true"]')).toBeNull();
   });
 
@@ -122,6 +124,7 @@ describe('Modal as a modal dialog', () => {
       </>,
     );
     await screen.findByRole('dialog', { name: 'Choices' });
+    // eslint-disable-next-line testing-library/no-node-access -- the page is hidden through an attribute on an ancestor
     await waitFor(() => expect(screen.getByText('Page text').closest('[aria-hidden="true"]')).not.toBeNull());
   });
 

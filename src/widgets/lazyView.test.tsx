@@ -27,9 +27,9 @@ function Dialog({ title }: { title: string }) {
 
 /** How the server answers when asked again for a file that did not load. */
 function serverAnswers(answer: Response | 'offline') {
-  vi.spyOn(window, 'fetch').mockImplementation(async () => {
-    if (answer === 'offline') throw new TypeError('Failed to fetch');
-    return answer.clone();
+  vi.spyOn(window, 'fetch').mockImplementation(() => {
+    if (answer === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(answer.clone());
   });
 }
 const gone = () => new Response('', { status: 404 });
@@ -88,24 +88,24 @@ describe('a page whose code does not arrive', () => {
     serverAnswers(gone());
     const missing = () => lazyView(screenLoader().mockRejectedValue(failedImport()), 'Screen', { page: true });
 
-    const first = show(missing());
+    const { unmount: leaveFirst } = show(missing());
     await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(1));
     // The wait stays on screen until the page goes.
     expect(screen.getByText('Loading')).toBeInTheDocument();
     expect(screen.queryByText(PAGE_FAILED)).not.toBeInTheDocument();
-    first.unmount();
+    leaveFirst();
 
     // After that reload, in the same session, the file is still gone.
-    const second = show(missing());
+    const { unmount: leaveSecond } = show(missing());
     expect(await screen.findByText(PAGE_FAILED)).toBeInTheDocument();
     expect(reloadApp).toHaveBeenCalledTimes(1);
     expect(captureException).toHaveBeenCalledWith(expect.any(TypeError), { view: 'Screen' });
-    second.unmount();
+    leaveSecond();
 
     // Once code has arrived again, a later release may reload once more.
-    const third = show(lazyView(screenLoader().mockResolvedValue({ Screen }), 'Screen', { page: true }));
+    const { unmount: leaveThird } = show(lazyView(screenLoader().mockResolvedValue({ Screen }), 'Screen', { page: true }));
     expect(await screen.findByText('The screen')).toBeInTheDocument();
-    third.unmount();
+    leaveThird();
     show(missing());
     await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(2));
   });

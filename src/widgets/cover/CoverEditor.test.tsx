@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import CoverEditor from './CoverEditor';
 import { coveredPicture } from './coverPicture';
@@ -13,13 +13,13 @@ const picked = new File(['picked bytes'], 'chat.png', { type: 'image/png' });
 async function show() {
   const onDone = vi.fn();
   const onClose = vi.fn();
-  render(<CoverEditor file={picked} onDone={onDone} onClose={onClose} />);
+  const { unmount } = render(<CoverEditor file={picked} onDone={onDone} onClose={onClose} />);
   const picture = await screen.findByAltText('Your screenshot');
   Object.defineProperty(picture, 'naturalWidth', { value: 1000 });
   Object.defineProperty(picture, 'naturalHeight', { value: 2000 });
   fireEvent.load(picture);
   await waitFor(() => expect(screen.getByRole('button', { name: 'Add box' })).toBeEnabled());
-  return { user: userEvent.setup(), onDone, onClose };
+  return { user: userEvent.setup(), onDone, onClose, unmount };
 }
 
 const place = (box: HTMLElement) => ({
@@ -114,14 +114,14 @@ describe('covering a screenshot', () => {
   });
 
   it('Cancel hands back nothing; the picture keeps one address while boxes change, let go when the editor goes', async () => {
-    const { user, onDone, onClose } = await show();
+    const { user, onDone, onClose, unmount } = await show();
     await user.click(screen.getByRole('button', { name: 'Add box' }));
     await user.keyboard('{ArrowRight}');
     expect(screen.getByAltText('Your screenshot')).toHaveAttribute('src', 'blob:picture-1');
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onClose).toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
-    cleanup();
+    unmount();
     expect(made).toEqual(['blob:picture-1']);
     expect(revoked).toEqual(['blob:picture-1']);
   });

@@ -6,13 +6,15 @@ let written: { type: string; quality: unknown } | null;
 beforeEach(() => {
   filled = [];
   written = null;
-  vi.stubGlobal('createImageBitmap', async () => ({ width: 300, height: 600, close: () => {} }));
+  vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 300, height: 600, close: () => {} }));
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     drawImage: () => {},
     fillRect: (...rect: number[]) => filled.push(rect),
   } as unknown as CanvasRenderingContext2D);
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, done, type, quality) {
     written = { type: type ?? '', quality };
+    // Every picture written is checked for its size, in each test.
+    // eslint-disable-next-line vitest/no-standalone-expect -- the canvas stand-in checks each write
     expect([this.width, this.height]).toEqual([300, 600]);
     done(new Blob(['covered'], { type }));
   });

@@ -21,8 +21,8 @@ export interface Form<F extends string> {
   errors: FieldErrors<F>;
   /** An accepted submit's action is under way. */
   submitting: boolean;
-  change(field: F, value: string): void;
-  blur(): void;
+  change: (field: F, value: string) => void;
+  blur: () => void;
   /**
    * Runs `action` with the values only when every field passes (otherwise
    * only shows the messages), `submitting` set until it has finished.
