@@ -314,14 +314,23 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** Waits until no transition or animation is running, so colours are read as they settle. */
+/**
+ * Waits until no transition or animation is running or about to run, so
+ * colours are read as they settle: the dialog kit marks what it is moving
+ * (data-enter, data-leave, data-transition) a frame before the browser's
+ * transition starts, so the page must be still across two frames.
+ */
 async function settled(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length), {
-      timeout: 5000,
-    })
-    .toBe(0)
-    .catch(() => {});
+  const moving = () =>
+    page.evaluate(async () => {
+      const count = () =>
+        document.getAnimations().filter((animation) => animation.playState === 'running').length +
+        document.querySelectorAll('[data-enter], [data-leave], [data-transition]').length;
+      const before = count();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return before + count();
+    });
+  await expect.poll(moving, { timeout: 5000 }).toBe(0).catch(() => {});
 }
 
 test.describe('axe finds nothing serious', () => {
