@@ -5,6 +5,8 @@ import { FamewallTestimonial } from './FamewallTestimonial';
 
 const SCRIPT = 'https://walls.corvela.test/embed.js';
 const TESTIMONIAL = '6f1c2a7e-0b4d-4e8a-9c3f-2d5b7a9e1c40';
+// The widget's script tags are no part of the screen.
+// eslint-disable-next-line testing-library/no-node-access -- script tags have no role to find them by
 const scripts = () => Array.from(document.querySelectorAll('script'));
 
 const held = { script: settings.famewallScriptUrl, testimonial: settings.famewallTestimonialId };

@@ -1,3 +1,4 @@
+// eslint-disable-next-line testing-library/no-manual-cleanup -- one case takes the view away, as leaving the route does
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRateStore } from '../analytics';
 import { ReviewType, useProfileStore, useUIStore, useWizardStore } from '../state';
@@ -27,8 +28,8 @@ function heldRequest() {
       }),
   );
   return {
-    answer: (record = RECORD) => act(async () => answer(record)),
-    fail: (error: Error) => act(async () => fail(error)),
+    answer: (record = RECORD) => act(() => Promise.resolve(answer(record))),
+    fail: (error: Error) => act(() => Promise.resolve(fail(error))),
   };
 }
 
@@ -39,11 +40,12 @@ async function show() {
     profileReviewerWizardComplete: true,
   });
   render(<ProfileReview />);
-  await act(async () => {});
+  // Lets the view's first requests settle inside act.
+  await act(() => Promise.resolve());
 }
 const seconds = (count: number) => act(async () => vi.advanceTimersByTimeAsync(count * 1000));
 const click = (name: string, role: 'button' | 'tab' = 'button') =>
-  act(async () => void fireEvent.click(screen.getByRole(role, { name })));
+  act(() => Promise.resolve(void fireEvent.click(screen.getByRole(role, { name }))));
 const fill = () => screen.getByRole('progressbar').getAttribute('aria-valuenow');
 const ratings = () => [screen.getByTestId('current-rating').textContent, screen.getByTestId('possible-rating').textContent];
 

@@ -27,14 +27,20 @@ describe('ProfileReviewLanding', () => {
 
     // Grows by 5 (random fractions: not staying, then the top of 0..5).
     vi.spyOn(Math, 'random').mockReturnValue(0.99);
-    act(() => vi.advanceTimersByTime(4999));
+    act(() => {
+      vi.advanceTimersByTime(4999);
+    });
     expect(line()).toBe('280 profiles reviewed in the last 24h');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(line()).toBe('285 profiles reviewed in the last 24h');
     expect(window.localStorage.getItem(REVIEWS_GENERATED_KEY)).toBe('285');
     expect(window.localStorage.getItem(REVIEWS_GENERATED_TIME_KEY)).toBe(String(Date.now()));
 
-    act(() => vi.advanceTimersByTime(5000 * 10));
+    act(() => {
+      vi.advanceTimersByTime(5000 * 10);
+    });
     expect(line()).toBe('300 profiles reviewed in the last 24h');
   });
 });

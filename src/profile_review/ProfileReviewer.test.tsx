@@ -173,7 +173,7 @@ describe('the profile review page', () => {
       reason: 'Request failed with status code 400',
       event_category: 'error',
       product: 'profile_review',
-      experiment_group: expect.any(String),
+      experiment_group: expect.any(String) as unknown,
     });
     expect(useProfileStore.getState().reviewedProfile).toBeNull();
     expect(useWizardStore.getState().profileReviewerFiles).toEqual(['http://127.0.0.1:9/a.png']);

@@ -4,7 +4,10 @@ import { ProgressBar } from './ProgressBar';
 
 const fill = () => Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'));
 const title = () => screen.getByRole('heading').textContent;
-const seconds = (count: number) => act(() => vi.advanceTimersByTime(count * 1000));
+const seconds = (count: number) =>
+  act(() => {
+    vi.advanceTimersByTime(count * 1000);
+  });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -36,9 +39,13 @@ describe('ProgressBar', () => {
       rerender(<ProgressBar totalTime={150} complete onCompleted={onCompleted} />);
     }
     expect(fill()).toBe(100);
-    act(() => vi.advanceTimersByTime(calledAt * 1000 - completeAfter * 1000 - 1));
+    act(() => {
+      vi.advanceTimersByTime(calledAt * 1000 - completeAfter * 1000 - 1);
+    });
     expect(onCompleted).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onCompleted).toHaveBeenCalledTimes(1);
   });
 
@@ -57,7 +64,9 @@ describe('ProgressBar', () => {
     for (let change = 0; change < 11; change += 1) {
       seconds(4.999);
       expect(title()).toBe(seen[seen.length - 1]);
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       seen.push(title());
     }
     expect(seen).toEqual([...loadingTitles, loadingTitles[0], loadingTitles[1]]);

@@ -34,6 +34,7 @@ describe('ReviewResultCard', () => {
     expect(within(body).getByText('prompt').tagName).toBe('EM');
     const headings = within(body).getAllByRole('heading').map((heading) => heading.textContent);
     expect(headings).toEqual(['Summary', 'What to improve']);
+    // eslint-disable-next-line testing-library/no-node-access -- the check is on the elements the text is drawn with
     expect(body.querySelector('img, b')).toBeNull();
     expect(body.textContent?.indexOf('Strong start.')).toBeLessThan(body.textContent?.indexOf('What to improve') ?? -1);
   });

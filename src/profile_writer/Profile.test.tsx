@@ -74,8 +74,8 @@ describe('Profile', () => {
     const shown = [screen.getByRole('heading').textContent];
     for (let tick = 0; tick < 9; tick += 1) {
       act(() => {
-      vi.advanceTimersByTime(1500);
-    });
+        vi.advanceTimersByTime(1500);
+      });
       shown.push(screen.getByRole('heading').textContent);
     }
     expect(shown).toEqual([...LOADING_TEXTS, LOADING_TEXTS[0]]);

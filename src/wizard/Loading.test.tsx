@@ -32,12 +32,12 @@ describe('Loading', () => {
     const seen = [heading()];
     for (let tick = 0; tick < 4; tick += 1) {
       act(() => {
-      vi.advanceTimersByTime(1499);
-    });
+        vi.advanceTimersByTime(1499);
+      });
       expect(heading()).toBe(seen[seen.length - 1]);
       act(() => {
-      vi.advanceTimersByTime(1);
-    });
+        vi.advanceTimersByTime(1);
+      });
       seen.push(heading());
     }
     expect(seen).toEqual(['one', 'two', 'three', 'one', 'two']);
