@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import CoverEditor from './CoverEditor';
+import { CoverEditor } from './CoverEditor';
 import { coveredPicture } from './coverPicture';
 
 // The canvas work is the browser's (checked in the browser tests); here only what the editor hands it.

@@ -30,7 +30,7 @@ const percent = (part: number, whole: number) => `${(part * 100) / whole}%`;
  * not be sent: dragged by touch or mouse, moved and resized by the keys of a
  * focused box, or by the buttons below. "Done" burns them into the pixels.
  */
-export default function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
+export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
   const picture = useRef<HTMLImageElement | null>(null);
   // The picture straight from the file, its address let go with the editor.
   const showPicture = useCallback(

@@ -1,8 +1,9 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
+import { lazyView } from '../lazyView';
 import { useLazyDialog } from '../useLazyDialog';
 
-// The editor and its canvas work load with the first press.
-const CoverEditor = lazy(() => import('./CoverEditor'));
+// The editor and its canvas work load with the first press; a failed load is offered again.
+const CoverEditor = lazyView(() => import('./CoverEditor'), 'CoverEditor');
 
 export interface HideDetailsProps {
   file: File;
