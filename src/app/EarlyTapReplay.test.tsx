@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { EARLY_FIELDS_KEY, EARLY_TAPS_KEY, EarlyTapReplay, type EarlyField, type EarlyTap } from './EarlyTapReplay';
 import { entryAt } from '../test/entryAt';
@@ -14,10 +14,10 @@ describe('presses kept before the app took the first view over', () => {
     root.id = 'root';
     root.innerHTML = '<button>Get more dates</button><button>Get more matches</button>';
     document.body.append(root);
-    const pressed = entryAt(root.querySelectorAll('button'), 1);
+    const pressed = entryAt(within(root).getAllByRole('button'), 1);
     const tap: EarlyTap = { button: pressed, index: 1, text: 'Get more matches' };
     if (!sameNode) root.innerHTML = '<button>Get more dates</button><button>Get more matches</button>';
-    const target = entryAt(root.querySelectorAll('button'), 1);
+    const target = entryAt(within(root).getAllByRole('button'), 1);
     const onClick = vi.fn();
     target.addEventListener('click', onClick);
     (window as TapWindow)[EARLY_TAPS_KEY] = [tap];

@@ -38,6 +38,7 @@ function retype({ index, id, value }: EarlyField): void {
   if (!field || field.id !== id) return;
   if (field instanceof HTMLInputElement && (field.type === 'checkbox' || field.type === 'radio' || field.type === 'file')) return;
   const prototype = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the setter is called with the field as `this`
   const setValue = Object.getOwnPropertyDescriptor(prototype, 'value')?.set;
   if (!setValue) return;
   // The take-over may have left the typed text in the element while the

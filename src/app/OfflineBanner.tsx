@@ -5,7 +5,7 @@ export const OFFLINE_BANNER_TEXT = "You're offline. What you typed is kept; try 
 export interface OfflineBannerProps {
   offline: boolean;
   /** Told the banner's height as it changes (0 once it is gone), so the content can start below it. */
-  onHeight(height: number): void;
+  onHeight: (height: number) => void;
 }
 
 function Banner({ onHeight }: Pick<OfflineBannerProps, 'onHeight'>) {

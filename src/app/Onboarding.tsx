@@ -63,7 +63,7 @@ export function Onboarding() {
           <div className="fixed inset-x-0 bottom-0 z-30 border-t border-gray-200 bg-white px-4 py-3">
             <PrimaryButton
               title="Get Started"
-              onClick={() => navigate(option.route)}
+              onClick={() => void navigate(option.route)}
               className="mx-auto w-full max-w-xl"
             />
           </div>

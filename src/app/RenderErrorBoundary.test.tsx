@@ -34,7 +34,7 @@ describe('a page that fails while drawing', () => {
     expect(await screen.findByText(CRASH_TEXT)).toBeInTheDocument();
     expect(captureException).toHaveBeenCalledWith(
       unusable,
-      expect.objectContaining({ componentStack: expect.stringContaining('ChatAssistant'), path: '/chat-assistant' }),
+      expect.objectContaining({ componentStack: expect.stringContaining('ChatAssistant') as unknown, path: '/chat-assistant' }),
     );
 
     await act(async () => navigate('/user-settings'));

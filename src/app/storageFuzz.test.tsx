@@ -182,7 +182,7 @@ function answersText(r: Random, name: WizardName): string {
   const table = r.pick(TABLES[name]);
   const entries: Array<[string, unknown]> = Array.from({ length: r.int(0, 8) }, () => {
     const step = r.chance(0.7) ? r.pick(table).step : r.pick([...STEP_IDS, ...ODD_KEYS]);
-    const entry = table.find((candidate) => candidate.step === step);
+    const entry = table.find((candidate) => String(candidate.step) === step);
     const text = entry?.choices ? r.pick(entry.choices) : r.pick(['Sail', '', 'Tinder,Hinge', JSON.stringify([FILE_URL]), '😀'.repeat(r.int(1, 500))]);
     return [step, r.chance(0.6) ? text : jsonValue(r)];
   });
@@ -300,7 +300,7 @@ function expectCleanWrites(before: Stored) {
   for (const name of WIZARD_NAMES) {
     const step = window.localStorage.getItem(wizardStepKey(name));
     if (step !== null && step !== (before[wizardStepKey(name)] ?? null)) {
-      expect(TABLES[name].some((table) => table.some((entry) => entry.step === step)), `${name} wrote step ${step.slice(0, 40)}`).toBe(true);
+      expect(TABLES[name].some((table) => table.some((entry) => String(entry.step) === step)), `${name} wrote step ${step.slice(0, 40)}`).toBe(true);
     }
     const answers = window.localStorage.getItem(wizardStepResultsKey(name));
     if (answers !== null && answers !== (before[wizardStepResultsKey(name)] ?? null)) {
@@ -316,6 +316,7 @@ function expectCleanWrites(before: Stored) {
  */
 async function settle() {
   // The frame's own placeholder, shown until the page's code has arrived.
+  // eslint-disable-next-line testing-library/no-node-access -- the placeholder is told from the page's own spinners by where it sits
   await waitFor(() => expect(document.querySelector('main > div.pt-8 > [role="status"]')).toBeNull());
   let last = '';
   for (let turn = 0, still = 0; turn < 40 && still < 2; turn += 1) {
@@ -332,6 +333,7 @@ async function drawPage(path: string) {
   await screen.findByTestId('page-content');
   await settle();
   // Found by its label, not by role: a role query over the whole page is slow enough to matter here.
+  // eslint-disable-next-line testing-library/no-node-access -- see above: a role query is too slow for 500 states
   const next = document.querySelector<HTMLButtonElement>('button[aria-label="Next"]');
   if (next) {
     fireEvent.click(next);

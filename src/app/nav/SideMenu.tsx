@@ -73,7 +73,7 @@ export function SideMenu({ open, setOpen, onContactUs }: SideMenuProps) {
                 <ul className="flex flex-col">
                   {NAV_ITEMS.map((item) => (
                     <li key={item.link}>
-                      <SideNavListItem title={item.title} onNavItemClick={() => closeThen(() => navigate(item.link))} />
+                      <SideNavListItem title={item.title} onNavItemClick={() => closeThen(() => void navigate(item.link))} />
                     </li>
                   ))}
                 </ul>
@@ -87,14 +87,14 @@ export function SideMenu({ open, setOpen, onContactUs }: SideMenuProps) {
                   <li>
                     <SideNavListItem
                       title="User Settings"
-                      onNavItemClick={() => closeThen(() => navigate('/user-settings'))}
+                      onNavItemClick={() => closeThen(() => void navigate('/user-settings'))}
                     />
                   </li>
                 </ul>
                 {currentUser ? (
                   <button
                     type="button"
-                    onClick={signOut}
+                    onClick={() => void signOut()}
                     className="h-12 w-full shrink-0 rounded-xl bg-gray-100 font-semibold text-gray-900 hover:bg-gray-200"
                   >
                     Sign out

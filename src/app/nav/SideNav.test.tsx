@@ -10,7 +10,7 @@ import { MENU_ACTION_DELAY_MS } from './SideMenu';
 const SIGNED_IN_USER = { uid: 'user-1', email: 'pat.a.very.long.address@example.com' };
 
 function signInAs(user: { uid: string; email: string }) {
-  act(() => useAuthStore.setState({ currentUser: user as never }));
+  act(() => useAuthStore.setState({ currentUser: user }));
 }
 
 async function openMenu(path = '/chat-assistant') {
@@ -111,7 +111,9 @@ describe('the menu belongs to the address it was opened at', () => {
     await user.click(await screen.findByRole('button', { name: 'Open sidebar' }));
     await screen.findByRole('dialog', { name: 'Menu' });
 
-    act(() => navigate(to));
+    act(() => {
+      void navigate(to);
+    });
     await waitFor(() => expect(document.title).toBe(title));
     await menuGone();
     await user.click(screen.getByRole('button', { name: 'Open sidebar' }));
@@ -127,6 +129,7 @@ describe('a menu entry closes the menu and acts 250 ms later', () => {
     [
       'Terms & Conditions',
       () =>
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- the spy is read, not called
         vi.mocked(window.open).mock.calls.length === 1 &&
         document.title === 'Corvela AI - Chat Assistant',
     ],
@@ -138,6 +141,7 @@ describe('a menu entry closes the menu and acts 250 ms later', () => {
     fireEvent.click(within(menu).getByRole('button', { name: title }));
     await act(() => vi.advanceTimersByTimeAsync(MENU_ACTION_DELAY_MS - 1));
     expect(acted()).toBe(false);
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the spy is read, not called
     expect(window.open).not.toHaveBeenCalled();
 
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -151,6 +155,7 @@ describe('a menu entry closes the menu and acts 250 ms later', () => {
     const { user, menu } = await openMenu();
     await user.click(within(menu).getByRole('button', { name: 'Terms & Conditions' }));
     await waitFor(() =>
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- the spy is read, not called
       expect(window.open).toHaveBeenCalledWith(settings.termsUrl, '_blank', 'noopener,noreferrer'),
     );
   });
@@ -208,9 +213,10 @@ describe('signing in and out', () => {
     await user.click(await scope().findByRole('button', { name: 'Sign out' }));
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('You have been signed out.')).not.toBeInTheDocument();
+    // eslint-disable-next-line vitest/no-conditional-expect -- only the menu's case has a menu to stay open
     if (place === 'menu') expect(screen.getByRole('dialog', { name: 'Menu' })).toBeInTheDocument();
 
-    await act(async () => finish());
+    await act(() => Promise.resolve(finish()));
     expect(await screen.findByText('You have been signed out.')).toBeInTheDocument();
     if (place === 'menu') await menuGone();
   });
