@@ -3,15 +3,22 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BOUNDARY_RULES = ['import-x/no-cycle', 'import-x/no-restricted-paths', 'boundaries/lazy-entry'];
 
-const eslint = new ESLint({ cwd: ROOT });
+// The fixtures are linted as if they stood at a path no file holds, which the
+// type-aware rules cannot read types for; those rules are off here, the
+// boundary rules are not.
+const eslint = new ESLint({ cwd: ROOT, overrideConfig: { files: ['**/*.{ts,tsx}'], ...tseslint.configs.disableTypeChecked } });
 
 /** The boundary problems the project's lint finds in `source` when it stands at `filePath`. */
 async function boundaryProblems(source, filePath) {
   const [result] = await eslint.lintText(source, { filePath: path.join(ROOT, filePath) });
+  // A file lint could not read reports nothing of its rules: that is no pass.
+  const unread = result.messages.filter((message) => message.fatal);
+  if (unread.length) throw new Error(`lint could not read ${filePath}: ${unread.map((message) => message.message).join('; ')}`);
   return result.messages.filter((message) => BOUNDARY_RULES.includes(message.ruleId ?? '')).map(({ ruleId, message }) => ({ ruleId, message }));
 }
 
