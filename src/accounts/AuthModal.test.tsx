@@ -194,12 +194,10 @@ describe('form validation timing: every field at every change, blur and submit',
       expect(input).toHaveAccessibleDescription(message);
     }
     // A form that does not pass only shows its messages on submit; nothing is sent.
-    if (Object.keys(shown).length > 0) {
-      await submit(form.submitTitle)(user);
-      expect(fieldMessages()).toEqual(shown);
-      expect(fake.calls).toEqual([]);
-      expect(await backend.log()).toEqual([]);
-    }
+    if (Object.keys(shown).length > 0) await submit(form.submitTitle)(user);
+    expect(fieldMessages()).toEqual(shown);
+    expect(fake.calls).toEqual([]);
+    expect(await backend.log()).toEqual([]);
   });
 });
 
@@ -244,7 +242,7 @@ describe('e-mail sign-in', () => {
     // Past the migration check, waiting for the identity service.
     await waitFor(() => expect(finish).toBeDefined());
     expect(button).toBeEnabled();
-    await act(async () => finish());
+    await act(() => Promise.resolve(finish()));
     await dialogClosed();
   });
 
@@ -325,7 +323,7 @@ describe('Google sign-in (through the identity-service interface)', () => {
     ['a new user', 'register_signup', true],
     ['a known user', 'register_signin', false],
   ])('%s: greeted, dialog closed, "%s" with source google', async (_case, event, isNewUser) => {
-    const { user } = await renderAuthDialog(testName(), google(async () => ({ user: { uid: 'g1', email: ANN }, isNewUser })));
+    const { user } = await renderAuthDialog(testName(), google(() => Promise.resolve({ user: { uid: 'g1', email: ANN }, isNewUser })));
     await user.click(dialog().getByRole('button', { name: 'Continue with Google' }));
     await dialogClosed();
     expect(vi.mocked(showSuccessToast).mock.calls).toEqual([[`Hey there ${ANN} 👋, welcome!`]]);
@@ -333,7 +331,7 @@ describe('Google sign-in (through the identity-service interface)', () => {
   });
 
   it('an account without an address leaves the dialog open; the event goes out all the same', async () => {
-    const { user } = await renderAuthDialog(testName(), google(async () => ({ user: { uid: 'g2', email: null }, isNewUser: true })));
+    const { user } = await renderAuthDialog(testName(), google(() => Promise.resolve({ user: { uid: 'g2', email: null }, isNewUser: true })));
     await user.click(dialog().getByRole('button', { name: 'Continue with Google' }));
     await waitFor(() => expect(events()).toEqual([['register_signup', undefined, { source: 'google' }]]));
     expect(showSuccessToast).not.toHaveBeenCalled();

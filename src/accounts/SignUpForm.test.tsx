@@ -95,7 +95,7 @@ describe('e-mail sign-up', () => {
     window.localStorage.setItem('referredCode', CODE);
     const signup = affiliateScript(true);
     const { backend } = await signUp(typed, {
-      overrides: { createUserWithEmailAndPassword: async () => ({ user: { uid: 'uid-no-mail', email: null }, isNewUser: true }) },
+      overrides: { createUserWithEmailAndPassword: () => Promise.resolve({ user: { uid: 'uid-no-mail', email: null }, isNewUser: true }) },
     });
     // The closing transition runs on its own timers; waiting for it keeps its updates inside the test's act.
     await dialogClosed();
@@ -149,7 +149,7 @@ describe('e-mail sign-up', () => {
     });
     expect(await dialog().findByRole('button', { name: 'Processing' })).toBeDisabled();
     await waitFor(() => expect(fail).toBeDefined());
-    await act(async () => fail());
+    await act(() => Promise.resolve(fail()));
     expect(await dialog().findByRole('button', { name: 'Sign up' })).toBeEnabled();
     expect(dialog().queryByRole('alert')).not.toBeInTheDocument();
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain(PASSWORD);

@@ -62,25 +62,29 @@ export function createFakeIdentityService(options: FakeIdentityOptions = {}): Fa
       return listeners.size;
     },
     report: change,
-    initialize: async () => {
+    initialize: () => {
       calls.push('initialize');
+      return Promise.resolve();
     },
-    addAuthStateListener: async (listener) => {
+    addAuthStateListener: (listener) => {
       calls.push('addAuthStateListener');
       listeners.add(listener);
       void tell(listener);
+      return Promise.resolve();
     },
-    removeAllAuthStateListeners: async () => {
+    removeAllAuthStateListeners: () => {
       calls.push('removeAllAuthStateListeners');
       listeners.clear();
+      return Promise.resolve();
     },
-    getIdToken: async () => {
+    getIdToken: () => {
       calls.push('getIdToken');
-      return user ? `token-of-${user.uid}` : null;
+      return Promise.resolve(user ? `token-of-${user.uid}` : null);
     },
-    signOut: async () => {
+    signOut: () => {
       calls.push('signOut');
       void change(null);
+      return Promise.resolve();
     },
     signInWithEmailAndPassword: async (email, password) => {
       calls.push('signInWithEmailAndPassword');
@@ -94,8 +98,9 @@ export function createFakeIdentityService(options: FakeIdentityOptions = {}): Fa
       accounts[email] = password;
       return signIn({ uid: `uid-${email}`, email }, true);
     },
-    sendPasswordResetEmail: async () => {
+    sendPasswordResetEmail: () => {
       calls.push('sendPasswordResetEmail');
+      return Promise.resolve();
     },
     signInWithGoogle: async () => {
       calls.push('signInWithGoogle');

@@ -124,7 +124,7 @@ describe('identity start', () => {
       async launch(again = null) {
         useAuthStore.setState(useAuthStore.getInitialState(), true);
         h.fake = createFakeIdentityService({ user: again });
-        await startIdentity({ identityService: async () => h.fake, deviceIdentifier: getDeviceIdentifier });
+        await startIdentity({ identityService: () => Promise.resolve(h.fake), deviceIdentifier: getDeviceIdentifier });
       },
       async answered(count) {
         await vi.waitFor(async () => {
@@ -144,7 +144,9 @@ describe('identity start', () => {
     const log = await registrations();
     expect(log.map((entry) => entry.body)).toEqual(
       sent.map((body) => ({
-        uid: body.uid ?? expect.stringMatching(UUID_V4),
+        // A row that names no uid expects a fresh one.
+        // eslint-disable-next-line vitest/no-conditional-expect -- the matcher stands in where the row names no uid
+        uid: body.uid ?? (expect.stringMatching(UUID_V4) as unknown),
         email: device(body.email),
         ...(body.deviceId ? { deviceId: device(body.deviceId) } : {}),
       })),
@@ -175,7 +177,7 @@ describe('identity start', () => {
     const backend = connectToLocalBackend('identity pending answer');
     await backend.fault({ path: PATH, kind: 'delay', delayMs: 400, times: 1 });
     useWizardStore.getState().setEmail('');
-    await startIdentity({ identityService: async () => createFakeIdentityService(), deviceIdentifier: getDeviceIdentifier });
+    await startIdentity({ identityService: () => Promise.resolve(createFakeIdentityService()), deviceIdentifier: getDeviceIdentifier });
     await vi.waitFor(async () => expect(await backend.log()).toHaveLength(1));
     expect(useAuthStore.getState().authState).toBe(AuthState.NotAuthenticated);
     expect(useWizardStore.getState().email).toBe('');
@@ -185,7 +187,7 @@ describe('identity start', () => {
   it('keeps an address typed while the device registration is on its way', async () => {
     const backend = connectToLocalBackend('identity typed meanwhile');
     await backend.fault({ path: PATH, kind: 'delay', delayMs: 300, times: 1 });
-    await startIdentity({ identityService: async () => createFakeIdentityService(), deviceIdentifier: getDeviceIdentifier });
+    await startIdentity({ identityService: () => Promise.resolve(createFakeIdentityService()), deviceIdentifier: getDeviceIdentifier });
     await vi.waitFor(async () => expect(await backend.log()).toHaveLength(1));
     useWizardStore.getState().setEmail('typed@corvela.test');
     await vi.waitFor(async () => expect((await backend.log())[0]?.status).toEqual(expect.any(Number)));
@@ -196,7 +198,7 @@ describe('identity start', () => {
   it('keeps the previous state while a sign-in registers, then Authenticated, then the token', async () => {
     const backend = connectToLocalBackend('identity pending sign-in');
     const fake = createFakeIdentityService();
-    await startIdentity({ identityService: async () => fake, deviceIdentifier: getDeviceIdentifier });
+    await startIdentity({ identityService: () => Promise.resolve(fake), deviceIdentifier: getDeviceIdentifier });
     await vi.waitFor(() => expect(useWizardStore.getState().email).not.toBe(''));
     await backend.fault({ path: PATH, kind: 'delay', delayMs: 300, times: 1 });
 
@@ -218,8 +220,8 @@ describe('identity start', () => {
   it('removes earlier listeners before it registers its one listener', async () => {
     connectToLocalBackend('identity listeners');
     const fake = createFakeIdentityService({ silent: true });
-    await startIdentity({ identityService: async () => fake, deviceIdentifier: getDeviceIdentifier });
-    await startIdentity({ identityService: async () => fake, deviceIdentifier: getDeviceIdentifier });
+    await startIdentity({ identityService: () => Promise.resolve(fake), deviceIdentifier: getDeviceIdentifier });
+    await startIdentity({ identityService: () => Promise.resolve(fake), deviceIdentifier: getDeviceIdentifier });
     expect(fake.calls).toEqual([
       'initialize',
       'removeAllAuthStateListeners',
@@ -238,7 +240,7 @@ describe('identity start', () => {
     await startIdentity({
       identityService: loads,
       deviceIdentifier: getDeviceIdentifier,
-      holdsSignIn: async () => false,
+      holdsSignIn: () => Promise.resolve(false),
       whenServiceLoads: (listener) => (loaded = listener),
     });
     expect(useAuthStore.getState().authState).toBe(AuthState.NotAuthenticated);
@@ -253,7 +255,7 @@ describe('identity start', () => {
     await vi.waitFor(() => expect(useAuthStore.getState().authState).toBe(AuthState.Authenticated));
     const bodies = (await backend.log()).filter((entry) => entry.path.endsWith(PATH)).map((entry) => entry.body);
     expect(bodies).toEqual([
-      { uid: expect.stringMatching(UUID_V4), email: useAuthStore.getState().deviceId },
+      { uid: expect.stringMatching(UUID_V4) as unknown, email: useAuthStore.getState().deviceId },
       { uid: ANN.uid, email: ANN.email, deviceId: useAuthStore.getState().deviceId },
     ]);
   });

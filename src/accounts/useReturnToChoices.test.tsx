@@ -28,6 +28,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers();
+  // Every case starts on the same page, with the fake clock running from its first render.
+  // eslint-disable-next-line testing-library/no-render-in-lifecycle -- the clock must be fake before the page is drawn
   renderApp('/user-settings');
   await advance(0);
 });
@@ -67,7 +69,7 @@ describe('the sign-in dialog returns to its choices 400 ms after the frame is sh
     await advance(RETURN_TO_CHOICES_MS);
     await openFromTopBar();
     await advance(RETURN_TO_CHOICES_MS);
-    await leaveChoices();
+    leaveChoices();
     await advance(5 * RETURN_TO_CHOICES_MS);
     expect(onChoices()).toBe(false);
 

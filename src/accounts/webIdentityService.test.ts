@@ -47,7 +47,7 @@ describe('web identity service against the auth emulator', () => {
     expect(await service.getIdToken()).toBeNull();
 
     const created = await service.createUserWithEmailAndPassword('ann@corvela.test', 'secret-123');
-    expect(created).toEqual({ user: { uid: expect.any(String), email: 'ann@corvela.test' }, isNewUser: true });
+    expect(created).toEqual({ user: { uid: expect.any(String) as unknown, email: 'ann@corvela.test' }, isNewUser: true });
     await vi.waitFor(() => expect(reports).toEqual([null, created.user]));
     expect(await service.getIdToken()).toEqual(expect.stringMatching(/\./));
 
@@ -60,7 +60,7 @@ describe('web identity service against the auth emulator', () => {
 
     await expect(service.signInWithEmailAndPassword('ann@corvela.test', 'wrong-one')).rejects.toMatchObject({
       name: 'IdentityServiceError',
-      code: expect.stringMatching(/^auth\/(wrong-password|invalid-credential)$/),
+      code: expect.stringMatching(/^auth\/(wrong-password|invalid-credential)$/) as unknown,
     });
     await expect(service.createUserWithEmailAndPassword('ann@corvela.test', 'secret-123')).rejects.toMatchObject({
       code: 'auth/email-already-in-use',
@@ -84,7 +84,7 @@ describe('Google sign-in against the auth emulator', () => {
     const first = createWebIdentityService(CONFIG, emulator.url, googleAccount('google-gail', email));
     await first.signOut();
     const created = await first.signInWithGoogle();
-    expect(created).toEqual({ user: { uid: expect.any(String), email }, isNewUser: true });
+    expect(created).toEqual({ user: { uid: expect.any(String) as unknown, email }, isNewUser: true });
     await first.signOut();
 
     const again = await first.signInWithGoogle();
@@ -96,7 +96,7 @@ describe('Google sign-in against the auth emulator', () => {
     );
     await expect(refused.signInWithGoogle()).rejects.toMatchObject({
       name: 'IdentityServiceError',
-      code: expect.stringMatching(/^auth\//),
+      code: expect.stringMatching(/^auth\//) as unknown,
     });
   }, 30_000);
 });

@@ -81,14 +81,18 @@ export function createWebIdentityService(
   };
 
   return {
-    initialize: () => guarded(async () => void client()),
+    initialize: () => guarded(() => Promise.resolve(void client())),
     addAuthStateListener: (listener) =>
-      guarded(async () => {
+      guarded(() => {
         unsubscribes.push(onAuthStateChanged(client(), (user) => listener(user ? toUser(user) : null)));
+        return Promise.resolve();
       }),
-    removeAllAuthStateListeners: async () => {
-      unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
-    },
+    // A listener that throws while letting go ends in a rejection, as from any other call.
+    removeAllAuthStateListeners: () =>
+      new Promise<void>((resolve) => {
+        unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
+        resolve();
+      }),
     getIdToken: () => guarded(async () => (await client().currentUser?.getIdToken()) ?? null),
     signOut: () => guarded(() => signOut(client())),
     signInWithEmailAndPassword: (email, password) =>
