@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { seedStorage } from './pageHelpers';
+import { seedStorage, stillScreen } from './pageHelpers';
 import { fixturePicture } from './pictures';
 
 /**
@@ -314,32 +314,13 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/**
- * Waits until no transition or animation is running or about to run, so
- * colours are read as they settle: the dialog kit marks what it is moving
- * (data-enter, data-leave, data-transition) a frame before the browser's
- * transition starts, so the page must be still across two frames.
- */
-async function settled(page: Page) {
-  const moving = () =>
-    page.evaluate(async () => {
-      const count = () =>
-        document.getAnimations().filter((animation) => animation.playState === 'running').length +
-        document.querySelectorAll('[data-enter], [data-leave], [data-transition]').length;
-      const before = count();
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return before + count();
-    });
-  await expect.poll(moving, { timeout: 5000 }).toBe(0).catch(() => {});
-}
-
 test.describe('axe finds nothing serious', () => {
   for (const size of SIZES) {
     for (const screen of SCREENS) {
       test(`${screen.name} at ${size.width}x${size.height}`, async ({ page, backend, request }) => {
         await page.setViewportSize({ width: size.width, height: size.height });
         await screen.open({ page, backend, request });
-        await settled(page);
+        await stillScreen(page);
         const { violations } = await new AxeBuilder({ page }).analyze();
         const counts = Object.fromEntries(violations.map((v) => [`${v.id} (${v.impact})`, v.nodes.length]));
         console.log(`AXE ${JSON.stringify({ screen: screen.name, size: size.name, counts })}`);

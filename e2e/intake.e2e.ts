@@ -1,6 +1,6 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { answerProfileReviewQuestionnaire, appTookOver, seedStorage } from './pageHelpers';
+import { answerProfileReviewQuestionnaire, appTookOver, seedStorage, stillScreen } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
 import { entryAt } from '../src/test/entryAt';
 
@@ -225,6 +225,27 @@ test.describe('pictures from anywhere', () => {
     ]);
     expect(middle).toEqual([0, 0, 0, 255]);
     expect(above).not.toEqual([0, 0, 0, 255]);
+  });
+
+  test('on a phone with a notch and a home bar, the editor keeps its title, picture and buttons clear of both and of each other', async ({ page }) => {
+    const insets = { top: 47, bottom: 34 };
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...insets, left: 0, right: 0 } });
+    await openChat(page);
+    await paste(page, messageField(page), { name: 'tall.png', buffer: fixturePicture('profile.png') });
+    await page.getByRole('button', { name: 'Hide details' }).click();
+    const editor = page.getByRole('dialog', { name: 'Hide details' });
+    await expect(editor).toBeVisible();
+    await stillScreen(page);
+    const box = async (locator: Locator) => (await locator.boundingBox())!;
+    const title = await box(editor.getByRole('heading', { name: 'Hide details' }));
+    const picture = await box(editor.getByAltText('Your screenshot'));
+    const tools = await box(editor.getByRole('button', { name: 'Add box' }));
+    const done = await box(editor.getByRole('button', { name: 'Done' }));
+    const height = page.viewportSize()!.height;
+    expect(title.y).toBeGreaterThanOrEqual(insets.top);
+    expect(done.y + done.height).toBeLessThanOrEqual(height - insets.bottom);
+    expect(picture.y + picture.height).toBeLessThanOrEqual(tools.y);
   });
 
   test('a screenshot without boxes reaches the backend byte for byte as it was picked', async ({ page, backend }) => {

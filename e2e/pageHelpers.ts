@@ -50,3 +50,22 @@ export async function answerProfileReviewQuestionnaire(page: Page) {
   await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
   await expect(page.getByRole('heading', { name: 'Review your entire profile' })).toBeVisible();
 }
+
+/**
+ * Waits until no transition or animation is running or about to run, so
+ * colours are read as they settle: the dialog kit marks what it is moving
+ * (data-enter, data-leave, data-transition) a frame before the browser's
+ * transition starts, so the page must be still across two frames.
+ */
+export async function stillScreen(page: Page) {
+  const moving = () =>
+    page.evaluate(async () => {
+      const count = () =>
+        document.getAnimations().filter((animation) => animation.playState === 'running').length +
+        document.querySelectorAll('[data-enter], [data-leave], [data-transition]').length;
+      const before = count();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return before + count();
+    });
+  await expect.poll(moving, { timeout: 5000 }).toBe(0).catch(() => {});
+}

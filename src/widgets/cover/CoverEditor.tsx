@@ -141,7 +141,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
 
   return (
     <Modal open setOpen={(open) => !open && onClose()} fullScreen backgroundColor="#111">
-      <div className="flex h-full flex-col gap-3 p-3 text-white">
+      <div className="flex h-full flex-col gap-3 pt-[calc(0.75rem+env(safe-area-inset-top))] pr-[calc(0.75rem+env(safe-area-inset-right))] pb-[calc(0.75rem+env(safe-area-inset-bottom))] pl-[calc(0.75rem+env(safe-area-inset-left))] text-white">
         <div>
           <ModalTitle className="text-lg font-bold">Hide details</ModalTitle>
           <p id="cover-hint" className="text-sm text-gray-200">
@@ -156,7 +156,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
               alt="Your screenshot"
               draggable={false}
               onLoad={(event) => setSize({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-              className="block max-h-[calc(100dvh-17rem)] max-w-full"
+              className="block max-h-[calc(100dvh-20rem-env(safe-area-inset-top)-env(safe-area-inset-bottom))] max-w-full"
             />
             {size &&
               boxes.map((box, index) => (
