@@ -11,7 +11,7 @@ import boundaries from './eslint/boundaries.js';
 const SHARED_LAYERS = ['src/platform', 'src/config', 'src/service', 'src/widgets'];
 // Folders under the type-aware rules, and those whose tests the test linters
 // read; the rest join as they are brought in line.
-const TYPED_LINT = ['e2e', 'src/config', 'src/state', 'src/test', 'src/chat', 'src/photo_review', 'src/profile_writer', 'src/wizard', 'src/platform', 'src/widgets', 'src/profile_review', 'src/app', 'src/accounts'];
+const TYPED_LINT = ['e2e', 'src/config', 'src/state', 'src/test', 'src/chat', 'src/photo_review', 'src/profile_writer', 'src/wizard', 'src/platform', 'src/widgets', 'src/profile_review', 'src/app', 'src/accounts', 'src/service'];
 const TESTS_LINTED = TYPED_LINT.filter((folder) => folder.startsWith('src/'));
 const FEATURES = ['app', 'accounts', 'wizard', 'chat', 'profile_writer', 'profile_review', 'photo_review', 'analytics'];
 

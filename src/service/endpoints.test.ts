@@ -217,11 +217,20 @@ describe('wire format against the local backend', () => {
     expect(received.path).toBe(sent.path);
     expect(received.headers['ngrok-skip-browser-warning']).toBe('something');
     expect(received.rawQuery).toBe(sent.rawQuery ?? '');
-    if (sent.query) expect(received.query).toEqual(sent.query);
-    if (sent.body) expect(received.body).toEqual(sent.body);
-    if (sent.bodyKeys) expect(Object.keys(received.body as object)).toEqual(sent.bodyKeys);
-    if (sent.fields) expect(received.fields?.map((field) => field.name)).toEqual(sent.fields);
-    if (sent.authorization !== undefined) expect(received.headers.authorization).toBe(sent.authorization ?? undefined);
+    // What a case names of its request is checked; what it leaves out is not.
+    expect({
+      ...(sent.query ? { query: received.query } : {}),
+      ...(sent.body ? { body: received.body } : {}),
+      ...(sent.bodyKeys ? { bodyKeys: Object.keys(received.body as object) } : {}),
+      ...(sent.fields ? { fields: received.fields?.map((field) => field.name) } : {}),
+      ...(sent.authorization !== undefined ? { authorization: received.headers.authorization } : {}),
+    }).toEqual({
+      ...(sent.query ? { query: sent.query } : {}),
+      ...(sent.body ? { body: sent.body } : {}),
+      ...(sent.bodyKeys ? { bodyKeys: sent.bodyKeys } : {}),
+      ...(sent.fields ? { fields: sent.fields } : {}),
+      ...(sent.authorization !== undefined ? { authorization: sent.authorization ?? undefined } : {}),
+    });
   });
 
   it('sends the picked file with its own name and type, and the read query as JSON text', async () => {

@@ -28,14 +28,14 @@ interface Sent {
  */
 function scriptedAdapter(scripts: Record<string, Outcome[]>) {
   const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
     const url = config.url ?? '';
     const script = scripts[url] ?? [200];
     const index = sent.filter((s) => s.url === url).length;
     sent.push({ url, retryCount: (config as { __retryCount?: number }).__retryCount ?? 0 });
     const outcome = script[Math.min(index, script.length - 1)] ?? 200;
-    if (outcome === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', config, {});
-    if (outcome === 'timeout') throw new AxiosError('timeout of 240000ms exceeded', 'ECONNABORTED', config, {});
+    if (outcome === 'network') return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config, {}));
+    if (outcome === 'timeout') return Promise.reject(new AxiosError('timeout of 240000ms exceeded', 'ECONNABORTED', config, {}));
     const response = {
       data: outcome === 200 ? { user: { email: 'dev-1' }, responses: ['hi'] } : { message: `failed ${outcome}` },
       status: outcome,
@@ -43,8 +43,8 @@ function scriptedAdapter(scripts: Record<string, Outcome[]>) {
       headers: new AxiosHeaders(),
       config,
     };
-    if (outcome === 200) return response;
-    throw new AxiosError(`Request failed with status code ${outcome}`, 'ERR_BAD_RESPONSE', config, {}, response);
+    if (outcome === 200) return Promise.resolve(response);
+    return Promise.reject(new AxiosError(`Request failed with status code ${outcome}`, 'ERR_BAD_RESPONSE', config, {}, response));
   };
   return { adapter, sent };
 }
@@ -150,24 +150,24 @@ describe('error policy', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual((sends - 1) * 2000);
     expect(sent.map((s) => s.retryCount)).toEqual([...Array(sends).keys()]);
 
-    if (pageError) {
-      expect(hooks.setPageError.mock.calls).toEqual([[pageError]]);
-      expect(hooks.report).toHaveBeenCalledTimes(1);
-      const record = entryAt(hooks.report.mock.calls, 0)[1];
-      const expected = reported ?? {
-        url: 'https://api.corvela.test/api/user/createAuthUser',
-        method: 'post',
-        data: { uid: 'uid-1', email: 'dev-1' },
-      };
-      expect(record.url).toBe(expected.url);
-      expect(record.method).toBe(expected.method);
-      expect(record.statusCode).toBe(statusCode);
-      if (statusCode) expect(record.errorMessage).toBe(`failed ${statusCode}`);
-      expect(record.data).toEqual(expected.data);
-    } else {
-      expect(hooks.setPageError).not.toHaveBeenCalled();
-      expect(hooks.report).not.toHaveBeenCalled();
-    }
+    // A page error is reported once, with the request it came from; anything else is not reported.
+    const expected = reported ?? {
+      url: 'https://api.corvela.test/api/user/createAuthUser',
+      method: 'post',
+      data: { uid: 'uid-1', email: 'dev-1' },
+    };
+    expect(hooks.setPageError.mock.calls).toEqual(pageError ? [[pageError]] : []);
+    expect(
+      hooks.report.mock.calls.map(([, record]) => ({
+        url: record.url,
+        method: record.method,
+        statusCode: record.statusCode,
+        data: record.data,
+        ...(statusCode ? { errorMessage: record.errorMessage } : {}),
+      })),
+    ).toEqual(
+      pageError ? [{ ...expected, statusCode, ...(statusCode ? { errorMessage: `failed ${statusCode}` } : {}) }] : [],
+    );
     expect(hooks.showErrorToast.mock.calls).toEqual(toast ? [[AI_ISSUE_TEXT]] : []);
     expect(chatFailure).toHaveBeenCalledTimes(toast ? 1 : 0);
   });
@@ -258,9 +258,9 @@ describe('answers no screen can use', () => {
     const hooks = policyHooks();
     const instance = await configureClient('https://api.corvela.test/api', hooks);
     let sends = 0;
-    instance.defaults.adapter = async (config) => {
+    instance.defaults.adapter = (config) => {
       sends += 1;
-      return { data: body, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config };
+      return Promise.resolve({ data: body, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config });
     };
     const chatFailure = vi.fn();
     const { setChatFailureHandler } = await import('./client');
@@ -294,17 +294,17 @@ describe('answers no screen can use', () => {
 
     expect(outcome.ok).toBe(false);
     expect(sends()).toBe(1);
-    if (chat) {
-      expect(hooks.showErrorToast.mock.calls).toEqual([[AI_ISSUE_TEXT]]);
-      expect(chatFailure).toHaveBeenCalledTimes(1);
-      expect(hooks.setPageError).not.toHaveBeenCalled();
-      expect(hooks.report).not.toHaveBeenCalled();
-    } else {
-      expect(hooks.setPageError.mock.calls).toEqual([[AI_ISSUE_TEXT]]);
-      expect(hooks.report).toHaveBeenCalledTimes(1);
-      expect(hooks.report.mock.calls[0]?.[1].statusCode).toBe(200);
-      expect(hooks.showErrorToast).not.toHaveBeenCalled();
-    }
+    // A chat call ends in the toast and the chat's own failure; any other in a reported page error.
+    expect({
+      toasts: hooks.showErrorToast.mock.calls,
+      chatFailures: chatFailure.mock.calls.length,
+      pageErrors: hooks.setPageError.mock.calls,
+      reportedStatuses: hooks.report.mock.calls.map(([, record]) => record.statusCode),
+    }).toEqual(
+      chat
+        ? { toasts: [[AI_ISSUE_TEXT]], chatFailures: 1, pageErrors: [], reportedStatuses: [] }
+        : { toasts: [], chatFailures: 0, pageErrors: [[AI_ISSUE_TEXT]], reportedStatuses: [200] },
+    );
   });
 
   it('passes a usable answer on with the fields it does not name, and drops optional nulls', async () => {
@@ -332,16 +332,16 @@ describe('an HTTP library that cannot be loaded', () => {
     let loads = 0;
     const { setUpClient, setChatFailureHandler } = await import('./client');
     setUpClient('https://api.corvela.test/api', hooks, {
-      loadLibrary: async () => {
+      loadLibrary: () => {
         loads += 1;
-        if (loads <= times) throw new TypeError('Failed to fetch dynamically imported module');
+        if (loads <= times) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
         // The library that finally arrives talks to a scripted transport.
         const create = (...args: Parameters<typeof real.default.create>) => {
           const created = real.default.create(...args);
           created.defaults.adapter = scriptedAdapter({}).adapter;
           return created;
         };
-        return { ...real, default: { ...real.default, create } } as typeof real;
+        return Promise.resolve({ ...real, default: { ...real.default, create } } as typeof real);
       },
     });
     const chatFailure = vi.fn();
@@ -368,12 +368,9 @@ describe('an HTTP library that cannot be loaded', () => {
     expect(chatFailure).toHaveBeenCalledTimes(chat ? 1 : 0);
     expect(hooks.showErrorToast).toHaveBeenCalledTimes(chat ? 1 : 0);
     expect(hooks.setPageError.mock.calls).toEqual(chat ? [] : [[AI_ISSUE_TEXT]]);
-    expect(hooks.report).toHaveBeenCalledTimes(chat ? 0 : 1);
-    if (!chat) {
-      const record = entryAt(hooks.report.mock.calls, 0)[1];
-      expect(record).toMatchObject({ url: 'https://api.corvela.test/api/user/createAuthUser', method: 'post' });
-      expect(record.statusCode).toBeUndefined();
-    }
+    expect(hooks.report.mock.calls.map(([, record]) => ({ url: record.url, method: record.method, statusCode: record.statusCode }))).toEqual(
+      chat ? [] : [{ url: 'https://api.corvela.test/api/user/createAuthUser', method: 'post', statusCode: undefined }],
+    );
   });
 
   it('while offline, says so and reports nothing', async () => {

@@ -24,7 +24,7 @@ export interface ErrorPolicyHooks {
   /** Lets the chat leave its waiting state. */
   onChatFailure(): void;
   report(error: Error, record: FailureRecord): void;
-  wait?(ms: number): Promise<void>;
+  wait?: (ms: number) => Promise<void>;
 }
 
 /**
@@ -120,7 +120,7 @@ export function describeBody(data: unknown): unknown {
 function headersOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
   const headers = config.headers as InternalAxiosRequestConfig['headers'] | Record<string, unknown> | undefined;
   if (headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function') {
-    return (headers as InternalAxiosRequestConfig['headers']).toJSON() as Record<string, unknown>;
+    return (headers as InternalAxiosRequestConfig['headers']).toJSON();
   }
   return { ...(headers ?? {}) };
 }
