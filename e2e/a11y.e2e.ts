@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { seedStorage, stillScreen } from './pageHelpers';
+import { answerProfileReviewQuestionnaire, seedStorage, stillScreen } from './pageHelpers';
 import { fixturePicture } from './pictures';
 
 /**
@@ -191,22 +191,13 @@ const SCREENS: Screen[] = [
   {
     name: 'profile review upload step',
     open: async ({ page }) => {
-      await profileReviewQuestionnaire(page);
-      await page.getByRole('button', { name: 'Man', exact: true }).click();
-      await page.getByRole('button', { name: 'Women', exact: true }).click();
-      await page.getByRole('button', { name: 'long term partner' }).click();
-      await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
-      await expect(page.getByRole('heading', { name: 'Review your entire profile' })).toBeVisible();
+      await answerProfileReviewQuestionnaire(page);
     },
   },
   {
     name: 'profile review result',
     open: async ({ page }) => {
-      await profileReviewQuestionnaire(page);
-      await page.getByRole('button', { name: 'Man', exact: true }).click();
-      await page.getByRole('button', { name: 'Women', exact: true }).click();
-      await page.getByRole('button', { name: 'long term partner' }).click();
-      await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
+      await answerProfileReviewQuestionnaire(page);
       await uploadScreenshots(page);
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect(page.getByRole('heading', { name: 'What to improve' })).toBeVisible();

@@ -43,6 +43,11 @@ export async function appTookOver(page: Page) {
 /** From a fresh "/profile-review" through the landing and the questionnaire to the screenshot upload tile. */
 export async function answerProfileReviewQuestionnaire(page: Page) {
   await page.goto('/profile-review');
+  await answerProfileReviewQuestions(page);
+}
+
+/** From the profile review's landing: its questions answered, up to the upload step. */
+export async function answerProfileReviewQuestions(page: Page) {
   await page.getByRole('button', { name: 'Review my profile' }).click();
   await page.getByRole('button', { name: 'Man', exact: true }).click();
   await page.getByRole('button', { name: 'Women', exact: true }).click();

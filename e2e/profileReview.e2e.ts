@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { identityEmail } from './pageHelpers';
+import { answerProfileReviewQuestionnaire, answerProfileReviewQuestions, identityEmail } from './pageHelpers';
 import { fixturePicture } from './pictures';
 import { entryAt } from '../src/test/entryAt';
 
@@ -15,15 +15,6 @@ async function pickScreenshots(page: Page, names: string[]) {
 
 const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 
-async function answerQuestionnaire(page: Page) {
-  await page.getByRole('button', { name: 'Review my profile' }).click();
-  await page.getByRole('button', { name: 'Man', exact: true }).click();
-  await page.getByRole('button', { name: 'Women', exact: true }).click();
-  await page.getByRole('button', { name: 'long term partner' }).click();
-  await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
-  await expect(page.getByRole('heading', { name: 'Review your entire profile' })).toBeVisible();
-}
-
 const reviews = (backend: BackendControl) => backend.requests('/profile-reviewer');
 
 test.describe('profile review', () => {
@@ -31,7 +22,7 @@ test.describe('profile review', () => {
     await page.goto('/profile-review');
     await expect(page.getByRole('heading', { name: 'Your profile is your dating resume' })).toBeVisible();
     await expect(page.getByText(/^\d{3} profiles reviewed in the last 24h$/)).toBeVisible();
-    await answerQuestionnaire(page);
+    await answerProfileReviewQuestions(page);
 
     const continueButton = page.getByRole('button', { name: 'Continue' });
     await expect(continueButton).toBeDisabled();
@@ -72,8 +63,7 @@ test.describe('profile review', () => {
 
   test('back from the wait and Continue again waits for the review on its way', async ({ page, backend }) => {
     await backend.fault({ path: '/profile-reviewer', kind: 'delay', delayMs: 2500, times: 1 });
-    await page.goto('/profile-review');
-    await answerQuestionnaire(page);
+    await answerProfileReviewQuestionnaire(page);
     await pickScreenshots(page, ['about-me.png', 'prompts.png']);
     await expect(page.getByText('2 files uploaded')).toBeVisible();
 
@@ -94,8 +84,7 @@ test.describe('profile review', () => {
 
   test('a review that fails four times with status 500 ends in the flow\'s own error', async ({ page, backend }) => {
     await backend.fault({ path: '/profile-reviewer', kind: 'status', status: 500, times: 4 });
-    await page.goto('/profile-review');
-    await answerQuestionnaire(page);
+    await answerProfileReviewQuestionnaire(page);
     await pickScreenshots(page, ['only.png']);
     await expect(page.getByText('Upload more screenshots showing your entire profile for best results')).toBeVisible();
     await page.getByRole('button', { name: 'Continue' }).click();

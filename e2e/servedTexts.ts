@@ -6,7 +6,7 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type BackendControl } from './fixtures';
-import { identityEmail } from './pageHelpers';
+import { answerProfileReviewQuestionnaire, identityEmail } from './pageHelpers';
 import { E2E_EMULATOR_URL } from './ports';
 import { fixturePicture } from './pictures';
 
@@ -74,12 +74,7 @@ export async function generatedProfile(page: Page, backend: BackendControl, prom
 /** The profile review's result card showing `record`. */
 export async function reviewedProfile(page: Page, backend: BackendControl, record: ReviewAnswer) {
   await answerWith(backend, '/profile-reviewer', record);
-  await page.goto('/profile-review');
-  await page.getByRole('button', { name: 'Review my profile' }).click();
-  await page.getByRole('button', { name: 'Man', exact: true }).click();
-  await page.getByRole('button', { name: 'Women', exact: true }).click();
-  await page.getByRole('button', { name: 'long term partner' }).click();
-  await page.getByRole('button', { name: '✍️ Review my whole profile' }).click();
+  await answerProfileReviewQuestionnaire(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-upload-tile').click();
   await (await chooser).setFiles([
