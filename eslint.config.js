@@ -9,10 +9,6 @@ import boundaries from './eslint/boundaries.js';
 
 // Shared layers never reach into a feature or the app shell.
 const SHARED_LAYERS = ['src/platform', 'src/config', 'src/service', 'src/widgets'];
-// Folders under the type-aware rules, and those whose tests the test linters
-// read; the rest join as they are brought in line.
-const TYPED_LINT = ['e2e', 'src/config', 'src/state', 'src/test', 'src/chat', 'src/photo_review', 'src/profile_writer', 'src/wizard', 'src/platform', 'src/widgets', 'src/profile_review', 'src/app', 'src/accounts', 'src/service'];
-const TESTS_LINTED = TYPED_LINT.filter((folder) => folder.startsWith('src/'));
 const FEATURES = ['app', 'accounts', 'wizard', 'chat', 'profile_writer', 'profile_review', 'photo_review', 'analytics'];
 
 export default tseslint.config(
@@ -34,7 +30,7 @@ export default tseslint.config(
   {
     // Rules that read the types: promises left floating, values typed `any`
     // flowing on, what a template literal prints.
-    files: TYPED_LINT.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     extends: [...tseslint.configs.recommendedTypeChecked],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
   },
@@ -49,7 +45,7 @@ export default tseslint.config(
     },
   },
   {
-    files: TESTS_LINTED.map((folder) => `${folder}/**/*.test.tsx`),
+    files: ['src/**/*.test.tsx'],
     ...testingLibrary.configs['flat/react'],
     // The helpers that hand back Testing Library's render result; other
     // functions named render* (the build-time drawing of first views, helpers
@@ -59,7 +55,7 @@ export default tseslint.config(
     },
   },
   {
-    files: [...TESTS_LINTED.map((folder) => `${folder}/**/*.test.{ts,tsx}`), 'local-backend/**/*.test.mjs'],
+    files: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.mjs'],
     ...vitest.configs.recommended,
     rules: {
       ...vitest.configs.recommended.rules,

@@ -20,7 +20,7 @@ async function connectFakeBackend() {
   const waiting: Array<(status: number) => void> = [];
   instance.defaults.adapter = (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse>((resolve, reject) => {
-      sent.push({ method: config.method, url: config.url, body: JSON.parse(config.data as string) });
+      sent.push({ method: config.method, url: config.url, body: JSON.parse(config.data as string) as Record<string, unknown> });
       waiting.push((status) => {
         const response = { data: { ok: status < 400 }, status, statusText: '', headers: new AxiosHeaders(), config };
         if (status < 400) resolve(response);
@@ -31,9 +31,7 @@ async function connectFakeBackend() {
     hooks,
     sent,
     answer: (status: number) =>
-      act(async () => {
-        waiting.shift()!(status);
-      }),
+      act(() => Promise.resolve(waiting.shift()!(status))),
   };
 }
 
@@ -84,20 +82,16 @@ describe('feedback dialog', () => {
     ])('"submit" with $name shows each failing field and sends nothing', async ({ typed, messages }) => {
       const backend = await connectFakeBackend();
       const user = await openDialog();
-      for (const [placeholder, text] of Object.entries(typed)) await user.type(field(placeholder), text);
+      for (const [placeholder, text] of Object.entries(typed as Record<string, string>)) await user.type(field(placeholder), text);
 
       await user.click(screen.getByRole('button', { name: 'submit' }));
 
       for (const placeholder of ['Topic', 'Email (optional)', 'Details']) {
         const message = (messages as Record<string, string>)[placeholder];
         const control = field(placeholder);
-        if (message) {
-          expect(control).toHaveAccessibleDescription(message);
-          expect(control).toHaveClass('border-red-600');
-        } else {
-          expect(control).not.toHaveAccessibleDescription();
-          expect(control).toHaveClass('border-black');
-        }
+        // A field that passes has no description at all.
+        expect(control).toHaveAccessibleDescription(message ?? '');
+        expect(control).toHaveClass(message ? 'border-red-600' : 'border-black');
       }
       expect(screen.getByRole('dialog')).toBeInTheDocument();
       expect(backend.sent).toHaveLength(0);
@@ -145,7 +139,7 @@ describe('feedback dialog', () => {
     ])('sends the form $name, closes at once and thanks on success', async ({ typed, body }) => {
       const backend = await connectFakeBackend();
       const user = await openDialog();
-      for (const [placeholder, text] of Object.entries(typed)) await user.type(field(placeholder), text);
+      for (const [placeholder, text] of Object.entries(typed as Record<string, string>)) await user.type(field(placeholder), text);
 
       await user.click(screen.getByRole('button', { name: 'submit' }));
 
@@ -186,7 +180,10 @@ describe('feedback dialog', () => {
   });
 
   describe('opening by itself', () => {
-    const passes = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+    const passes = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
 
     beforeEach(() => {
       vi.useFakeTimers();
@@ -196,7 +193,7 @@ describe('feedback dialog', () => {
     });
 
     it('opens once, 15 s after its host is shown, and not again once the key is stored', () => {
-      const first = render(<Host autoOpen />);
+      const { unmount: leave } = render(<Host autoOpen />);
       passes(14999);
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       expect(readText(FEEDBACK_PROMPTED_KEY)).toBeNull();
@@ -205,16 +202,16 @@ describe('feedback dialog', () => {
       expect(screen.getByRole('dialog')).toBeInTheDocument();
       expect(readText(FEEDBACK_PROMPTED_KEY)).toBe('true');
 
-      first.unmount();
+      leave();
       render(<Host autoOpen />);
       passes(60000);
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
 
     it('a host left early still stores the key; the timer of the return opens the dialog', () => {
-      const first = render(<Host autoOpen />);
+      const { unmount: leave } = render(<Host autoOpen />);
       passes(5000);
-      first.unmount();
+      leave();
 
       render(<Host autoOpen />);
       passes(10000);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { MemoryRouter, useNavigate } from 'react-router';
 import { useUIStore } from '../state';
@@ -13,7 +13,7 @@ function loggedEvents(): [string, Record<string, unknown>][] {
     .filter((line) => line.startsWith('LOGGING EVENT:: '))
     .map((line) => {
       const [name, ...json] = line.slice('LOGGING EVENT:: '.length).split(' ');
-      return [name ?? '', JSON.parse(json.join(' '))];
+      return [name ?? '', JSON.parse(json.join(' ')) as Record<string, unknown>];
     });
 }
 
@@ -33,7 +33,7 @@ function ReviewPage() {
 /** A link inside the app to an address that carries attribution parameters. */
 function Navigator() {
   const navigate = useNavigate();
-  return <button onClick={() => navigate('/chat-assistant?referralCode=Z&utm_source=later')}>go</button>;
+  return <button onClick={() => void navigate('/chat-assistant?referralCode=Z&utm_source=later')}>go</button>;
 }
 
 function start(address: string) {
@@ -96,7 +96,7 @@ describe('start-up attribution', () => {
   it('reads only the address the app was opened with', async () => {
     localStorage.setItem('experiment_group', '1');
     start('/profile-review');
-    await act(async () => screen.getByRole('button', { name: 'go' }).click());
+    await act(() => Promise.resolve(fireEvent.click(screen.getByRole('button', { name: 'go' }))));
 
     expect(localStorage.getItem('referredCode')).toBeNull();
     expect(localStorage.getItem('utm_source')).toBeNull();
@@ -122,14 +122,14 @@ describe('start-up attribution', () => {
         </>
       );
     }
-    const view = render(
+    render(
       <MemoryRouter initialEntries={['/profile-review?referralCode=R']}>
         <Root>
           <Toggle />
         </Root>
       </MemoryRouter>,
     );
-    const toggle = view.getByRole('button');
+    const toggle = screen.getByRole('button');
     act(() => toggle.click());
     act(() => toggle.click());
 

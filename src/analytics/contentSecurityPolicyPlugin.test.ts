@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-// @ts-expect-error jsdom ships without type declarations
 import { JSDOM } from 'jsdom';
 import { readPagePolicy } from '../../scripts/lib/contentSecurityPolicy.mjs';
 import {
@@ -123,7 +122,7 @@ const PAGE = [
 ].join('');
 
 const metaTags = (html: string) =>
-  [...(new JSDOM(html).window.document as Document).querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
+  [...new JSDOM(html).window.document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
 
 describe('the policy in a page', () => {
   const policy = contentSecurityPolicy({ ...BASE, ...IDENTITY });

@@ -23,7 +23,7 @@ const CONFIG: ErrorReporterSettings = {
 async function targetsFor(sentryTraceHosts: string[]) {
   await initErrorReporter({ ...CONFIG, sentryTraceHosts });
   const [options] = vi.mocked(Sentry.init).mock.calls.at(-1)!;
-  return options!.tracePropagationTargets!;
+  return options.tracePropagationTargets!;
 }
 
 describe('error reporter start', () => {
@@ -47,12 +47,12 @@ describe('error reporter start', () => {
     );
     // The console's lines (uid, identity e-mail, device identifier) never become breadcrumbs.
     const [options] = vi.mocked(Sentry.init).mock.calls.at(-1)!;
-    const integrations = options!.integrations as (defaults: Array<{ name: string }>) => Array<{ name: string }>;
+    const integrations = options.integrations as (defaults: Array<{ name: string }>) => Array<{ name: string }>;
     expect(integrations([{ name: 'Console' }, { name: 'Breadcrumbs' }]).map(({ name }) => name)).toEqual([
       'Breadcrumbs',
       'BrowserTracing',
     ]);
-    expect(options!.beforeBreadcrumb!({ category: 'console', message: 'DEVICE ID::  device-1' }, {})).toBeNull();
+    expect(options.beforeBreadcrumb!({ category: 'console', message: 'DEVICE ID::  device-1' }, {})).toBeNull();
 
     const failure = new Error('HTTP request failed');
     reportException(failure, { failure: { url: 'u' } });
@@ -85,7 +85,7 @@ describe('error reporter start', () => {
         },
       },
     } as const;
-    const kept = JSON.stringify(replayOptions!.beforeAddRecordingEvent!(frame as never));
+    const kept = JSON.stringify(replayOptions!.beforeAddRecordingEvent!(frame));
     expect(kept).toContain('/api/photo-reviews?email=');
     expect(kept).not.toMatch(/device-made-identity|device-1234/);
   });

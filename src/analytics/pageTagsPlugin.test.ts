@@ -1,4 +1,3 @@
-// @ts-expect-error jsdom ships without type declarations
 import { JSDOM } from 'jsdom';
 import { PAGE_TAG_SETTINGS, pageTags, renderPageTags } from '../../vite-plugins/pageTags';
 import { entryAt } from '../test/entryAt';
@@ -11,9 +10,9 @@ function builtPage(env: Record<string, string>) {
   const transform = plugin.transformIndexHtml as (html: string) => string;
   const html = transform(HOST_PAGE);
   const dom = new JSDOM(html, { runScripts: 'dangerously', url: 'https://app.corvela.test/' });
-  const document = dom.window.document as Document;
-  const emitted = [...(new JSDOM(html).window.document as Document).querySelectorAll('script')];
-  return { html, window: dom.window as Window & Record<string, unknown>, document, emitted };
+  const document = dom.window.document;
+  const emitted = [...new JSDOM(html).window.document.querySelectorAll('script')];
+  return { html, window: dom.window as unknown as Window & Record<string, unknown>, document, emitted };
 }
 
 const MARKERS: Record<(typeof PAGE_TAG_SETTINGS)[number], string> = {
@@ -54,7 +53,7 @@ describe('page tags', () => {
     const ga = document.querySelector('script[src^="https://www.googletagmanager.com/"]')!;
     expect(ga.hasAttribute('async')).toBe(true);
     expect(ga.getAttribute('src')).toBe('https://www.googletagmanager.com/gtag/js?id=G-ABC123');
-    const dataLayer = (window.dataLayer as IArguments[]).map((entry) => [...entry]);
+    const dataLayer = (window.dataLayer as IArguments[]).map((entry) => Array.from(entry) as unknown[]);
     expect(dataLayer[0]?.[0]).toBe('js');
     expect(dataLayer[1]).toEqual(['config', 'G-ABC123']);
     expect(typeof window.gtag).toBe('function');
@@ -66,7 +65,7 @@ describe('page tags', () => {
     expect(tolt.getAttribute('data-tolt')).toBe('0123456789abcdef0123456789abcdef0123');
 
     const rdt = window.rdt as { callQueue: IArguments[] };
-    expect(rdt.callQueue.map((entry) => [...entry])).toEqual([
+    expect(rdt.callQueue.map((entry) => Array.from(entry) as unknown[])).toEqual([
       ['init', 't2_pixel'],
       ['track', 'PageVisit'],
     ]);

@@ -20,7 +20,7 @@ function fakeClient() {
     client,
     load,
     listeners,
-    loaded: async () => act(async () => finishLoading(client)),
+    loaded: () => act(() => Promise.resolve(finishLoading(client))),
     flagsArrive: (values: Record<string, string | boolean>) =>
       act(() => {
         Object.assign(flags, values);
@@ -40,9 +40,11 @@ describe('product analytics', () => {
     const analytics = createProductAnalytics(fake.load);
     analytics.capture('start_welcome');
     analytics.capture('review_results');
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the spy is read, not called
     expect(fake.client.capture).not.toHaveBeenCalled();
 
     await fake.loaded();
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the spy is read, not called
     expect(vi.mocked(fake.client.capture).mock.calls).toEqual([['start_welcome'], ['review_results']]);
     expect(fake.load).toHaveBeenCalledTimes(1);
   });
@@ -72,6 +74,7 @@ describe('product analytics', () => {
     await expect(failing.start()).resolves.toBeNull();
 
     const fake = fakeClient();
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the spy is read, not called
     vi.mocked(fake.client.capture).mockImplementation(() => {
       throw new Error('capture broke');
     });

@@ -16,7 +16,7 @@ export interface ProductAnalytics {
   capture(name: string): void;
   /** The flag's value as text; undefined until the flags have arrived. */
   readFlag(name: string): string | undefined;
-  subscribe(listener: () => void): () => void;
+  subscribe: (listener: () => void) => () => void;
 }
 
 /** Product analytics over a client that loads later; what is captured meanwhile waits for it. */

@@ -58,9 +58,13 @@ describe('store-review request', () => {
     expect(logged('Requesting review')).toHaveLength(askedAt === null ? 0 : 1);
 
     // The prompt comes a second after the request, and only inside the shell.
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(env.requestStoreReview).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(env.requestStoreReview).toHaveBeenCalledTimes(inShell && askedAt !== null ? 1 : 0);
   });
 });

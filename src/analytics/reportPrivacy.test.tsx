@@ -21,9 +21,9 @@ const STRANGER_EMAIL = 'someone.else@example.org';
 function capturingTransport(sent: string[]): BrowserOptions['transport'] {
   const decoder = new TextDecoder();
   return (options) =>
-    createTransport(options, async (request) => {
+    createTransport(options, (request) => {
       sent.push(typeof request.body === 'string' ? request.body : decoder.decode(request.body));
-      return { statusCode: 200 };
+      return Promise.resolve({ statusCode: 200 });
     });
 }
 

@@ -23,11 +23,11 @@ describe('hosting headers', () => {
     const headers = hostingHeadersFor(path);
     expect(headers['Cache-Control']).toBe(cache);
     expect(headers).toMatchObject({
-      'Content-Security-Policy': expect.stringContaining("frame-ancestors 'none'"),
+      'Content-Security-Policy': expect.stringContaining("frame-ancestors 'none'") as unknown,
       'X-Frame-Options': 'DENY',
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'strict-origin-when-cross-origin',
-      'Strict-Transport-Security': expect.stringMatching(/^max-age=\d{8,}/),
+      'Strict-Transport-Security': expect.stringMatching(/^max-age=\d{8,}/) as unknown,
     });
   });
 });
@@ -57,10 +57,13 @@ describe('the static server of the browser tests', () => {
 
   it.each(['/', '/assets/app-1a2b.js', '/somewhere/unknown'])('sends the hosting headers with %s', async (path) => {
     const sent = await get(path);
-    for (const [name, value] of Object.entries(hostingHeadersFor(path))) {
-      if (name === 'Content-Security-Policy') expect(sent.get(name)).toContain(value);
-      else expect(sent.get(name), name).toBe(value);
-    }
+    const hosting = hostingHeadersFor(path);
+    // Every path gets a policy, and the page's own goes out beside the hosting one.
+    const expected: Record<string, unknown> = {
+      ...hosting,
+      'Content-Security-Policy': expect.stringContaining(hosting['Content-Security-Policy'] ?? 'a policy') as unknown,
+    };
+    expect(Object.fromEntries(Object.keys(expected).map((name) => [name, sent.get(name)]))).toEqual(expected);
   });
 
   it("sends a page the build's policy too, allowing that page's inline scripts", async () => {

@@ -36,7 +36,7 @@ describe('affiliate notice', () => {
   });
 
   it('stays quiet while a user is signed in', () => {
-    act(() => useAuthStore.setState({ currentUser: { uid: 'u1', email: 'a@b.test' } as never }));
+    act(() => useAuthStore.setState({ currentUser: { uid: 'u1', email: 'a@b.test' } }));
     render(<Root />);
     setEmail('a@b.test');
     expect(signup).not.toHaveBeenCalled();
