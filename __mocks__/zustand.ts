@@ -3,8 +3,7 @@
 import { act } from '@testing-library/react';
 import type * as ZustandExports from 'zustand';
 
-const { create: actualCreate, createStore: actualCreateStore } =
-  await vi.importActual<typeof ZustandExports>('zustand');
+const { create: actualCreate, createStore: actualCreateStore } = await vi.importActual<typeof ZustandExports>('zustand');
 
 export const storeResetFns = new Set<() => void>();
 
@@ -26,9 +25,7 @@ const createStoreUncurried = <T>(stateCreator: ZustandExports.StateCreator<T>) =
 };
 
 export const createStore = (<T>(stateCreator: ZustandExports.StateCreator<T>) =>
-  typeof stateCreator === 'function'
-    ? createStoreUncurried(stateCreator)
-    : createStoreUncurried) as typeof ZustandExports.createStore;
+  typeof stateCreator === 'function' ? createStoreUncurried(stateCreator) : createStoreUncurried) as typeof ZustandExports.createStore;
 
 afterEach(() => {
   act(() => {

@@ -56,7 +56,9 @@ async function openEmailSignIn(page: Page) {
 async function uploadScreenshots(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-upload-tile').click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'photos.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
     { name: 'bio.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
   ]);

@@ -10,9 +10,7 @@ const dots = (page: Page) => page.getByRole('button', { name: /^Show picture \d$
 const currentDot = (page: Page) => page.locator('button[aria-current="true"]');
 
 test.describe('AI photos page', () => {
-  test('shows one example picture at a time, moving on by itself in half-second moves and wrapping around', async ({
-    page,
-  }) => {
+  test('shows one example picture at a time, moving on by itself in half-second moves and wrapping around', async ({ page }) => {
     await page.goto('/ai-photo');
     await expect(page.locator('head meta[name="title"]')).toHaveAttribute('content', 'AI Enhanced Dating Photos');
     await expect(page.locator('head meta[name="description"]')).toHaveAttribute(
@@ -62,10 +60,7 @@ test.describe('AI photos page', () => {
     await expect(currentDot(page)).toHaveAccessibleName('Show picture 1', { timeout: 8000 });
   });
 
-  test('"Open AI Photos" opens the service in a new page with no opener and no referrer, and the app stays', async ({
-    page,
-    context,
-  }) => {
+  test('"Open AI Photos" opens the service in a new page with no opener and no referrer, and the app stays', async ({ page, context }) => {
     const referrers: Array<string | undefined> = [];
     await context.route(`${AI_PHOTOS_URL}/**`, async (route) => {
       referrers.push(route.request().headers().referer);

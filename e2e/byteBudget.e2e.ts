@@ -1,12 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  describeFiles,
-  kb,
-  LANDING_ROUTES,
-  measureFirstDownload,
-  SCRIPT_BUDGET_KB,
-} from '../scripts/lib/firstDownload.mjs';
+import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_KB } from '../scripts/lib/firstDownload.mjs';
 import { ON_USE_LIBRARIES } from '../scripts/lib/onUseLibraries.mjs';
 import { expect, test } from './fixtures';
 import { E2E_APP_PORT } from './ports';
@@ -34,7 +28,10 @@ test.describe('first download of a fresh visitor', () => {
     test(`${route}: no on-use library in the first download`, async ({ page }) => {
       const download = await measureFirstDownload(page, route);
       const listing = describeFiles(download.files);
-      expect(download.files.some((file) => file.kind === 'script'), 'the page loaded its scripts').toBe(true);
+      expect(
+        download.files.some((file) => file.kind === 'script'),
+        'the page loaded its scripts',
+      ).toBe(true);
       expect(download.libraries, `on-use libraries in the first download of ${route}:\n${listing}`).toEqual([]);
     });
 

@@ -138,8 +138,7 @@ async function pickFiles(page: Page, open: () => Promise<void>, names: string[])
   await (await chooser).setFiles(files);
 }
 
-const pickScreenshots = (page: Page, names: string[]) =>
-  pickFiles(page, () => page.getByTestId('file-upload-tile').click(), names);
+const pickScreenshots = (page: Page, names: string[]) => pickFiles(page, () => page.getByTestId('file-upload-tile').click(), names);
 
 const PROFILE_WRITER_ANSWERS = {
   profileType: 'Hinge',
@@ -340,9 +339,7 @@ const TYPED = 'Are you free on Friday?';
  * build time: text typed into it before then is not the app's to keep.
  */
 async function takenOver(element: Locator) {
-  await expect
-    .poll(() => element.evaluate((node) => Object.keys(node).some((key) => key.startsWith('__reactProps$'))))
-    .toBe(true);
+  await expect.poll(() => element.evaluate((node) => Object.keys(node).some((key) => key.startsWith('__reactProps$')))).toBe(true);
 }
 
 async function openChat(page: Page) {
@@ -524,10 +521,7 @@ test.describe('fault matrix: code that does not arrive', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the HTTP library never loads: the identity ends in the page error and a waiting chat request in its toast', async ({
-    page,
-    backend,
-  }) => {
+  test('the HTTP library never loads: the identity ends in the page error and a waiting chat request in its toast', async ({ page, backend }) => {
     const pageErrors = watchPageErrors(page);
     const loads = await failCodeLoads(page, HTTP_LIBRARY, Number.POSITIVE_INFINITY);
     await openChat(page);

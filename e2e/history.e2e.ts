@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fixturePicture } from './pictures';
 
-
 interface KeptEntry {
   id: string;
   time: string;

@@ -66,10 +66,15 @@ const places: Place[] = [
   {
     name: 'profile: prompts and answers',
     show: (page, backend) =>
-      generatedProfile(page, backend, [HOSTILE, IMG], [
-        { prompt: HOSTILE, response: HOSTILE },
-        { prompt: IMG, response: `${SCRIPT}${SVG}` },
-      ]),
+      generatedProfile(
+        page,
+        backend,
+        [HOSTILE, IMG],
+        [
+          { prompt: HOSTILE, response: HOSTILE },
+          { prompt: IMG, response: `${SCRIPT}${SVG}` },
+        ],
+      ),
     expectShown: async (page) => {
       const cards = page.getByTestId('profile-card');
       await expect(cards.first().getByRole('button').first()).toHaveText(HOSTILE);

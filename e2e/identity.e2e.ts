@@ -54,10 +54,7 @@ test.describe('identity start', () => {
     await expect.poll(() => stored(page, 'email')).toBe(deviceId);
   });
 
-  test('four failures: sent four times, the page error stays across navigation, "home" reloads without it', async ({
-    page,
-    backend,
-  }) => {
+  test('four failures: sent four times, the page error stays across navigation, "home" reloads without it', async ({ page, backend }) => {
     await backend.fault({ path: PATH, kind: 'status', status: 500, times: 4 });
     await page.goto('/chat-assistant');
     await expect(page.getByText(AI_ISSUE_TEXT)).toBeVisible({ timeout: RETRIES_TIMEOUT });

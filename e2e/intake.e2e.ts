@@ -139,7 +139,10 @@ test.describe('pictures from anywhere', () => {
     await expect(page.getByText('Please upload up to 8 screenshots')).toBeVisible();
     await expect(tile).toContainText('Click to upload images');
 
-    await drop(page, tile, [{ name: 'a.png', buffer: shot }, { name: 'b.png', buffer: shot }]);
+    await drop(page, tile, [
+      { name: 'a.png', buffer: shot },
+      { name: 'b.png', buffer: shot },
+    ]);
     await expect(tile).toContainText('2 files uploaded');
     const uploads = await backend.requests('/files/upload');
     expect(uploads.map((upload) => upload.fields?.map((field) => field.fileName))).toEqual([['a.png', 'b.png']]);
@@ -201,7 +204,9 @@ test.describe('pictures from anywhere', () => {
     const second = fixturePicture('chat.png');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Hide details before uploading' }).click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'about.png', mimeType: 'image/png', buffer: first },
       { name: 'prompts.png', mimeType: 'image/png', buffer: second },
     ]);
@@ -227,7 +232,9 @@ test.describe('pictures from anywhere', () => {
     expect(above).not.toEqual([0, 0, 0, 255]);
   });
 
-  test('on a phone with a notch and a home bar, the editor keeps its title, picture and buttons clear of both and of each other', async ({ page }) => {
+  test('on a phone with a notch and a home bar, the editor keeps its title, picture and buttons clear of both and of each other', async ({
+    page,
+  }) => {
     const insets = { top: 47, bottom: 34 };
     const session = await page.context().newCDPSession(page);
     await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...insets, left: 0, right: 0 } });

@@ -16,13 +16,9 @@ async function focusShown(page: Page): Promise<{ label: string; shown: boolean }
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return { label: '(nothing focused)', shown: false };
     const label =
-      element.getAttribute('aria-label') ||
-      (element as HTMLInputElement).placeholder ||
-      element.textContent?.trim().slice(0, 40) ||
-      element.tagName;
+      element.getAttribute('aria-label') || (element as HTMLInputElement).placeholder || element.textContent?.trim().slice(0, 40) || element.tagName;
     const style = getComputedStyle(element);
-    const outline =
-      style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 && style.outlineColor !== 'rgba(0, 0, 0, 0)';
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 && style.outlineColor !== 'rgba(0, 0, 0, 0)';
     return { label, shown: outline };
   });
 }
@@ -63,10 +59,9 @@ async function press(page: Page, key: string) {
 
 /** An account straight in the identity emulator, as if made earlier (this request goes to the local emulator only). */
 async function createEmulatorAccount(request: APIRequestContext, email: string, password: string) {
-  const response = await request.post(
-    `${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    { data: { email, password, returnSecureToken: true } },
-  );
+  const response = await request.post(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    data: { email, password, returnSecureToken: true },
+  });
   expect(response.ok(), await response.text()).toBe(true);
 }
 

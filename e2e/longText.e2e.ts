@@ -104,15 +104,17 @@ test.describe('long unbroken text on a 320-pixel screen', () => {
     await expectInsideTheScreen(page, 'Copy message');
   });
 
-  test('profile cards: a long prompt and a long answer stay inside the card, copy and regenerate on screen', async ({
-    page,
-    backend,
-  }) => {
+  test('profile cards: a long prompt and a long answer stay inside the card, copy and regenerate on screen', async ({ page, backend }) => {
     const prompt = `My ${LONG_WORD}`;
-    await generatedProfile(page, backend, [prompt, 'A shorter prompt'], [
-      { prompt, response: LONG_TEXT },
-      { prompt: 'A shorter prompt', response: ADDRESS },
-    ]);
+    await generatedProfile(
+      page,
+      backend,
+      [prompt, 'A shorter prompt'],
+      [
+        { prompt, response: LONG_TEXT },
+        { prompt: 'A shorter prompt', response: ADDRESS },
+      ],
+    );
     await expect(page.getByTestId('profile-card').first()).toContainText(LONG_TEXT);
     await expectNothingWiderThanTheScreen(page);
     await expectInsideTheScreen(page, 'Copy answer');
@@ -131,9 +133,7 @@ test.describe('long unbroken text on a 320-pixel screen', () => {
   });
 
   test('photo reviews: a long review wraps inside its card', async ({ page, backend }) => {
-    await photoReviews(page, backend, [
-      { photo: `${E2E_BACKEND_URL}/uploads/none.png`, rating: 64, review: `**${LONG_WORD}**\n\n${ADDRESS}` },
-    ]);
+    await photoReviews(page, backend, [{ photo: `${E2E_BACKEND_URL}/uploads/none.png`, rating: 64, review: `**${LONG_WORD}**\n\n${ADDRESS}` }]);
     await expect(page.getByTestId('photo-review')).toContainText(ADDRESS);
     await expectNothingWiderThanTheScreen(page);
   });

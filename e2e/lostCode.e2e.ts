@@ -14,8 +14,7 @@ const profileWriterWelcome = (page: Page) => page.getByRole('heading', { name: '
 async function markDocument(page: Page) {
   await page.evaluate(() => ((window as unknown as { __sameDocument?: boolean }).__sameDocument = true));
 }
-const sameDocument = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
+const sameDocument = (page: Page) => page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
 
 /** Counts the documents the tab loads (the first visit and every reload). */
 function countDocuments(page: Page) {
@@ -64,9 +63,7 @@ test.describe("a page's code that does not arrive", () => {
   test('a file gone after a release reloads the app once, which then draws the page', async ({ page }) => {
     const documents = countDocuments(page);
     // The old build's file is gone until the reload brings the current host page.
-    await page.route(PROFILE_WRITER_CODE, (route) =>
-      documents() <= 1 ? route.fulfill({ status: 404, body: '' }) : route.continue(),
-    );
+    await page.route(PROFILE_WRITER_CODE, (route) => (documents() <= 1 ? route.fulfill({ status: 404, body: '' }) : route.continue()));
     await page.goto('/user-settings');
     await expect(page.getByRole('heading', { name: 'User Settings' })).toBeVisible();
     await appTookOver(page);

@@ -74,10 +74,7 @@ test.describe('start page', () => {
     await expect(page).toHaveURL(/\/start$/);
     await expect(page.getByRole('heading', { name: "What's your next move?" })).toBeVisible();
     await expect(page.locator('head meta[name="title"]')).toHaveAttribute('content', 'Corvela - Welcome');
-    await expect(page.locator('head meta[name="description"]')).toHaveAttribute(
-      'content',
-      'Get more matches or turn more matches into dates',
-    );
+    await expect(page.locator('head meta[name="description"]')).toHaveAttribute('content', 'Get more matches or turn more matches into dates');
     await expect(page).toHaveTitle('Corvela AI - Start');
   });
 });
@@ -101,10 +98,7 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/user-settings$/);
   });
 
-  test('"Terms & Conditions" opens the terms page beside the app, without a handle back to it', async ({
-    page,
-    context,
-  }) => {
+  test('"Terms & Conditions" opens the terms page beside the app, without a handle back to it', async ({ page, context }) => {
     await context.route(`${TERMS_URL}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Terms</p>' }));
     await openMenu(page);
     const opened = context.waitForEvent('page');

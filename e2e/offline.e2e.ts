@@ -20,7 +20,6 @@ async function openChat(page: Page, origin = '') {
   await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
 }
 
-
 async function attachScreenshot(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload chat screenshot' }).click();
@@ -29,10 +28,7 @@ async function attachScreenshot(page: Page) {
 }
 
 test.describe('offline', () => {
-  test('the banner comes and goes with the connection; the content moves by its height alone, clear of the safe areas', async ({
-    page,
-    context,
-  }) => {
+  test('the banner comes and goes with the connection; the content moves by its height alone, clear of the safe areas', async ({ page, context }) => {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
     await openChat(page);
@@ -131,8 +127,8 @@ test.describe('the app kept by its service worker, without a connection', () => 
       const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
       const manifest = (await (await fetch(href)).json()) as { name: string; display: string; icons: Array<{ src: string; purpose: string }> };
       const icons = await Promise.all(
-        [...manifest.icons.map((icon) => icon.src), document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!.href].map(
-          async (src) => (await fetch(src)).headers.get('content-type'),
+        [...manifest.icons.map((icon) => icon.src), document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!.href].map(async (src) =>
+          (await fetch(src)).headers.get('content-type'),
         ),
       );
       return { name: manifest.name, display: manifest.display, purposes: manifest.icons.map((icon) => icon.purpose), icons };

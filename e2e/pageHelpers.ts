@@ -7,7 +7,6 @@ export async function identityEmail(page: Page): Promise<string> {
   return stored();
 }
 
-
 /**
  * Collects the analytics events the page logs ("LOGGING EVENT:: <name> {…}").
  * A page's "start" event means its own code runs: the page drawn at build
@@ -72,5 +71,8 @@ export async function stillScreen(page: Page) {
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       return before + count();
     });
-  await expect.poll(moving, { timeout: 5000 }).toBe(0).catch(() => {});
+  await expect
+    .poll(moving, { timeout: 5000 })
+    .toBe(0)
+    .catch(() => {});
 }

@@ -10,7 +10,6 @@ interface PhotoReviewPage {
   nextPageToken?: string;
 }
 
-
 async function answerQuestionnaire(page: Page) {
   const answers: Array<[string, string]> = [
     ['You are a', 'Man'],
@@ -41,10 +40,7 @@ const seeded = (count: number) =>
 const cards = (page: Page) => page.getByTestId('photo-review');
 
 test.describe('photo review', () => {
-  test('from the route through the questionnaire, one picked photo is uploaded, reviewed and listed on top', async ({
-    page,
-    backend,
-  }) => {
+  test('from the route through the questionnaire, one picked photo is uploaded, reviewed and listed on top', async ({ page, backend }) => {
     await page.goto('/ai-photo-review');
     await expect(page.locator('head meta[name="description"]')).toHaveAttribute(
       'content',
@@ -83,10 +79,7 @@ test.describe('photo review', () => {
     expect(review.photo).toBe(urls[0]);
   });
 
-  test('the list pages through the seeded reviews, each page asked with the token of the page before', async ({
-    page,
-    backend,
-  }) => {
+  test('the list pages through the seeded reviews, each page asked with the token of the page before', async ({ page, backend }) => {
     await page.goto('/ai-photo-review');
     const email = await identityEmail(page);
     const reviews = seeded(12);

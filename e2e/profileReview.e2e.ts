@@ -82,7 +82,7 @@ test.describe('profile review', () => {
     expect((await reviews(backend)).map((entry) => entry.status)).toEqual([200]);
   });
 
-  test('a review that fails four times with status 500 ends in the flow\'s own error', async ({ page, backend }) => {
+  test("a review that fails four times with status 500 ends in the flow's own error", async ({ page, backend }) => {
     await backend.fault({ path: '/profile-reviewer', kind: 'status', status: 500, times: 4 });
     await answerProfileReviewQuestionnaire(page);
     await pickScreenshots(page, ['only.png']);

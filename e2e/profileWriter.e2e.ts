@@ -152,10 +152,7 @@ test.describe('profile writer', () => {
     await expect(page.getByRole('button', { name: 'App: Tinder' })).toBeVisible();
   });
 
-  test("a card's prompt list never offers another card's prompt, and a swap asks for the chosen prompt", async ({
-    page,
-    backend,
-  }) => {
+  test("a card's prompt list never offers another card's prompt, and a swap asks for the chosen prompt", async ({ page, backend }) => {
     await openGeneratedProfile(page);
     const promptButtons = page.getByTestId('profile-card').locator('button[aria-haspopup="listbox"]');
     await expect(promptButtons).toHaveCount(await cards(page).count());

@@ -61,9 +61,7 @@ test.describe('the fixed bars and the content keep clear of the safe-area insets
       expect(seen.contentPaddingTop).toBe(`${48 + insets.top}px`);
     });
 
-    test(`top ${insets.top}, bottom ${insets.bottom}: a page without bars keeps its content above the home indicator`, async ({
-      page,
-    }) => {
+    test(`top ${insets.top}, bottom ${insets.bottom}: a page without bars keeps its content above the home indicator`, async ({ page }) => {
       await emulateInsets(page, insets);
       await page.goto('/start');
       await expect(page.getByTestId('page-content')).toBeVisible();

@@ -48,9 +48,7 @@ function watchViolations(page: Page) {
   const reported = async (): Promise<Violation[]> =>
     (
       await Promise.all(
-        page.frames().map((frame) =>
-          frame.evaluate(() => (window as unknown as { __violations?: Violation[] }).__violations ?? []).catch(() => []),
-        ),
+        page.frames().map((frame) => frame.evaluate(() => (window as unknown as { __violations?: Violation[] }).__violations ?? []).catch(() => [])),
       )
     ).flat();
   return { refused, reported };
@@ -86,9 +84,7 @@ async function createEmulatorAccount(request: APIRequestContext, email: string, 
 }
 
 test.describe('the app under its security headers', () => {
-  test('pages, assets and the worker go out with the hosting headers; the page policy allows only what the build uses', async ({
-    request,
-  }) => {
+  test('pages, assets and the worker go out with the hosting headers; the page policy allows only what the build uses', async ({ request }) => {
     for (const path of ['/', '/start', '/chat-assistant', '/no-such-page', '/favicon.svg']) {
       const response = await request.get(`${origin}${path}`);
       const headers = response.headers();
@@ -113,7 +109,7 @@ test.describe('the app under its security headers', () => {
     expect(POLICY['frame-src']).toEqual(['https://demo-corvela.firebaseapp.com', E2E_EMULATOR_URL]);
   });
 
-  test('pages that carry the policy themselves carry the build\'s, with their own inline scripts', () => {
+  test("pages that carry the policy themselves carry the build's, with their own inline scripts", () => {
     const page = readFileSync(join(BUILD_DIR, 'start', 'index.html'), 'utf8');
     const carried = readPagePolicy(page);
     if (carried === null) {

@@ -57,7 +57,11 @@ const FINISHED_ANSWERS = { profileType: 'Hinge', gender: 'Man', lookingFor: 'not
 
 /** The generated profile with `entries` as its cards and `prompts` as the app's prompt list. */
 export async function generatedProfile(page: Page, backend: BackendControl, prompts: string[], entries: ProfileAnswer[]) {
-  await answerWith(backend, '/prompts', prompts.map((text) => ({ text })));
+  await answerWith(
+    backend,
+    '/prompts',
+    prompts.map((text) => ({ text })),
+  );
   await answerWith(backend, '/profile', entries);
   await page.addInitScript((answers) => {
     if (window.sessionStorage.getItem('seeded')) return;
@@ -77,7 +81,9 @@ export async function reviewedProfile(page: Page, backend: BackendControl, recor
   await answerProfileReviewQuestionnaire(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-upload-tile').click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'one.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
     { name: 'two.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
   ]);
@@ -100,10 +106,9 @@ export async function photoReviews(page: Page, backend: BackendControl, reviews:
 
 /** An account straight in the identity emulator, as if made earlier (this request goes to the local emulator only). */
 export async function createEmulatorAccount(request: APIRequestContext, email: string, password: string): Promise<string> {
-  const response = await request.post(
-    `${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    { data: { email, password, returnSecureToken: true } },
-  );
+  const response = await request.post(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    data: { email, password, returnSecureToken: true },
+  });
   expect(response.ok(), await response.text()).toBe(true);
   return ((await response.json()) as { localId: string }).localId;
 }

@@ -109,9 +109,7 @@ test.describe('service worker', () => {
     writeFileSync(pageFile('/start'), before.replace('</body>', '<p id="next-release">next</p></body>'));
     await writeServiceWorker(folder);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
-    await expect
-      .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)))
-      .toBe(true);
+    await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
 
     // Still open: a reload and a visit to another page get the running release.
     await page.reload();

@@ -16,10 +16,9 @@ const uniqueAddress = (name: string) => `${name}.${Date.now().toString(36)}${Mat
 
 /** An account straight in the identity emulator, as if made earlier (this request goes to the local emulator only). */
 async function createEmulatorAccount(request: APIRequestContext, email: string, password: string) {
-  const response = await request.post(
-    `${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    { data: { email, password, returnSecureToken: true } },
-  );
+  const response = await request.post(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    data: { email, password, returnSecureToken: true },
+  });
   expect(response.ok(), await response.text()).toBe(true);
 }
 
@@ -134,11 +133,7 @@ test.describe('sign-in dialog', () => {
     expect(lines.filter((line) => line.includes(password))).toEqual([]);
   });
 
-  test('the identity SDK is downloaded only once a sign-in is wanted or held; a held one survives a reload', async ({
-    page,
-    request,
-    backend,
-  }) => {
+  test('the identity SDK is downloaded only once a sign-in is wanted or held; a held one survives a reload', async ({ page, request, backend }) => {
     const email = uniqueAddress('returning.user');
     const password = 'returning-secret-1';
     await createEmulatorAccount(request, email, password);
@@ -202,10 +197,7 @@ test.describe('sign-in dialog', () => {
     expect(lines.filter((line) => line.includes(password) || line.includes('not-the-password'))).toEqual([]);
   });
 
-  test('password reset: the request is answered and the same confirmation shows with and without an account', async ({
-    page,
-    request,
-  }) => {
+  test('password reset: the request is answered and the same confirmation shows with and without an account', async ({ page, request }) => {
     const known = uniqueAddress('forgetful');
     await createEmulatorAccount(request, known, 'forgotten-1');
     const resets = identityRequests(page, 'accounts:sendOobCode');

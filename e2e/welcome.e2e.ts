@@ -3,7 +3,6 @@ import { expect, test } from './fixtures';
 import { fixturePicture } from './pictures';
 import { entryAt } from '../src/test/entryAt';
 
-
 const next = (page: Page) => page.getByRole('button', { name: 'Next' }).click();
 
 test('the welcome flow leads from its landing to the review of the uploaded screenshots', async ({ page, backend }) => {
@@ -24,7 +23,9 @@ test('the welcome flow leads from its landing to the review of the uploaded scre
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-upload-tile').click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'photos.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
     { name: 'bio.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
   ]);

@@ -59,7 +59,11 @@ async function seed(state, body) {
     if (!isObject(photoReviews)) throw new RequestFault('state: "photoReviews" must map identity e-mails to lists of reviews');
     for (const [email, list] of Object.entries(/** @type {Record<string, unknown>} */ (photoReviews))) {
       if (!Array.isArray(list)) throw new RequestFault(`state: photoReviews["${email}"] must be a list`);
-      setPhotoReviews(state, email, list.map((entry, index) => seededReview(entry, `photoReviews["${email}"][${index}]`)));
+      setPhotoReviews(
+        state,
+        email,
+        list.map((entry, index) => seededReview(entry, `photoReviews["${email}"][${index}]`)),
+      );
     }
   }
   await state.save();

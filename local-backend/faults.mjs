@@ -100,7 +100,8 @@ export class FaultQueue {
       fault.testId = given.testId;
     }
     if (given.times !== undefined) {
-      if (!Number.isInteger(given.times) || /** @type {number} */ (given.times) < 1) throw new RequestFault('fault: "times" must be a whole number of at least 1');
+      if (!Number.isInteger(given.times) || /** @type {number} */ (given.times) < 1)
+        throw new RequestFault('fault: "times" must be a whole number of at least 1');
       fault.times = /** @type {number} */ (given.times);
     }
     takeKindFields(fault, given);
@@ -138,7 +139,10 @@ export class FaultQueue {
         return true;
       case 'answer':
         // Sent as given, never serialised: the point is an answer the client cannot use.
-        reply.code(/** @type {number} */ (fault.status)).header('content-type', fault.contentType).send(fault.body);
+        reply
+          .code(/** @type {number} */ (fault.status))
+          .header('content-type', fault.contentType)
+          .send(fault.body);
         return true;
       case 'drop':
         // No answer at all: the log entry keeps status null. Test mode answers

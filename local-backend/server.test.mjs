@@ -111,9 +111,21 @@ describe('strict request checking', () => {
   /** @type {[string, Call, string][]} */
   const refused = [
     ['no tunnel header', { path: '/chat/text', json: chatBody, tunnel: false }, 'missing header "ngrok-skip-browser-warning"'],
-    ['another tunnel header value', { path: '/photo-reviews', query: 'email=a', headers: { 'ngrok-skip-browser-warning': '1' } }, 'header "ngrok-skip-browser-warning" must be "something", got "1"'],
-    ['an empty tunnel header', { path: '/prompts', query: 'app=hinge', headers: { 'ngrok-skip-browser-warning': '' } }, 'must be "something", got ""'],
-    ['token on a non-chat request', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: ['http://x/1.png'] }, headers: { authorization: 'Bearer t' } }, 'unexpected header "Authorization"'],
+    [
+      'another tunnel header value',
+      { path: '/photo-reviews', query: 'email=a', headers: { 'ngrok-skip-browser-warning': '1' } },
+      'header "ngrok-skip-browser-warning" must be "something", got "1"',
+    ],
+    [
+      'an empty tunnel header',
+      { path: '/prompts', query: 'app=hinge', headers: { 'ngrok-skip-browser-warning': '' } },
+      'must be "something", got ""',
+    ],
+    [
+      'token on a non-chat request',
+      { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: ['http://x/1.png'] }, headers: { authorization: 'Bearer t' } },
+      'unexpected header "Authorization"',
+    ],
     ['token without Bearer', { path: '/chat/text', json: chatBody, headers: { authorization: 't0k3n' } }, '"Authorization" must be "Bearer "'],
     ['body sent as plain text', { path: '/user/migrate', text: '{"email":"a@b.co"}' }, 'body must be JSON'],
     ['body a JSON list', { path: '/user/migrate', json: ['a@b.co'] }, 'body must be a JSON object, got list'],
@@ -121,51 +133,221 @@ describe('strict request checking', () => {
     ['missing uid', { path: '/user/createAuthUser', json: { email: 'device-1' } }, 'missing field "uid"'],
     ['uid as number', { path: '/user/createAuthUser', json: { uid: 7, email: 'device-1' } }, 'field "uid" must be text, got number'],
     ['blank uid', { path: '/user/createAuthUser', json: { uid: '  ', email: 'device-1' } }, 'field "uid" must not be empty'],
-    ['deviceId for a device-based user', { path: '/user/createAuthUser', json: { uid: 'u', email: 'device-1', deviceId: 'device-1' } }, '"deviceId" goes only with an account e-mail'],
-    ['deviceId sent as null', { path: '/user/createAuthUser', json: { uid: 'u', email: 'a@b.co', deviceId: null } }, 'field "deviceId" must be text, got null'],
-    ['extra field', { path: '/user/add-referral', json: { userId: 'u', userEmail: 'a@b.co', referralCode: 'R', source: 'x' } }, 'unexpected field "source"'],
-    ['style with its emoji', { path: '/chat/text', json: { ...chatBody, style: '😉 Flirty' } }, 'field "style" must be one of flirty, feisty, friendly, funny, formal'],
-    ['unknown chat type', { path: '/chat/text', json: { ...chatBody, type: 'askout' } }, 'field "type" must be one of reply, opener, reengage, closer, reject'],
-    ['curiosityMode as text', { path: '/chat/text', json: { ...chatBody, curiosityMode: 'false' } }, 'field "curiosityMode" must be a boolean, got text'],
+    [
+      'deviceId for a device-based user',
+      { path: '/user/createAuthUser', json: { uid: 'u', email: 'device-1', deviceId: 'device-1' } },
+      '"deviceId" goes only with an account e-mail',
+    ],
+    [
+      'deviceId sent as null',
+      { path: '/user/createAuthUser', json: { uid: 'u', email: 'a@b.co', deviceId: null } },
+      'field "deviceId" must be text, got null',
+    ],
+    [
+      'extra field',
+      { path: '/user/add-referral', json: { userId: 'u', userEmail: 'a@b.co', referralCode: 'R', source: 'x' } },
+      'unexpected field "source"',
+    ],
+    [
+      'style with its emoji',
+      { path: '/chat/text', json: { ...chatBody, style: '😉 Flirty' } },
+      'field "style" must be one of flirty, feisty, friendly, funny, formal',
+    ],
+    [
+      'unknown chat type',
+      { path: '/chat/text', json: { ...chatBody, type: 'askout' } },
+      'field "type" must be one of reply, opener, reengage, closer, reject',
+    ],
+    [
+      'curiosityMode as text',
+      { path: '/chat/text', json: { ...chatBody, curiosityMode: 'false' } },
+      'field "curiosityMode" must be a boolean, got text',
+    ],
     ['chat without email', { path: '/chat/text', json: { type: 'reply', style: 'funny', curiosityMode: true } }, 'missing field "email"'],
     ['e-mail query missing', { path: '/user/requires-migration' }, 'missing query parameter "email"'],
     ['raw "+" in a query', { path: '/user/requires-migration', query: 'email=a+b@x.com' }, 'holds a raw "+"'],
     ['query given twice', { path: '/photo-reviews', query: 'email=a&email=b' }, 'query parameter "email" appears more than once'],
     ['unknown query parameter', { path: '/photo-reviews', query: 'email=a&page=2' }, 'unexpected query parameter "page"'],
     ['query on a POST that takes none', { path: '/profile', query: 'app=hinge', json: { email: '' } }, 'unexpected query parameter "app"'],
-    ['app title not lower-cased', { path: '/prompts', query: 'app=Bumble' }, 'query parameter "app" must be one of bumble, hinge, tinder, coffee meets bagel, got "Bumble"'],
+    [
+      'app title not lower-cased',
+      { path: '/prompts', query: 'app=Bumble' },
+      'query parameter "app" must be one of bumble, hinge, tinder, coffee meets bagel, got "Bumble"',
+    ],
     ['empty page token', { path: '/photo-reviews', query: 'email=a&lastVisible=' }, 'query parameter "lastVisible" must not be empty'],
-    ['profile e-mail not lower-cased', { path: '/profile', json: { profileType: 'Hinge', email: 'Ann@X.com' } }, 'field "email" must be lower-cased, got "Ann@X.com"'],
-    ['answer key no step has', { path: '/profile', json: { profileType: 'Hinge', favouriteColour: 'red', email: 'a@b.co' } }, 'unexpected field "favouriteColour"'],
+    [
+      'profile e-mail not lower-cased',
+      { path: '/profile', json: { profileType: 'Hinge', email: 'Ann@X.com' } },
+      'field "email" must be lower-cased, got "Ann@X.com"',
+    ],
+    [
+      'answer key no step has',
+      { path: '/profile', json: { profileType: 'Hinge', favouriteColour: 'red', email: 'a@b.co' } },
+      'unexpected field "favouriteColour"',
+    ],
     ['answer not text', { path: '/profile', json: { activities: ['surfing'], email: 'a@b.co' } }, 'field "activities" must be text, got list'],
     ['answers without email', { path: '/profile', json: { profileType: 'Hinge' } }, 'missing field "email"'],
     ['single answer without prompt', { path: '/profile/prompt', json: { email: 'a@b.co' } }, 'missing query parameter "prompt"'],
     ['no screenshots', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: [] } }, 'field "screenshots" must hold at least 1'],
-    ['screenshot not an address', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: ['shot.png'] } }, 'field "screenshots" entry 0 must be an http(s) address, got "shot.png"'],
-    ['screenshot as number', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: ['http://x/1.png', 2] } }, 'field "screenshots" entry 1 must be text, got number'],
-    ['nine screenshots', { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: Array.from({ length: 9 }, (_, i) => `http://x/${i}.png`) } }, 'must hold at most 8, got 9'],
-    ['photo on another scheme', { path: '/photo-review', json: { email: 'a@b.co', photo: 'ftp://x/p.png' } }, 'field "photo" must be an http(s) address, got "ftp://x/p.png"'],
+    [
+      'screenshot not an address',
+      { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: ['shot.png'] } },
+      'field "screenshots" entry 0 must be an http(s) address, got "shot.png"',
+    ],
+    [
+      'screenshot as number',
+      { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: ['http://x/1.png', 2] } },
+      'field "screenshots" entry 1 must be text, got number',
+    ],
+    [
+      'nine screenshots',
+      { path: '/profile-reviewer', json: { email: 'a@b.co', screenshots: Array.from({ length: 9 }, (_, i) => `http://x/${i}.png`) } },
+      'must hold at most 8, got 9',
+    ],
+    [
+      'photo on another scheme',
+      { path: '/photo-review', json: { email: 'a@b.co', photo: 'ftp://x/p.png' } },
+      'field "photo" must be an http(s) address, got "ftp://x/p.png"',
+    ],
     ['photo not an address', { path: '/photo-review', json: { email: 'a@b.co', photo: 42 } }, 'field "photo" must be text, got number'],
     ['foreign page token', { path: '/photo-reviews', query: 'email=a%40b.co&lastVisible=page2' }, 'is not a page token'],
-    ['feedback e-mail sent as null', { path: '/email/feedback', json: { topic: 'T', email: null, details: 'D' } }, 'field "email" must be text, got null'],
+    [
+      'feedback e-mail sent as null',
+      { path: '/email/feedback', json: { topic: 'T', email: null, details: 'D' } },
+      'field "email" must be text, got null',
+    ],
     ['feedback without details', { path: '/email/feedback', json: { topic: 'T' } }, 'missing field "details"'],
     ['chat screenshot as JSON', { path: '/chat/image', json: { type: 'reply' } }, 'body must be multipart/form-data'],
-    ['file before curiosityMode', { path: '/chat/image', form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, file('file'), { name: 'curiosityMode', value: 'false' }] }, 'field "file" must come after "curiosityMode"'],
-    ['recentQuery after curiosityMode', { path: '/chat/image', form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'curiosityMode', value: 'false' }, { name: 'recentQuery', value: '{}' }, { name: 'image', value: 'http://x/a.png' }] }, 'field "curiosityMode" must come after "recentQuery"'],
-    ['field given twice', { path: '/chat/image', form: [{ name: 'type', value: 'reply' }, { name: 'type', value: 'reply' }] }, 'field "type" appears more than once'],
-    ['unknown form field', { path: '/chat/image', form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'query', value: 'hi' }] }, 'unexpected field "query"'],
-    ['curiosityMode not true/false', { path: '/chat/image', form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'curiosityMode', value: '1' }, file('file')] }, 'field "curiosityMode" must be "true" or "false"'],
-    ['recentQuery not JSON', { path: '/chat/image', form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'recentQuery', value: '{kind:chat}' }, { name: 'curiosityMode', value: 'true' }, { name: 'image', value: 'http://x/a.png' }] }, 'field "recentQuery" must be JSON text'],
-    ['neither file nor image', { path: '/chat/image', form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'curiosityMode', value: 'true' }, { name: 'email', value: 'device-1' }] }, 'needs a "file" or an "image"'],
-    ['empty email field', { path: '/chat/image', form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'curiosityMode', value: 'true' }, file('file'), { name: 'email', value: '' }] }, 'field "email" is sent only when not empty'],
-    ['screenshot without file name', { path: '/chat/image', form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'curiosityMode', value: 'true' }, { name: 'file', type: 'image/png', bytes: PNG }] }, 'field "file" must be a file with a file name'],
-    ['screenshot without content type', { path: '/chat/image', form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'curiosityMode', value: 'true' }, { name: 'file', fileName: 'a.png', bytes: PNG }] }, 'must have an image content type, got "text/plain"'],
+    [
+      'file before curiosityMode',
+      {
+        path: '/chat/image',
+        form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, file('file'), { name: 'curiosityMode', value: 'false' }],
+      },
+      'field "file" must come after "curiosityMode"',
+    ],
+    [
+      'recentQuery after curiosityMode',
+      {
+        path: '/chat/image',
+        form: [
+          { name: 'type', value: 'reply' },
+          { name: 'style', value: 'funny' },
+          { name: 'curiosityMode', value: 'false' },
+          { name: 'recentQuery', value: '{}' },
+          { name: 'image', value: 'http://x/a.png' },
+        ],
+      },
+      'field "curiosityMode" must come after "recentQuery"',
+    ],
+    [
+      'field given twice',
+      {
+        path: '/chat/image',
+        form: [
+          { name: 'type', value: 'reply' },
+          { name: 'type', value: 'reply' },
+        ],
+      },
+      'field "type" appears more than once',
+    ],
+    [
+      'unknown form field',
+      {
+        path: '/chat/image',
+        form: [
+          { name: 'type', value: 'reply' },
+          { name: 'style', value: 'funny' },
+          { name: 'query', value: 'hi' },
+        ],
+      },
+      'unexpected field "query"',
+    ],
+    [
+      'curiosityMode not true/false',
+      {
+        path: '/chat/image',
+        form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'curiosityMode', value: '1' }, file('file')],
+      },
+      'field "curiosityMode" must be "true" or "false"',
+    ],
+    [
+      'recentQuery not JSON',
+      {
+        path: '/chat/image',
+        form: [
+          { name: 'type', value: 'reply' },
+          { name: 'style', value: 'funny' },
+          { name: 'recentQuery', value: '{kind:chat}' },
+          { name: 'curiosityMode', value: 'true' },
+          { name: 'image', value: 'http://x/a.png' },
+        ],
+      },
+      'field "recentQuery" must be JSON text',
+    ],
+    [
+      'neither file nor image',
+      {
+        path: '/chat/image',
+        form: [
+          { name: 'type', value: 'reply' },
+          { name: 'style', value: 'funny' },
+          { name: 'curiosityMode', value: 'true' },
+          { name: 'email', value: 'device-1' },
+        ],
+      },
+      'needs a "file" or an "image"',
+    ],
+    [
+      'empty email field',
+      {
+        path: '/chat/image',
+        form: [
+          { name: 'type', value: 'reply' },
+          { name: 'style', value: 'funny' },
+          { name: 'curiosityMode', value: 'true' },
+          file('file'),
+          { name: 'email', value: '' },
+        ],
+      },
+      'field "email" is sent only when not empty',
+    ],
+    [
+      'screenshot without file name',
+      {
+        path: '/chat/image',
+        form: [
+          { name: 'type', value: 'reply' },
+          { name: 'style', value: 'funny' },
+          { name: 'curiosityMode', value: 'true' },
+          { name: 'file', type: 'image/png', bytes: PNG },
+        ],
+      },
+      'field "file" must be a file with a file name',
+    ],
+    [
+      'screenshot without content type',
+      {
+        path: '/chat/image',
+        form: [
+          { name: 'type', value: 'reply' },
+          { name: 'style', value: 'funny' },
+          { name: 'curiosityMode', value: 'true' },
+          { name: 'file', fileName: 'a.png', bytes: PNG },
+        ],
+      },
+      'must have an image content type, got "text/plain"',
+    ],
     ['type sent as a file', { path: '/chat/image', form: [file('type')] }, 'field "type" must be a text value, not a file'],
     ['upload without files', { path: '/files/upload', form: [] }, 'missing field "files"'],
     ['upload of a text field', { path: '/files/upload', form: [{ name: 'files', value: 'a.png' }] }, 'field "files" must be a file'],
     ['upload with another field', { path: '/files/upload', form: [file('files'), { name: 'email', value: 'a@b.co' }] }, 'unexpected field "email"'],
     ['nine files', { path: '/files/upload', form: Array.from({ length: 9 }, () => file('files')) }, 'at most 8 files, got 9'],
-    ['HEIC picture', { path: '/files/upload', form: [{ name: 'files', fileName: 'a.heic', type: 'image/heic', bytes: PNG }] }, 'has content type "image/heic"'],
+    [
+      'HEIC picture',
+      { path: '/files/upload', form: [{ name: 'files', fileName: 'a.heic', type: 'image/heic', bytes: PNG }] },
+      'has content type "image/heic"',
+    ],
     ['one byte over 10 MiB', { path: '/files/upload', form: [file('files', Buffer.alloc(MAX + 1))] }, `is ${MAX + 1} bytes; the limit is ${MAX}`],
   ];
 
@@ -189,10 +371,21 @@ describe('strict request checking', () => {
     ['a migration with password', { path: '/user/migrate', json: { email: 'a@b.co', password: 'pw' } }],
     ['a referral', { path: '/user/add-referral', json: { userId: 'fb-1', userEmail: 'a@b.co', referralCode: 'FRIEND' } }],
     ['a typed chat request', { path: '/chat/text', json: chatBody, headers: { authorization: 'Bearer id-token' } }],
-    ['a chat request with nothing typed, before the identity', { path: '/chat/text', json: { type: 'opener', style: 'formal', curiosityMode: true, email: '' } }],
+    [
+      'a chat request with nothing typed, before the identity',
+      { path: '/chat/text', json: { type: 'opener', style: 'formal', curiosityMode: true, email: '' } },
+    ],
     ['prompts of an app with spaces in its name', { path: '/prompts', query: 'app=coffee%20meets%20bagel' }],
-    ['a profile', { path: '/profile', json: { profileType: 'Hinge', gender: 'Woman', writingStyle: 'Flirty', email: 'ann@x.com' } }, { anyOrder: true }],
-    ['a single answer with the e-mail as held', { path: '/profile/prompt', query: 'prompt=My%20simple%20pleasures', json: { activities: 'Surfing', email: 'Ann@X.com' } }, { anyOrder: true }],
+    [
+      'a profile',
+      { path: '/profile', json: { profileType: 'Hinge', gender: 'Woman', writingStyle: 'Flirty', email: 'ann@x.com' } },
+      { anyOrder: true },
+    ],
+    [
+      'a single answer with the e-mail as held',
+      { path: '/profile/prompt', query: 'prompt=My%20simple%20pleasures', json: { activities: 'Surfing', email: 'Ann@X.com' } },
+      { anyOrder: true },
+    ],
     ['a copy', { path: '/profile/prompt/copy', json: { email: 'device-1', prompt: 'my simple pleasures', response: 'Tea' } }],
     ['a profile review', { path: '/profile-reviewer', json: { email: 'device-1', screenshots: ['http://x/1.png', 'https://x/2.png'] } }],
     ['a photo review', { path: '/photo-review', json: { email: 'device-1', photo: 'http://x/p.png' } }],
@@ -209,7 +402,14 @@ describe('strict request checking', () => {
 
   const reordered = accepted
     .filter(([, call]) => call.json && Object.keys(/** @type {object} */ (call.json)).length > 1)
-    .map(([name, call, how]) => /** @type {const} */ ([name, { ...call, json: Object.fromEntries(Object.entries(/** @type {object} */ (call.json)).reverse()) }, Boolean(how?.anyOrder)]));
+    .map(
+      ([name, call, how]) =>
+        /** @type {const} */ ([
+          name,
+          { ...call, json: Object.fromEntries(Object.entries(/** @type {object} */ (call.json)).reverse()) },
+          Boolean(how?.anyOrder),
+        ]),
+    );
 
   it.each(reordered)('with its body keys reversed, %s is refused unless its keys come in any order', async (_name, call, anyOrder) => {
     const { status, body } = await api(call);
@@ -238,9 +438,38 @@ describe('strict request checking', () => {
 
   /** @type {[string, Parameters<typeof multipart>[0]][]} */
   const screenshotForms = [
-    ['a new screenshot', [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'curiosityMode', value: 'false' }, file('file'), { name: 'email', value: 'device-1' }]],
-    ['a follow-up on a stored screenshot', [{ name: 'type', value: 'closer' }, { name: 'style', value: 'formal' }, { name: 'recentQuery', value: '{"kind":"chat","round":0}' }, { name: 'curiosityMode', value: 'true' }, { name: 'image', value: 'http://127.0.0.1:1/uploads/a.png' }, { name: 'email', value: 'a+b@x.com' }]],
-    ['the same screenshot again with the earlier answer', [{ name: 'type', value: 'opener' }, { name: 'style', value: 'feisty' }, { name: 'recentQuery', value: '"opaque"' }, { name: 'curiosityMode', value: 'false' }, file('file'), { name: 'image', value: 'http://127.0.0.1:1/uploads/a.png' }]],
+    [
+      'a new screenshot',
+      [
+        { name: 'type', value: 'reply' },
+        { name: 'style', value: 'funny' },
+        { name: 'curiosityMode', value: 'false' },
+        file('file'),
+        { name: 'email', value: 'device-1' },
+      ],
+    ],
+    [
+      'a follow-up on a stored screenshot',
+      [
+        { name: 'type', value: 'closer' },
+        { name: 'style', value: 'formal' },
+        { name: 'recentQuery', value: '{"kind":"chat","round":0}' },
+        { name: 'curiosityMode', value: 'true' },
+        { name: 'image', value: 'http://127.0.0.1:1/uploads/a.png' },
+        { name: 'email', value: 'a+b@x.com' },
+      ],
+    ],
+    [
+      'the same screenshot again with the earlier answer',
+      [
+        { name: 'type', value: 'opener' },
+        { name: 'style', value: 'feisty' },
+        { name: 'recentQuery', value: '"opaque"' },
+        { name: 'curiosityMode', value: 'false' },
+        file('file'),
+        { name: 'image', value: 'http://127.0.0.1:1/uploads/a.png' },
+      ],
+    ],
   ];
   it.each(screenshotForms)('takes the screenshot fields in their order: %s', async (_name, form) => {
     const { status, body } = await api({ path: '/chat/image', form, headers: { authorization: 'Bearer id-token' } });
@@ -271,7 +500,11 @@ describe('uploads', () => {
     });
     expect(status).toBe(200);
     expect(body.urls).toHaveLength(3);
-    for (const [url, bytes, type] of [[body.urls[0], webp, 'image/webp'], [body.urls[1], PNG, 'image/png'], [body.urls[2], full, 'image/jpg']]) {
+    for (const [url, bytes, type] of [
+      [body.urls[0], webp, 'image/webp'],
+      [body.urls[1], PNG, 'image/png'],
+      [body.urls[2], full, 'image/jpg'],
+    ]) {
       expect(url.startsWith(`${backend.url.replace(/\/api$/, '')}/uploads/`)).toBe(true);
       const served = await fetch(url);
       expect(served.status).toBe(200);
@@ -294,7 +527,11 @@ describe('pictures of its own', () => {
     const served = await fetch(`${base}/pictures/beach.png`);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true);
+    expect(
+      Buffer.from(await served.arrayBuffer())
+        .subarray(0, 8)
+        .equals(PNG.subarray(0, 8)),
+    ).toBe(true);
     for (const missing of ['nowhere.png', 'beach', 'beach.png.png', '..%2Fserver.mjs']) {
       expect((await fetch(`${base}/pictures/${missing}`)).status).toBe(404);
     }
@@ -367,7 +604,13 @@ describe('generated content', () => {
   it('reads a screenshot, stores it, and goes on from what it read', async () => {
     const first = await api({
       path: '/chat/image',
-      form: [{ name: 'type', value: 'reply' }, { name: 'style', value: 'funny' }, { name: 'curiosityMode', value: 'false' }, file('file'), { name: 'email', value: 'device-1' }],
+      form: [
+        { name: 'type', value: 'reply' },
+        { name: 'style', value: 'funny' },
+        { name: 'curiosityMode', value: 'false' },
+        file('file'),
+        { name: 'email', value: 'device-1' },
+      ],
     });
     expect(first.body.queryDecoded).toMatchObject({ kind: 'chat', fileName: 'file.png', round: 0 });
     const served = await fetch(first.body.image);
@@ -405,14 +648,23 @@ describe('generated content', () => {
     expect(new Set(texts).size).toBe(texts.length);
 
     const title = app.replace(/\b\w/g, (c) => c.toUpperCase());
-    const answers = { profileType: title, activities: 'Sailing at dawn', workAs: 'Build bridges', talkingAbout: 'Jazz records', lookingFor: 'long term partner', writingStyle: 'Thoughtful', email: 'a@b.co' };
+    const answers = {
+      profileType: title,
+      activities: 'Sailing at dawn',
+      workAs: 'Build bridges',
+      talkingAbout: 'Jazz records',
+      lookingFor: 'long term partner',
+      writingStyle: 'Thoughtful',
+      email: 'a@b.co',
+    };
     const profile = await api({ path: '/profile', json: answers });
     expect(profile.body.length).toBeGreaterThanOrEqual(4);
     const lowered = texts.map((text) => text.toLowerCase());
     for (const entry of profile.body) expect(lowered).toContain(entry.prompt);
     expect(new Set(profile.body.map((/** @type {{ prompt: string }} */ e) => e.prompt)).size).toBe(profile.body.length);
     const written = profile.body.map((/** @type {{ response: string }} */ e) => e.response).join(' ');
-    for (const given of ['Sailing at dawn', 'Build bridges', 'Jazz records', 'long term partner']) expect(written.toLowerCase()).toContain(given.toLowerCase());
+    for (const given of ['Sailing at dawn', 'Build bridges', 'Jazz records', 'long term partner'])
+      expect(written.toLowerCase()).toContain(given.toLowerCase());
   });
 
   it('writes one answer for the asked prompt, differently on regeneration', async () => {
@@ -688,7 +940,11 @@ describe('test controls', () => {
     const preflight = (origin) =>
       fetch(`${backend.url}/chat/text`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'ngrok-skip-browser-warning,content-type,authorization' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'ngrok-skip-browser-warning,content-type,authorization',
+        },
       });
     for (const origin of ['http://127.0.0.1:4173', 'http://localhost:5173']) {
       const response = await preflight(origin);

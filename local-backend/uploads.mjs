@@ -11,7 +11,10 @@ const KEY_PATTERN = /^[0-9a-f]{12}-[A-Za-z0-9._-]{1,80}$/;
 
 /** @param {string} fileName */
 export function cleanFileName(fileName) {
-  const cleaned = fileName.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[._]+/, '').slice(-80);
+  const cleaned = fileName
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^[._]+/, '')
+    .slice(-80);
   return cleaned === '' ? 'file' : cleaned;
 }
 

@@ -183,7 +183,9 @@ async function bytesSection() {
   console.log(`\n1. Script and CSS per route, KB gzip (budget: script downloaded before the page settles <= ${SCRIPT_BUDGET_KB} KB)`);
   console.log('   "chunks": the entry and the route\'s chunks as the build lists them (dist-bench/.vite/manifest.json);');
   console.log('   "settled": every JS/CSS response Chromium got for a fresh visitor until load + 2.5 s of network quiet.');
-  console.log(`   ${'route'.padEnd(18)} ${'chunks JS'.padStart(9)} ${'chunks CSS'.padStart(10)} ${'settled JS'.padStart(10)} ${'settled CSS'.padStart(11)}  on-use libraries`);
+  console.log(
+    `   ${'route'.padEnd(18)} ${'chunks JS'.padStart(9)} ${'chunks CSS'.padStart(10)} ${'settled JS'.padStart(10)} ${'settled CSS'.padStart(11)}  on-use libraries`,
+  );
   for (const { route, chunkJs, chunkCss, download } of rows) {
     const over = kb(download.scriptGzip) > SCRIPT_BUDGET_KB;
     console.log(
@@ -194,8 +196,12 @@ async function bytesSection() {
   console.log(`   What ${heaviest.route} downloads before it settles:\n${describeFiles(heaviest.download.files).replace(/^/gm, '     ')}`);
   const { files, routePages } = precacheList(OUT);
   const precached = files.reduce((sum, file) => sum + gzipSize(OUT, file), 0);
-  const pages = Object.values(routePages).flat().reduce((sum, file) => sum + gzipSize(OUT, file), 0);
-  console.log(`   The service worker fetches ${fixed(kb(precached + pages), 0)} KB gzip (${files.length + Object.keys(routePages).length} files) in the background once it is registered; not counted above.`);
+  const pages = Object.values(routePages)
+    .flat()
+    .reduce((sum, file) => sum + gzipSize(OUT, file), 0);
+  console.log(
+    `   The service worker fetches ${fixed(kb(precached + pages), 0)} KB gzip (${files.length + Object.keys(routePages).length} files) in the background once it is registered; not counted above.`,
+  );
   console.log('   Reproduce: BENCH_ONLY=bytes npm run bench; the budget as a test: npx playwright test e2e/byteBudget.e2e.ts');
 }
 
@@ -419,20 +425,29 @@ async function paintSections() {
   const table = (title, entries, how) => {
     if (!entries.length) return;
     console.log(`\n${title}`);
-    console.log(`   ${'page'.padEnd(24)} ${'side'.padEnd(6)} ${'LCP ms'.padStart(7)} ${'TBT ms'.padStart(7)} ${'CLS'.padStart(6)} ${'score'.padStart(5)}   LCP ratio`);
+    console.log(
+      `   ${'page'.padEnd(24)} ${'side'.padEnd(6)} ${'LCP ms'.padStart(7)} ${'TBT ms'.padStart(7)} ${'CLS'.padStart(6)} ${'score'.padStart(5)}   LCP ratio`,
+    );
     for (const entry of entries) {
       const appSide = summarize(resultsOf(entry).app);
       const twinSide = summarize(resultsOf(entry).twin);
       const ratio = appSide.lcp / twinSide.lcp;
       /** @type {(side: string, s: ReturnType<typeof summarize>) => string} */
-      const line = (side, s) => `   ${entry.label.padEnd(24)} ${side.padEnd(6)} ${fixed(s.lcp).padStart(7)} ${fixed(s.tbt).padStart(7)} ${fixed(s.cls, 3).padStart(6)} ${fixed(s.score).padStart(5)}`;
+      const line = (side, s) =>
+        `   ${entry.label.padEnd(24)} ${side.padEnd(6)} ${fixed(s.lcp).padStart(7)} ${fixed(s.tbt).padStart(7)} ${fixed(s.cls, 3).padStart(6)} ${fixed(s.score).padStart(5)}`;
       /** @param {'app' | 'twin'} side */
-      const runs = (side) => resultsOf(entry)[side].map((r) => fixed(r.lcp)).join('/');
-      console.log(`${line('app', appSide)}   ${fixed(ratio, 2)} (budget ${entry.budget})${flag(!(ratio <= entry.budget))}   LCP of each run: ${runs('app')}`);
+      const runs = (side) => {
+        const results = resultsOf(entry)[side];
+        return results.map((r) => fixed(r.lcp)).join('/');
+      };
+      console.log(
+        `${line('app', appSide)}   ${fixed(ratio, 2)} (budget ${entry.budget})${flag(!(ratio <= entry.budget))}   LCP of each run: ${runs('app')}`,
+      );
       console.log(`${line('static', twinSide)}   ${''.padEnd(20)}LCP of each run: ${runs('twin')}${entry.note ? `; ${entry.note}` : ''}`);
       const paint = paints.get(entry);
       // The browser does not always name the element (text in a form field, a detached node).
-      if (paint?.app && paint.app !== paint.twin) console.log(`   ${''.padEnd(24)} (largest paint: app ${paint.app}, static ${paint.twin || 'not named'})`);
+      if (paint?.app && paint.app !== paint.twin)
+        console.log(`   ${''.padEnd(24)} (largest paint: app ${paint.app}, static ${paint.twin || 'not named'})`);
       if (appSide.finalUrl && new URL(appSide.finalUrl).pathname !== new URL(entry.app.url).pathname) {
         console.log(`   ${''.padEnd(24)} (the app ended on ${new URL(appSide.finalUrl).pathname})`);
       }
@@ -518,10 +533,16 @@ async function heapSection() {
     }
     const afterAll = await heap();
     const ratio = afterAll.data / afterOne.data;
-    console.log(`\n4. JS heap after garbage collection, built app against the local backend, chat: type, "Get ideas", "More Ideas" x${CHAT_ROUNDS - 1}`);
-    console.log(`   used heap: after 1 round ${mb(afterOne.used)} MB, after ${CHAT_ROUNDS} rounds ${mb(afterAll.used)} MB: ratio ${fixed(afterAll.used / afterOne.used, 2)}`);
+    console.log(
+      `\n4. JS heap after garbage collection, built app against the local backend, chat: type, "Get ideas", "More Ideas" x${CHAT_ROUNDS - 1}`,
+    );
+    console.log(
+      `   used heap: after 1 round ${mb(afterOne.used)} MB, after ${CHAT_ROUNDS} rounds ${mb(afterAll.used)} MB: ratio ${fixed(afterAll.used / afterOne.used, 2)}`,
+    );
     console.log(`   of it compiled code: ${mb(afterOne.code)} MB, then ${mb(afterAll.code)} MB (the engine compiles what has run, once)`);
-    console.log(`   the page's data (heap snapshot without compiled code): ${mb(afterOne.data)} MB, then ${mb(afterAll.data)} MB: ratio ${fixed(ratio, 2)} (budget ${HEAP_RATIO_BUDGET})${flag(!(ratio <= HEAP_RATIO_BUDGET))}`);
+    console.log(
+      `   the page's data (heap snapshot without compiled code): ${mb(afterOne.data)} MB, then ${mb(afterAll.data)} MB: ratio ${fixed(ratio, 2)} (budget ${HEAP_RATIO_BUDGET})${flag(!(ratio <= HEAP_RATIO_BUDGET))}`,
+    );
     console.log(`   on the way: ${along.join(', ')}`);
     console.log('   Reproduce: BENCH_ONLY=heap npm run bench');
     await context.close();

@@ -64,17 +64,13 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 export async function startAuthEmulator({ port = DEFAULT_EMULATOR_PORT, quiet = true } = {}) {
   if (await answers(port)) throw new Error(`Something already answers on ${HOST}:${port}; not starting a second identity emulator there.`);
   const { dir, file } = writeConfig(port);
-  const child = spawn(
-    FIREBASE_BIN,
-    ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', file],
-    {
-      cwd: dir,
-      // No stdin: nothing may wait for an answer. CI=true keeps firebase-tools
-      // from its network look-ups at start (message of the day, update check).
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: 'true', NO_COLOR: '1', FORCE_COLOR: '0' },
-    },
-  );
+  const child = spawn(FIREBASE_BIN, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', file], {
+    cwd: dir,
+    // No stdin: nothing may wait for an answer. CI=true keeps firebase-tools
+    // from its network look-ups at start (message of the day, update check).
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: 'true', NO_COLOR: '1', FORCE_COLOR: '0' },
+  });
   let output = '';
   /** @param {Buffer} chunk */
   const keep = (chunk) => {

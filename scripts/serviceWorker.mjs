@@ -42,7 +42,11 @@ export function installFiles(outDir) {
   /** @type {(address: string) => string | null} */
   const local = (address) => (address.startsWith('/') && !address.startsWith('//') ? address.slice(1).split(/[?#]/)[0] : null);
   for (const [link] of readFileSync(hostPage, 'utf8').matchAll(/<link\b[^>]*>/gi)) {
-    const rel = link.match(/\brel=["']([^"']+)["']/i)?.[1].toLowerCase().split(/\s+/) ?? [];
+    const rel =
+      link
+        .match(/\brel=["']([^"']+)["']/i)?.[1]
+        .toLowerCase()
+        .split(/\s+/) ?? [];
     const href = local(link.match(/\bhref=["']([^"']+)["']/i)?.[1] ?? '');
     if (!href || !rel.some((kind) => ['manifest', 'icon', 'apple-touch-icon'].includes(kind))) continue;
     files.add(href);
@@ -70,9 +74,7 @@ export function precacheList(outDir) {
   const rootPages = ['index.html', '404.html'].filter((file) => existsSync(join(outDir, file)));
   // A route's own page is kept under the route's address ("start" for
   // start/index.html): that is the address a visit asks for.
-  const routePages = Object.fromEntries(
-    build.pages.filter(({ route }) => route !== '/').map(({ route, file }) => [route.slice(1), [file]]),
-  );
+  const routePages = Object.fromEntries(build.pages.filter(({ route }) => route !== '/').map(({ route, file }) => [route.slice(1), [file]]));
   return { files: [...rootPages, ...installFiles(outDir), ...code].sort(), routePages };
 }
 

@@ -14,10 +14,26 @@ export const SUGGESTION_COUNT = 3;
 
 /** @type {Record<string, { leads: string[], emoji: string }>} */
 const VOICES = {
-  flirty: { leads: ['Okay, you have my attention.', 'I was going to play it cool, but here we are.', 'Careful, I could get used to this.', 'Not going to lie, you made me smile.'], emoji: '😉' },
+  flirty: {
+    leads: [
+      'Okay, you have my attention.',
+      'I was going to play it cool, but here we are.',
+      'Careful, I could get used to this.',
+      'Not going to lie, you made me smile.',
+    ],
+    emoji: '😉',
+  },
   feisty: { leads: ['Bold, I respect it.', "Oh, we're doing this? Good.", 'Challenge accepted.', 'Hot take incoming.'], emoji: '😝' },
   friendly: { leads: ['Love that!', "That's so nice to hear.", 'Ha, same here!', 'Great question.'], emoji: '😊' },
-  funny: { leads: ['My horoscope warned me about this chat.', 'Breaking news: this conversation just got interesting.', "I've rehearsed this in the mirror, so here goes.", 'Plot twist: I actually have a good answer.'], emoji: '🤭' },
+  funny: {
+    leads: [
+      'My horoscope warned me about this chat.',
+      'Breaking news: this conversation just got interesting.',
+      "I've rehearsed this in the mirror, so here goes.",
+      'Plot twist: I actually have a good answer.',
+    ],
+    emoji: '🤭',
+  },
   formal: { leads: ['Thank you for your message.', 'I appreciate you writing.', 'That is a fair point.', 'Thank you for asking.'], emoji: '' },
 };
 
@@ -77,11 +93,31 @@ const BODIES = {
 
 /** Endings are kind whatever the style; the style only sets the tone. */
 const REJECTIONS = {
-  flirty: ["You're lovely, and I've enjoyed our chats, but I don't feel the spark I'm looking for. I hope you find someone who does.", "This was fun, but I don't think we're a match. Wishing you great dates ahead.", "Thank you for the fun chats. I'm going to step back, but I'm sure someone lucky is about to match with you."],
-  feisty: ["I'll be straight with you: I don't see this going further. No hard feelings, and good luck out there!", "Honesty time: the spark isn't there for me. You deserve someone who's all in.", "Not going to ghost you: I'm out. It's not you, it's the missing spark. Take care!"],
-  friendly: ["I've really enjoyed talking, but I don't feel a romantic connection. I wish you all the best!", "You seem great, and I want to be honest: I don't see this going further. Take care!", "Thanks for the lovely chats. I'm going to step back, but I hope you find exactly what you're looking for."],
-  funny: ["My heart ran the numbers and says we're better as two strangers with a nice chat history. Good luck out there!", "Plot twist: this is where our story ends. It was a good one, though. Take care!", 'I consulted my group chat and we agreed: great person, not my person. Wishing you the best!'],
-  formal: ['Thank you for the conversation. I have decided not to continue, and I wish you the very best.', 'I appreciate the time we spent chatting. I do not see a match, and I hope you find what you are looking for.', 'Thank you for your kind messages. I would prefer not to continue our conversation, and I wish you well.'],
+  flirty: [
+    "You're lovely, and I've enjoyed our chats, but I don't feel the spark I'm looking for. I hope you find someone who does.",
+    "This was fun, but I don't think we're a match. Wishing you great dates ahead.",
+    "Thank you for the fun chats. I'm going to step back, but I'm sure someone lucky is about to match with you.",
+  ],
+  feisty: [
+    "I'll be straight with you: I don't see this going further. No hard feelings, and good luck out there!",
+    "Honesty time: the spark isn't there for me. You deserve someone who's all in.",
+    "Not going to ghost you: I'm out. It's not you, it's the missing spark. Take care!",
+  ],
+  friendly: [
+    "I've really enjoyed talking, but I don't feel a romantic connection. I wish you all the best!",
+    "You seem great, and I want to be honest: I don't see this going further. Take care!",
+    "Thanks for the lovely chats. I'm going to step back, but I hope you find exactly what you're looking for.",
+  ],
+  funny: [
+    "My heart ran the numbers and says we're better as two strangers with a nice chat history. Good luck out there!",
+    'Plot twist: this is where our story ends. It was a good one, though. Take care!',
+    'I consulted my group chat and we agreed: great person, not my person. Wishing you the best!',
+  ],
+  formal: [
+    'Thank you for the conversation. I have decided not to continue, and I wish you the very best.',
+    'I appreciate the time we spent chatting. I do not see a match, and I hope you find what you are looking for.',
+    'Thank you for your kind messages. I would prefer not to continue our conversation, and I wish you well.',
+  ],
 };
 
 const CURIOUS_FOLLOW_UPS = ["What's the story there?", 'What got you curious about that?', "What's something you've never told a match?"];

@@ -33,13 +33,22 @@ const LOOKING_FOR = {
 /** @type {Record<Topic, Record<WritingStyle, string[]>>} "{v}" is the answer, "{V}" the answer capitalized */
 const TEMPLATES = {
   activities: {
-    flirty: ['{V}, ideally with you tagging along and pretending to be impressed.', 'Ask me about {v} and watch me light up. Join me and you pick the snacks.'],
-    thoughtful: ['{V} is how I reset. I love sharing it with someone who is curious about it too.', 'Most weekends start with {v}. It keeps me grounded and gives me my best ideas.'],
+    flirty: [
+      '{V}, ideally with you tagging along and pretending to be impressed.',
+      'Ask me about {v} and watch me light up. Join me and you pick the snacks.',
+    ],
+    thoughtful: [
+      '{V} is how I reset. I love sharing it with someone who is curious about it too.',
+      'Most weekends start with {v}. It keeps me grounded and gives me my best ideas.',
+    ],
     feisty: ['{V}. Keep up and you have earned a second date.', '{V}, and yes, I will out-enthusiasm you.'],
   },
   characteristics: {
     flirty: ['Someone {v}. Bonus points if you laugh at my jokes before the punchline.', "If you're {v}, I'm already halfway charmed."],
-    thoughtful: ["I'm drawn to people who are {v}. I try to be those things too.", "{V}: that's what I value most, and what I try to bring to the table."],
+    thoughtful: [
+      "I'm drawn to people who are {v}. I try to be those things too.",
+      "{V}: that's what I value most, and what I try to bring to the table.",
+    ],
     feisty: ["Be {v}. Anything less and I'm stealing your fries.", "{V}. Non-negotiable. Also, you'll have to tolerate my playlists."],
   },
   unusualSkill: {
@@ -54,12 +63,18 @@ const TEMPLATES = {
   },
   talkingAbout: {
     flirty: ["{V}. Start there and we'll be talking until the bar closes.", "Get me going on {v} and you'll see my best smile."],
-    thoughtful: ['{V}. I love conversations that wander and end somewhere unexpected.', "I could talk about {v} for hours, and I'm just as happy listening."],
+    thoughtful: [
+      '{V}. I love conversations that wander and end somewhere unexpected.',
+      "I could talk about {v} for hours, and I'm just as happy listening.",
+    ],
     feisty: ["{V}. Bring your hottest take, I've got mine ready.", '{V}. Fair warning: I have opinions.'],
   },
   workAs: {
     flirty: ['{V} by day, very good company by night.', "{V}. Ask me about it and I'll ask you something more interesting."],
-    thoughtful: ['{V}. I care about doing it well, and about leaving work at work.', "{V}. It's work I'm proud of, and it leaves room for a life outside of it."],
+    thoughtful: [
+      '{V}. I care about doing it well, and about leaving work at work.',
+      "{V}. It's work I'm proud of, and it leaves room for a life outside of it.",
+    ],
     feisty: ["{V}. And yes, I'm very good at it.", '{V}. Impress me with yours.'],
   },
   lookingFor: {

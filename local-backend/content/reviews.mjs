@@ -85,8 +85,16 @@ const PHOTO_HEADLINES = [
   'This could be your first photo with a small fix.',
 ];
 const PHOTO_NOTES = {
-  Lighting: ['Soft daylight on your face, no harsh shadows.', 'The light comes from behind you; face a window instead.', 'A little dark; daylight would bring out your expression.'],
-  Framing: ['You fill the frame well and the background stays calm.', 'You are small in the frame; crop closer to your face and shoulders.', 'The background is busy; a plainer spot keeps the eye on you.'],
+  Lighting: [
+    'Soft daylight on your face, no harsh shadows.',
+    'The light comes from behind you; face a window instead.',
+    'A little dark; daylight would bring out your expression.',
+  ],
+  Framing: [
+    'You fill the frame well and the background stays calm.',
+    'You are small in the frame; crop closer to your face and shoulders.',
+    'The background is busy; a plainer spot keeps the eye on you.',
+  ],
   Expression: ['A natural smile that reads as warm.', 'You look relaxed, which invites a message.', 'A bit serious; a real laugh works better here.'],
 };
 const PHOTO_TIPS = [

@@ -7,15 +7,7 @@ import { RequestFault, isHttpAddress } from '../checks.mjs';
 import { checkFileSize, checkPartOrder } from '../multipart.mjs';
 import { digest } from '../content/hash.mjs';
 import { boolean, exactly, oneOf, text } from '../schemas.mjs';
-import {
-  CHAT_STYLES,
-  CHAT_TYPES,
-  continueReading,
-  hookOf,
-  hookOfReading,
-  readScreenshot,
-  suggestions,
-} from '../content/chat.mjs';
+import { CHAT_STYLES, CHAT_TYPES, continueReading, hookOf, hookOfReading, readScreenshot, suggestions } from '../content/chat.mjs';
 
 /** @typedef {import('./index.mjs').Endpoint} Endpoint */
 /** @typedef {import('../multipart.mjs').Part} Part */
@@ -55,7 +47,8 @@ function checkImageFields(path, fields) {
   const curiosity = /** @type {string} */ (textOf(fields.curiosityMode));
   if (!CHAT_TYPES.includes(type)) throw new RequestFault(`${path}: field "type" must be one of ${CHAT_TYPES.join(', ')}, got "${type}"`);
   if (!CHAT_STYLES.includes(style)) throw new RequestFault(`${path}: field "style" must be one of ${CHAT_STYLES.join(', ')}, got "${style}"`);
-  if (curiosity !== 'true' && curiosity !== 'false') throw new RequestFault(`${path}: field "curiosityMode" must be "true" or "false", got "${curiosity}"`);
+  if (curiosity !== 'true' && curiosity !== 'false')
+    throw new RequestFault(`${path}: field "curiosityMode" must be "true" or "false", got "${curiosity}"`);
   /** @type {unknown} */
   let recentQuery;
   const recentText = textOf(fields.recentQuery);
@@ -73,7 +66,8 @@ function checkImageFields(path, fields) {
   const file = fields.file?.kind === 'file' ? fields.file : undefined;
   if (!file && image === undefined) throw new RequestFault(`${path}: needs a "file" or an "image"`);
   if (file) {
-    if (!file.type.startsWith('image/')) throw new RequestFault(`${path}: file "${file.fileName}" must have an image content type, got "${file.type}"`);
+    if (!file.type.startsWith('image/'))
+      throw new RequestFault(`${path}: file "${file.fileName}" must have an image content type, got "${file.type}"`);
     checkFileSize(path, file);
   }
   return { type, style, curiosityMode: curiosity === 'true', recentQuery, hasRecentQuery: recentText !== undefined, image, email, file };

@@ -44,14 +44,7 @@ import { feedbackEndpoints } from './feedback.mjs';
  */
 
 /** @type {Endpoint[]} */
-export const ENDPOINTS = [
-  ...accountEndpoints,
-  ...chatEndpoints,
-  ...fileEndpoints,
-  ...profileEndpoints,
-  ...reviewEndpoints,
-  ...feedbackEndpoints,
-];
+export const ENDPOINTS = [...accountEndpoints, ...chatEndpoints, ...fileEndpoints, ...profileEndpoints, ...reviewEndpoints, ...feedbackEndpoints];
 
 export const API_PREFIX = '/api';
 
@@ -132,4 +125,3 @@ export function rawQueryOf(url) {
   const at = url.indexOf('?');
   return at < 0 ? '' : url.slice(at + 1);
 }
-

@@ -40,7 +40,5 @@ export function findChromium({ install = true } = {}) {
     const installed = lookUp();
     if (installed) return installed;
   }
-  throw new Error(
-    'No Chromium found. Install it (Debian: "apt-get install -y chromium") or set CHROMIUM_PATH to its executable.',
-  );
+  throw new Error('No Chromium found. Install it (Debian: "apt-get install -y chromium") or set CHROMIUM_PATH to its executable.');
 }

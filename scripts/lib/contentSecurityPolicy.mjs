@@ -204,7 +204,14 @@ export function withInlineScripts(directives, html) {
 export function readPagePolicy(html) {
   const meta = html.match(new RegExp(META.source, 'i'));
   const content = meta?.[0].match(/content=(["'])([\s\S]*?)\1/i)?.[2];
-  return content ? parsePolicy(content.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')) : null;
+  return content
+    ? parsePolicy(
+        content
+          .replace(/&#39;/g, "'")
+          .replace(/&quot;/g, '"')
+          .replace(/&amp;/g, '&'),
+      )
+    : null;
 }
 
 /** @param {string} value */
@@ -225,9 +232,7 @@ export function applyContentSecurityPolicy(html, policy) {
   const page = html.replace(META, '');
   const charset = page.match(CHARSET);
   if (!charset || charset.index === undefined) throw new Error('content security policy: the page has no charset meta tag');
-  const directives = Object.fromEntries(
-    Object.entries(withInlineScripts(base, page)).filter(([name]) => !HEADER_ONLY_DIRECTIVES.has(name)),
-  );
+  const directives = Object.fromEntries(Object.entries(withInlineScripts(base, page)).filter(([name]) => !HEADER_ONLY_DIRECTIVES.has(name)));
   const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute(serializePolicy(directives))}">`;
   // Right after the charset, unless a script comes even earlier: the policy rules only what follows it.
   const afterCharset = charset.index + charset[0].length;

@@ -111,7 +111,12 @@ export async function measureFirstDownload(page, url, { quietMs = SETTLE_QUIET_M
         .body()
         // The browser lets go of the files of a document that navigated on (a
         // returning visitor sent on from "/"): the same file is asked for again.
-        .catch(() => page.context().request.get(response.url()).then((again) => again.body()))
+        .catch(() =>
+          page
+            .context()
+            .request.get(response.url())
+            .then((again) => again.body()),
+        )
         .then(weigh, (error) => ({ url: response.url(), kind, bytes: 0, gzip: 0, libraries: [], error: String(error) })),
     );
   };
@@ -147,6 +152,9 @@ export const kb = (bytes) => bytes / 1024;
 export function describeFiles(files) {
   return [...files]
     .sort((a, b) => b.gzip - a.gzip)
-    .map((file) => `${kb(file.gzip).toFixed(1).padStart(7)} KB  ${new URL(file.url).pathname}${file.libraries.length ? `  (${file.libraries.join(', ')})` : ''}`)
+    .map(
+      (file) =>
+        `${kb(file.gzip).toFixed(1).padStart(7)} KB  ${new URL(file.url).pathname}${file.libraries.length ? `  (${file.libraries.join(', ')})` : ''}`,
+    )
     .join('\n');
 }

@@ -29,7 +29,11 @@ describe('dialog frame and modes', () => {
   it('opens on the choices under the heading "Sign In"', async () => {
     await renderAuthDialog(testName());
     expect(screen.getByRole('dialog', { name: 'Sign In' })).toBeInTheDocument();
-    expect(dialog().getAllByRole('button').map((button) => button.textContent)).toEqual([
+    expect(
+      dialog()
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual([
       '', // the close cross
       'Continue with Google',
       'Sign in with Email',
@@ -90,10 +94,14 @@ describe('dialog frame and modes', () => {
   });
 
   it.each([
-    ['the close cross', async (user: Awaited<ReturnType<typeof renderAuthDialog>>['user']) =>
-      user.click(dialog().getByRole('button', { name: 'Close' }))],
-    ['a press outside the panel', async (user: Awaited<ReturnType<typeof renderAuthDialog>>['user']) =>
-      user.click(screen.getByTestId('modal-backdrop'))],
+    [
+      'the close cross',
+      async (user: Awaited<ReturnType<typeof renderAuthDialog>>['user']) => user.click(dialog().getByRole('button', { name: 'Close' })),
+    ],
+    [
+      'a press outside the panel',
+      async (user: Awaited<ReturnType<typeof renderAuthDialog>>['user']) => user.click(screen.getByTestId('modal-backdrop')),
+    ],
   ])('closes by %s', async (_how, close) => {
     const { user } = await renderAuthDialog(testName());
     await close(user);
@@ -105,9 +113,7 @@ describe('dialog frame and modes', () => {
     await renderAuthDialog(testName(), { state: { authActionType: AuthActionType.SignUp, emailToMigrate: ANN } });
     expect(screen.getByRole('dialog', { name: "We've upgraded!" })).toBeInTheDocument();
     expect(
-      dialog().getByText(
-        "We've upgraded our system! For security, please reset your password. (Don't worry, it can be the same as your old one!)",
-      ),
+      dialog().getByText("We've upgraded our system! For security, please reset your password. (Don't worry, it can be the same as your old one!)"),
     ).toBeInTheDocument();
     expect(dialog().getByRole('button', { name: 'Continue' })).toBeInTheDocument();
   });
@@ -115,12 +121,20 @@ describe('dialog frame and modes', () => {
 
 type User = Awaited<ReturnType<typeof renderAuthDialog>>['user'];
 type Step = (user: User) => Promise<void>;
-const type = (placeholder: string, text: string): Step => (user) => user.type(dialog().getByPlaceholderText(placeholder), text);
-const focusThenLeave = (placeholder: string): Step => async (user) => {
-  await user.click(dialog().getByPlaceholderText(placeholder));
-  await user.tab();
-};
-const submit = (title: string): Step => (user) => user.click(dialog().getByRole('button', { name: title }));
+const type =
+  (placeholder: string, text: string): Step =>
+  (user) =>
+    user.type(dialog().getByPlaceholderText(placeholder), text);
+const focusThenLeave =
+  (placeholder: string): Step =>
+  async (user) => {
+    await user.click(dialog().getByPlaceholderText(placeholder));
+    await user.tab();
+  };
+const submit =
+  (title: string): Step =>
+  (user) =>
+    user.click(dialog().getByRole('button', { name: title }));
 
 const R = 'Required';
 const INVALID = 'Please enter a valid email';
@@ -254,9 +268,7 @@ describe('e-mail sign-in', () => {
     const { user } = await renderAuthDialog(testName(), {
       state: { showOptions: false },
       identity: { accounts },
-      overrides: code
-        ? { signInWithEmailAndPassword: async () => Promise.reject(new IdentityServiceError(code, `Firebase: Error (${code}).`)) }
-        : {},
+      overrides: code ? { signInWithEmailAndPassword: async () => Promise.reject(new IdentityServiceError(code, `Firebase: Error (${code}).`)) } : {},
     });
     await signIn(user, ANN, ANN_PASSWORD);
     expect(await dialog().findByRole('alert')).toHaveTextContent('Incorrect email or password');
@@ -298,7 +310,7 @@ describe('e-mail sign-in', () => {
     expect(dialog().queryByPlaceholderText('Email')).not.toBeInTheDocument();
   });
 
-  it('a failed migration check: the policy\'s page error, no sign-in tried', async () => {
+  it("a failed migration check: the policy's page error, no sign-in tried", async () => {
     allowConsole('error');
     const { user, fake, backend } = await renderAuthDialog(testName(), {
       state: { showOptions: false },
@@ -323,7 +335,10 @@ describe('Google sign-in (through the identity-service interface)', () => {
     ['a new user', 'register_signup', true],
     ['a known user', 'register_signin', false],
   ])('%s: greeted, dialog closed, "%s" with source google', async (_case, event, isNewUser) => {
-    const { user } = await renderAuthDialog(testName(), google(() => Promise.resolve({ user: { uid: 'g1', email: ANN }, isNewUser })));
+    const { user } = await renderAuthDialog(
+      testName(),
+      google(() => Promise.resolve({ user: { uid: 'g1', email: ANN }, isNewUser })),
+    );
     await user.click(dialog().getByRole('button', { name: 'Continue with Google' }));
     await dialogClosed();
     expect(vi.mocked(showSuccessToast).mock.calls).toEqual([[`Hey there ${ANN} 👋, welcome!`]]);
@@ -331,7 +346,10 @@ describe('Google sign-in (through the identity-service interface)', () => {
   });
 
   it('an account without an address leaves the dialog open; the event goes out all the same', async () => {
-    const { user } = await renderAuthDialog(testName(), google(() => Promise.resolve({ user: { uid: 'g2', email: null }, isNewUser: true })));
+    const { user } = await renderAuthDialog(
+      testName(),
+      google(() => Promise.resolve({ user: { uid: 'g2', email: null }, isNewUser: true })),
+    );
     await user.click(dialog().getByRole('button', { name: 'Continue with Google' }));
     await waitFor(() => expect(events()).toEqual([['register_signup', undefined, { source: 'google' }]]));
     expect(showSuccessToast).not.toHaveBeenCalled();
@@ -344,7 +362,10 @@ describe('Google sign-in (through the identity-service interface)', () => {
     ['auth/network-request-failed', false],
   ])('%s: the message waits in the e-mail form; toast: %s', async (code, toast) => {
     const message = `Firebase: Error (${code}).`;
-    const { user } = await renderAuthDialog(testName(), google(async () => Promise.reject(new IdentityServiceError(code, message))));
+    const { user } = await renderAuthDialog(
+      testName(),
+      google(async () => Promise.reject(new IdentityServiceError(code, message))),
+    );
     await user.click(dialog().getByRole('button', { name: 'Continue with Google' }));
     await waitFor(() => expect(useAuthStore.getState().signInError).toBe(message));
     expect(vi.mocked(showErrorToast).mock.calls).toEqual(toast ? [['You closed the Sign In Pop Up. Try again']] : []);

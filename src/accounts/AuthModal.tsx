@@ -37,9 +37,7 @@ export function AuthModal() {
     <Modal open={open} setOpen={setOpen} backgroundColor="#ffffff" narrow>
       <div className="relative px-6 pt-12 pb-8">
         <CloseButton onClick={() => setOpen(false)} />
-        <ModalTitle className="mb-6 text-center text-2xl font-semibold">
-          {migrating ? MIGRATION_HEADING : mode}
-        </ModalTitle>
+        <ModalTitle className="mb-6 text-center text-2xl font-semibold">{migrating ? MIGRATION_HEADING : mode}</ModalTitle>
         <div
           ref={viewArea}
           tabIndex={-1}

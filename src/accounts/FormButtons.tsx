@@ -27,24 +27,14 @@ export function SubmitButton({ title, processing, disableWhileProcessing = false
       disabled={disableWhileProcessing && processing}
       className="flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-brand px-5 font-semibold text-white transition hover:bg-brand-dark disabled:opacity-60"
     >
-      {processing && (
-        <SpinnerIcon />
-      )}
+      {processing && <SpinnerIcon />}
       {processing ? PROCESSING : title}
     </button>
   );
 }
 
 /** The white, black-bordered secondary button of the dialog. */
-export function OutlineButton({
-  title,
-  onClick,
-  className,
-}: {
-  title: string;
-  onClick: () => void;
-  className?: string;
-}) {
+export function OutlineButton({ title, onClick, className }: { title: string; onClick: () => void; className?: string }) {
   return (
     <button
       type="button"

@@ -68,10 +68,7 @@ describe('account migration', () => {
     expect(logEvent).not.toHaveBeenCalled();
 
     const log = await backend.log();
-    expect(log.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
-      'GET /user/requires-migration',
-      'POST /user/migrate',
-    ]);
+    expect(log.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /user/requires-migration', 'POST /user/migrate']);
     expect(log[1]?.body).toEqual({ email, password: NEW_PASSWORD });
     expect(Object.keys(entryAt(log, 1).body as object)).toEqual(['email', 'password']);
 
@@ -124,7 +121,7 @@ describe('account migration', () => {
     expect(useAuthStore.getState().emailToMigrate).toBe(email);
   });
 
-  it('a failed migration request: the page error says the failure\'s message, the dialog shows its mode view; no password in console lines or reports', async () => {
+  it("a failed migration request: the page error says the failure's message, the dialog shows its mode view; no password in console lines or reports", async () => {
     allowConsole('error', 'warn');
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -156,7 +153,7 @@ describe('account migration', () => {
     expect(JSON.stringify({ consoleLines, reports, error: useUIStore.getState().error })).not.toContain(NEW_PASSWORD);
   });
 
-  it('a refused sign-in after the migration: the toast came already; the page error says the service\'s message', async () => {
+  it("a refused sign-in after the migration: the toast came already; the page error says the service's message", async () => {
     const email = address('refused');
     const { user, fake } = await renderAuthDialog(testName(), {
       state: { emailToMigrate: email, showOptions: false },

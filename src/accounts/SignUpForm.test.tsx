@@ -100,9 +100,7 @@ describe('e-mail sign-up', () => {
     // The closing transition runs on its own timers; waiting for it keeps its updates inside the test's act.
     await dialogClosed();
     await waitFor(() => expect(signUpEvents()).toHaveLength(1));
-    expect((await referrals(backend)).map((entry) => entry.body)).toEqual([
-      { userId: 'uid-no-mail', userEmail: typed, referralCode: CODE },
-    ]);
+    expect((await referrals(backend)).map((entry) => entry.body)).toEqual([{ userId: 'uid-no-mail', userEmail: typed, referralCode: CODE }]);
     expect(signup.mock.calls).toEqual([[typed]]);
   });
 

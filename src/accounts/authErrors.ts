@@ -8,12 +8,7 @@ import { INCORRECT_CREDENTIALS_TEXT, EMAIL_IN_USE_TEXT } from './texts';
 // "auth/wrong-password"; the hosted service with e-mail enumeration
 // protection answers "auth/invalid-credential" for a wrong password and an
 // unknown address alike (some SDK versions said "auth/invalid-login-credentials").
-const INCORRECT_CREDENTIALS = new Set([
-  'auth/wrong-password',
-  'auth/user-not-found',
-  'auth/invalid-credential',
-  'auth/invalid-login-credentials',
-]);
+const INCORRECT_CREDENTIALS = new Set(['auth/wrong-password', 'auth/user-not-found', 'auth/invalid-credential', 'auth/invalid-login-credentials']);
 
 // "Cancelled" is a pop-up superseded by a second one; "closed by user" is the
 // pop-up window shut before it finished. Both are the user leaving the pop-up.

@@ -8,9 +8,15 @@ const MISMATCH = 'Passwords must match';
 
 describe('sign-in form rules', () => {
   it.each([
-    [{ email: '', password: '' }, { email: R, password: R }],
+    [
+      { email: '', password: '' },
+      { email: R, password: R },
+    ],
     // The first keystroke: the untouched password field already says "Required".
-    [{ email: 'a', password: '' }, { email: INVALID, password: R }],
+    [
+      { email: 'a', password: '' },
+      { email: INVALID, password: R },
+    ],
     [{ email: 'ann', password: 'x' }, { email: INVALID }],
     [{ email: 'ann@', password: 'x' }, { email: INVALID }],
     [{ email: 'ann@corvela', password: 'x' }, { email: INVALID }],
@@ -25,12 +31,24 @@ describe('sign-in form rules', () => {
 
 describe('sign-up form rules', () => {
   it.each([
-    [{ email: '', password: '', confirmPassword: '' }, { email: R, password: R, confirmPassword: R }],
-    [{ email: 'abc', password: '', confirmPassword: '' }, { email: INVALID, password: R, confirmPassword: R }],
+    [
+      { email: '', password: '', confirmPassword: '' },
+      { email: R, password: R, confirmPassword: R },
+    ],
+    [
+      { email: 'abc', password: '', confirmPassword: '' },
+      { email: INVALID, password: R, confirmPassword: R },
+    ],
     [{ email: 'ann@corvela.test', password: '12345', confirmPassword: '12345' }, { password: SHORT }],
     [{ email: 'ann@corvela.test', password: '123456', confirmPassword: '123457' }, { confirmPassword: MISMATCH }],
-    [{ email: 'ann@corvela.test', password: '12345', confirmPassword: '1234' }, { password: SHORT, confirmPassword: MISMATCH }],
-    [{ email: 'ann@corvela.test', password: '', confirmPassword: 'abcdef' }, { password: R, confirmPassword: MISMATCH }],
+    [
+      { email: 'ann@corvela.test', password: '12345', confirmPassword: '1234' },
+      { password: SHORT, confirmPassword: MISMATCH },
+    ],
+    [
+      { email: 'ann@corvela.test', password: '', confirmPassword: 'abcdef' },
+      { password: R, confirmPassword: MISMATCH },
+    ],
     // An empty confirmation says "Required", not "must match".
     [{ email: 'ann@corvela.test', password: '123456', confirmPassword: '' }, { confirmPassword: R }],
     [{ email: 'ann@corvela.test', password: '123456', confirmPassword: '123456' }, {}],
@@ -41,8 +59,14 @@ describe('sign-up form rules', () => {
 
 describe('migration form rules', () => {
   it.each([
-    [{ password: '', confirmPassword: '' }, { password: R, confirmPassword: R }],
-    [{ password: 'abcde', confirmPassword: '' }, { password: SHORT, confirmPassword: R }],
+    [
+      { password: '', confirmPassword: '' },
+      { password: R, confirmPassword: R },
+    ],
+    [
+      { password: 'abcde', confirmPassword: '' },
+      { password: SHORT, confirmPassword: R },
+    ],
     [{ password: 'abcdef', confirmPassword: 'abcdeg' }, { confirmPassword: MISMATCH }],
     [{ password: 'abcdef', confirmPassword: 'abcdef' }, {}],
   ])('%o shows %o', (values, errors) => {

@@ -3,13 +3,7 @@
  * reports like the real one (a new listener hears the current state, then
  * every change, always a moment later), and records what was asked of it.
  */
-import {
-  IdentityServiceError,
-  type AuthStateListener,
-  type IdentityService,
-  type IdentityUser,
-  type SignInOutcome,
-} from './identityService';
+import { IdentityServiceError, type AuthStateListener, type IdentityService, type IdentityUser, type SignInOutcome } from './identityService';
 
 export interface FakeIdentityOptions {
   /** Who is signed in when the app starts; nobody by default. */

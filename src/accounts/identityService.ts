@@ -31,10 +31,7 @@ export class IdentityServiceError extends Error {
 export function toIdentityServiceError(error: unknown): IdentityServiceError {
   if (error instanceof IdentityServiceError) return error;
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  return new IdentityServiceError(
-    typeof code === 'string' ? code : 'auth/unknown',
-    typeof message === 'string' ? message : String(error),
-  );
+  return new IdentityServiceError(typeof code === 'string' ? code : 'auth/unknown', typeof message === 'string' ? message : String(error));
 }
 
 export interface IdentityService {

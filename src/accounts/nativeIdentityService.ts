@@ -4,13 +4,7 @@
  * `import()` inside the shell only.
  */
 import { FirebaseAuthentication, type SignInResult, type User } from '@capacitor-firebase/authentication';
-import {
-  IdentityServiceError,
-  toIdentityServiceError,
-  type IdentityService,
-  type IdentityUser,
-  type SignInOutcome,
-} from './identityService';
+import { IdentityServiceError, toIdentityServiceError, type IdentityService, type IdentityUser, type SignInOutcome } from './identityService';
 
 const toUser = (user: User): IdentityUser => ({ uid: user.uid, email: user.email });
 

@@ -42,8 +42,7 @@ async function guarded<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 /** The Google sign-in of a browser: a pop-up window of the identity provider. */
-const googlePopup = (auth: Auth): Promise<UserCredential> =>
-  signInWithPopup(auth, new GoogleAuthProvider(), browserPopupRedirectResolver);
+const googlePopup = (auth: Auth): Promise<UserCredential> => signInWithPopup(auth, new GoogleAuthProvider(), browserPopupRedirectResolver);
 
 /**
  * `googleSignIn` stands in for the pop-up in tests: the pop-up needs a script
@@ -95,8 +94,7 @@ export function createWebIdentityService(
       }),
     getIdToken: () => guarded(async () => (await client().currentUser?.getIdToken()) ?? null),
     signOut: () => guarded(() => signOut(client())),
-    signInWithEmailAndPassword: (email, password) =>
-      guarded(async () => toOutcome(await signInWithEmailAndPassword(client(), email, password))),
+    signInWithEmailAndPassword: (email, password) => guarded(async () => toOutcome(await signInWithEmailAndPassword(client(), email, password))),
     createUserWithEmailAndPassword: (email, password) =>
       guarded(async () => toOutcome(await createUserWithEmailAndPassword(client(), email, password))),
     sendPasswordResetEmail: (email) => guarded(() => sendPasswordResetEmail(client(), email)),

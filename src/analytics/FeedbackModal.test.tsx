@@ -11,7 +11,6 @@ import { FEEDBACK_SENT_TEXT, FeedbackModal } from './FeedbackModal';
 import { FEEDBACK_PROMPTED_KEY } from './useFeedbackAutoOpen';
 import { entryAt } from '../test/entryAt';
 
-
 /** A transport that records each request and answers only when the test says so. */
 async function connectFakeBackend() {
   const hooks = { setPageError: vi.fn(), showErrorToast: vi.fn(), report: vi.fn() };
@@ -30,8 +29,7 @@ async function connectFakeBackend() {
   return {
     hooks,
     sent,
-    answer: (status: number) =>
-      act(() => Promise.resolve(waiting.shift()!(status))),
+    answer: (status: number) => act(() => Promise.resolve(waiting.shift()!(status))),
   };
 }
 

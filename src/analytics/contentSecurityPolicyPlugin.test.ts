@@ -28,7 +28,7 @@ function allows(sources: string[], address: string): boolean {
   });
 }
 
-describe('the build\'s content security policy', () => {
+describe("the build's content security policy", () => {
   it('allows nothing outside the app and its backend while no other setting is set', () => {
     expect(contentSecurityPolicy(BASE)).toEqual({
       'default-src': ["'self'"],
@@ -121,13 +121,12 @@ const PAGE = [
   '</head><body><div id="root"></div><script>window.b="</"+"p>"</script></body></html>',
 ].join('');
 
-const metaTags = (html: string) =>
-  [...new JSDOM(html).window.document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
+const metaTags = (html: string) => [...new JSDOM(html).window.document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
 
 describe('the policy in a page', () => {
   const policy = contentSecurityPolicy({ ...BASE, ...IDENTITY });
 
-  it('comes before every script and allows exactly the page\'s inline scripts', () => {
+  it("comes before every script and allows exactly the page's inline scripts", () => {
     const html = applyContentSecurityPolicy(PAGE, { ...policy, 'frame-ancestors': ["'none'"] });
     const [meta] = metaTags(html);
     const scriptSources = readPagePolicy(html)?.['script-src'];
@@ -149,12 +148,7 @@ describe('the policy in a page', () => {
 
     expect(metaTags(updated)).toHaveLength(1);
     expect(updated.indexOf('<meta http-equiv')).toBeLessThan(updated.indexOf('<script>route()'));
-    expect(readPagePolicy(updated)?.['script-src']).toEqual([
-      "'self'",
-      'https://apis.google.com',
-      sha256('route()'),
-      sha256('window.b="</"+"p>"'),
-    ]);
+    expect(readPagePolicy(updated)?.['script-src']).toEqual(["'self'", 'https://apis.google.com', sha256('route()'), sha256('window.b="</"+"p>"')]);
     expect(readPagePolicy(updated)?.['connect-src']).toEqual(policy['connect-src']);
   });
 

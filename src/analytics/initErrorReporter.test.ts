@@ -48,10 +48,7 @@ describe('error reporter start', () => {
     // The console's lines (uid, identity e-mail, device identifier) never become breadcrumbs.
     const [options] = vi.mocked(Sentry.init).mock.calls.at(-1)!;
     const integrations = options.integrations as (defaults: Array<{ name: string }>) => Array<{ name: string }>;
-    expect(integrations([{ name: 'Console' }, { name: 'Breadcrumbs' }]).map(({ name }) => name)).toEqual([
-      'Breadcrumbs',
-      'BrowserTracing',
-    ]);
+    expect(integrations([{ name: 'Console' }, { name: 'Breadcrumbs' }]).map(({ name }) => name)).toEqual(['Breadcrumbs', 'BrowserTracing']);
     expect(options.beforeBreadcrumb!({ category: 'console', message: 'DEVICE ID::  device-1' }, {})).toBeNull();
 
     const failure = new Error('HTTP request failed');
@@ -59,10 +56,7 @@ describe('error reporter start', () => {
     expect(Sentry.captureException).toHaveBeenCalledWith(failure, { extra: { failure: { url: 'u' } } });
 
     await vi.waitFor(() => expect(Sentry.addIntegration).toHaveBeenCalledTimes(2));
-    expect(vi.mocked(Sentry.addIntegration).mock.calls.map(([integration]) => integration.name)).toEqual([
-      'Replay',
-      'BrowserProfiling',
-    ]);
+    expect(vi.mocked(Sentry.addIntegration).mock.calls.map(([integration]) => integration.name)).toEqual(['Replay', 'BrowserProfiling']);
   });
 
   it('records replays with the page masked and its requests scrubbed', async () => {

@@ -42,8 +42,29 @@ describe('logEvent record', () => {
         ['utm_campaign', 'C'],
       ],
     ],
-    ['group "1" is B', 'chat_assistant', {}, undefined, { experiment_group: '1' }, [['event_category', 'funnel'], ['product', 'chat_assistant'], ['experiment_group', 'B']]],
-    ['unreadable group is B', undefined, {}, undefined, { experiment_group: 'x' }, [['event_category', 'funnel'], ['experiment_group', 'B']]],
+    [
+      'group "1" is B',
+      'chat_assistant',
+      {},
+      undefined,
+      { experiment_group: '1' },
+      [
+        ['event_category', 'funnel'],
+        ['product', 'chat_assistant'],
+        ['experiment_group', 'B'],
+      ],
+    ],
+    [
+      'unreadable group is B',
+      undefined,
+      {},
+      undefined,
+      { experiment_group: 'x' },
+      [
+        ['event_category', 'funnel'],
+        ['experiment_group', 'B'],
+      ],
+    ],
     ['empty campaign values are left out', undefined, {}, undefined, { utm_source: '', utm_campaign: '' }, [['event_category', 'funnel']]],
     [
       'record fields replace extra fields of the same name',
@@ -81,9 +102,7 @@ describe('logEvent record', () => {
 
   it('writes the record to the console line', () => {
     logEvent('start', 'profile_writer', {}, 'funnel', storageOf({ experiment_group: '1' }), livePage());
-    expect(console.log).toHaveBeenCalledWith(
-      'LOGGING EVENT:: start {"event_category":"funnel","product":"profile_writer","experiment_group":"B"}',
-    );
+    expect(console.log).toHaveBeenCalledWith('LOGGING EVENT:: start {"event_category":"funnel","product":"profile_writer","experiment_group":"B"}');
   });
 });
 
@@ -134,9 +153,7 @@ describe('logEvent sending', () => {
   it('reads the app storage and the current page by default', () => {
     window.localStorage.setItem('utm_campaign', 'spring');
     logEvent('start', 'photos');
-    expect(console.log).toHaveBeenCalledWith(
-      'LOGGING EVENT:: start {"event_category":"funnel","product":"photos","utm_campaign":"spring"}',
-    );
+    expect(console.log).toHaveBeenCalledWith('LOGGING EVENT:: start {"event_category":"funnel","product":"photos","utm_campaign":"spring"}');
   });
 });
 

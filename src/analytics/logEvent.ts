@@ -4,14 +4,7 @@ import { readText } from '../platform';
 import { currentPage, type PageEnvironment } from './pageTags';
 
 /** The product an event concerns. */
-export type ProductKey =
-  | 'profile_review'
-  | 'profile_writer'
-  | 'chat_assistant'
-  | 'photo_review'
-  | 'photos'
-  | 'ab_test'
-  | 'referrals';
+export type ProductKey = 'profile_review' | 'profile_writer' | 'chat_assistant' | 'photo_review' | 'photos' | 'ab_test' | 'referrals';
 
 export type EventCategory = 'funnel' | 'error';
 
@@ -40,12 +33,7 @@ function safeRead(storage: EventStorage, key: string): string | null {
   }
 }
 
-function eventRecord(
-  extra: EventFields,
-  category: EventCategory,
-  product: ProductKey | undefined,
-  storage: EventStorage,
-): EventFields {
+function eventRecord(extra: EventFields, category: EventCategory, product: ProductKey | undefined, storage: EventStorage): EventFields {
   const record: EventFields = { ...extra, event_category: category };
   if (product !== undefined) record.product = product;
   const group = safeRead(storage, EXPERIMENT_GROUP_KEY);
@@ -89,12 +77,7 @@ export function logEvent(
  * Sends the event once per showing of the view, as soon as the experiment
  * group is known (it is set once per run at start-up).
  */
-export function useLogEvent(
-  name: string,
-  product?: ProductKey,
-  extra: EventFields = {},
-  category: EventCategory = 'funnel',
-): void {
+export function useLogEvent(name: string, product?: ProductKey, extra: EventFields = {}, category: EventCategory = 'funnel'): void {
   const group = useUIStore((state) => state.abTestGroup);
   const latest = useRef({ name, product, extra, category });
   const sentFor = useRef<{ group: unknown } | null>(null);

@@ -25,7 +25,7 @@ interface TaggedWindow {
 }
 
 function taggedWindow(): (Window & TaggedWindow) | undefined {
-  return typeof window === 'undefined' ? undefined : (window);
+  return typeof window === 'undefined' ? undefined : window;
 }
 
 /** The current page, read at the moment of the call; none outside a browser. */

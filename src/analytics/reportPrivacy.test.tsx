@@ -101,9 +101,7 @@ describe.each(identities)('reports about $name', ({ email, idToken }) => {
     await expect(checkIfUserRequiresMigration(email)).rejects.toThrow();
     // Any request that carries the token in its headers.
     await backend.fault({ path: '/user/requires-migration', kind: 'status', status: 401, times: 1 });
-    await expect(
-      client.get('/user/requires-migration', { params: { email }, headers: { Authorization: `Bearer ${ID_TOKEN}` } }),
-    ).rejects.toThrow();
+    await expect(client.get('/user/requires-migration', { params: { email }, headers: { Authorization: `Bearer ${ID_TOKEN}` } })).rejects.toThrow();
     await flush(2000);
 
     const events = errorEvents(sent);

@@ -18,7 +18,11 @@ describe('report scrubbing of texts', () => {
       'https://api.corvela.ai/api/x?email=someone-old&deviceId=old-device&id_token=t&password=p&app=hinge',
       'https://api.corvela.ai/api/x?email=[Filtered]&deviceId=[Filtered]&id_token=[Filtered]&password=[Filtered]&app=hinge',
     ],
-    ['private JSON fields inside a text', '{"uid":"u-1","password":"hunter22","app":"hinge"}', '{"uid":"[Filtered]","password":"[Filtered]","app":"hinge"}'],
+    [
+      'private JSON fields inside a text',
+      '{"uid":"u-1","password":"hunter22","app":"hinge"}',
+      '{"uid":"[Filtered]","password":"[Filtered]","app":"hinge"}',
+    ],
     ['nothing private', 'HTTP request failed: Request failed with status code 503', 'HTTP request failed: Request failed with status code 503'],
   ])('%s', (_case, text, expected) => {
     expect(scrub.text(text)).toBe(expected);

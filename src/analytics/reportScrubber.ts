@@ -59,7 +59,10 @@ function privatePattern(values: PrivateValues): RegExp | null {
     .map((value) => value?.trim() ?? '')
     .filter((value) => value.length >= MIN_PRIVATE_LENGTH);
   if (known.length === 0) return null;
-  const alternatives = known.flatMap(spellings).sort((a, b) => b.length - a.length).map(escapeRegExp);
+  const alternatives = known
+    .flatMap(spellings)
+    .sort((a, b) => b.length - a.length)
+    .map(escapeRegExp);
   // The backend lowers the case of the identity e-mail, so every case is the same value.
   return new RegExp(alternatives.join('|'), 'gi');
 }

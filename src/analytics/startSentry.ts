@@ -1,11 +1,4 @@
-import {
-  addIntegration,
-  browserTracingIntegration,
-  captureException,
-  init,
-  type BrowserOptions,
-  type Breadcrumb,
-} from '@sentry/react';
+import { addIntegration, browserTracingIntegration, captureException, init, type BrowserOptions, type Breadcrumb } from '@sentry/react';
 import type { ErrorReporter } from '../platform';
 import { scrubberFor, type PrivateValues } from './reportScrubber';
 import { tracePropagationTargets } from './tracePropagationTargets';
@@ -36,10 +29,7 @@ export function startSentry({ dsn, traceHosts, tracesSampleRate, privateValues, 
   init({
     dsn,
     ...(transport ? { transport } : {}),
-    integrations: (defaults) => [
-      ...defaults.filter((integration) => integration.name !== CONSOLE_INTEGRATION),
-      browserTracingIntegration(),
-    ],
+    integrations: (defaults) => [...defaults.filter((integration) => integration.name !== CONSOLE_INTEGRATION), browserTracingIntegration()],
     // The SDK would gather these by itself; none of it helps to fix a fault.
     dataCollection: {
       userInfo: false,

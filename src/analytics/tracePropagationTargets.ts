@@ -21,5 +21,8 @@ function traceHostPattern(host: string): RegExp {
  * set, no request carries them.
  */
 export function tracePropagationTargets(traceHosts: string[]): RegExp[] {
-  return traceHosts.map((host) => host.trim()).filter(Boolean).map(traceHostPattern);
+  return traceHosts
+    .map((host) => host.trim())
+    .filter(Boolean)
+    .map(traceHostPattern);
 }

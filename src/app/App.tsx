@@ -30,7 +30,13 @@ export function App() {
           element={
             <Page title={title}>
               <RenderErrorBoundary resetKey={pathname}>
-                <Suspense fallback={<div className="pt-8"><LoadingSpinner /></div>}>
+                <Suspense
+                  fallback={
+                    <div className="pt-8">
+                      <LoadingSpinner />
+                    </div>
+                  }
+                >
                   <Content />
                   <EarlyTapReplay />
                 </Suspense>

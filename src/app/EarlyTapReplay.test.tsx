@@ -46,7 +46,7 @@ describe('text typed before the app took the first view over', () => {
     );
   }
 
-  it('is typed in again into the page\'s own state before the kept presses are replayed', async () => {
+  it("is typed in again into the page's own state before the kept presses are replayed", async () => {
     const root = document.createElement('div');
     root.id = 'root';
     document.body.append(root);

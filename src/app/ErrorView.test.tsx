@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { ErrorView } from './ErrorView';
 import { useUIStore } from '../state';
 
-
 const PAGE_ERROR = 'There was an issue with our AI. Please wait a few minutes and try again.';
 
 describe('error view', () => {

@@ -28,11 +28,7 @@ export function ErrorView({ message }: ErrorViewProps) {
       <div className="flex w-full max-w-lg flex-col items-center gap-6 text-center">
         <h1 className="text-3xl font-bold">Sorry</h1>
         <p className="text-lg">{message}</p>
-        <button
-          type="button"
-          onClick={goHome}
-          className="h-12 w-full rounded-xl bg-brand font-semibold text-white hover:bg-brand-dark"
-        >
+        <button type="button" onClick={goHome} className="h-12 w-full rounded-xl bg-brand font-semibold text-white hover:bg-brand-dark">
           home
         </button>
         <button

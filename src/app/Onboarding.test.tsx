@@ -11,10 +11,8 @@ async function openStartPage() {
   return user;
 }
 
-const cardTitles = () =>
-  screen.queryAllByRole('link').map((card) => within(card).getByRole('heading').textContent);
-const recommended = (title: string) =>
-  within(screen.getByRole('link', { name: new RegExp(title) })).queryByText('Recommended') !== null;
+const cardTitles = () => screen.queryAllByRole('link').map((card) => within(card).getByRole('heading').textContent);
+const recommended = (title: string) => within(screen.getByRole('link', { name: new RegExp(title) })).queryByText('Recommended') !== null;
 
 describe('start page', () => {
   it('marks the visitor as onboarded, sets its meta texts and shows no card before a goal is chosen', async () => {
@@ -23,10 +21,7 @@ describe('start page', () => {
     expect(metaContent('title')).toBe('Corvela - Welcome');
     expect(metaContent('description')).toBe('Get more matches or turn more matches into dates');
     expect(document.title).toBe('Corvela AI - Start');
-    expect(screen.getAllByRole('button', { pressed: false }).map((goal) => goal.textContent)).toEqual([
-      '💞Get more matches',
-      '🍷Get more dates',
-    ]);
+    expect(screen.getAllByRole('button', { pressed: false }).map((goal) => goal.textContent)).toEqual(['💞Get more matches', '🍷Get more dates']);
     expect(cardTitles()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Get Started' })).not.toBeInTheDocument();
   });

@@ -42,9 +42,7 @@ export function Onboarding() {
               <span className="text-5xl" aria-hidden="true">
                 {entry.emoji}
               </span>
-              <span className={classNames('font-semibold', isSelected ? 'text-brand' : 'text-black')}>
-                {entry.title}
-              </span>
+              <span className={classNames('font-semibold', isSelected ? 'text-brand' : 'text-black')}>{entry.title}</span>
             </button>
           );
         })}
@@ -61,11 +59,7 @@ export function Onboarding() {
             ))}
           </div>
           <div className="fixed inset-x-0 bottom-0 z-30 border-t border-gray-200 bg-white px-4 py-3">
-            <PrimaryButton
-              title="Get Started"
-              onClick={() => void navigate(option.route)}
-              className="mx-auto w-full max-w-xl"
-            />
+            <PrimaryButton title="Get Started" onClick={() => void navigate(option.route)} className="mx-auto w-full max-w-xl" />
           </div>
         </>
       )}

@@ -41,8 +41,7 @@ export function Page({ title, children }: PageProps) {
   const [bannerHeight, setBannerHeight] = useState(0);
   // The bars grow by the screen's safe-area insets (a notch, a home
   // indicator); the content follows them. With no inset this is the plain height.
-  const maxHeight =
-    contentHeight === undefined || hideBottomNav ? contentHeight : `calc(${contentHeight}px - env(safe-area-inset-bottom))`;
+  const maxHeight = contentHeight === undefined || hideBottomNav ? contentHeight : `calc(${contentHeight}px - env(safe-area-inset-bottom))`;
 
   useEffect(() => {
     document.title = `${DOCUMENT_TITLE_PREFIX}${title}`;

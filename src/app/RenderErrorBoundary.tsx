@@ -40,11 +40,7 @@ export class RenderErrorBoundary extends Component<Props, State> {
     return (
       <div className="flex min-h-full flex-col items-center justify-center gap-4 p-6 text-center" role="alert">
         <p className="text-lg">Something went wrong on this screen.</p>
-        <button
-          type="button"
-          onClick={reloadApp}
-          className="h-12 rounded-xl bg-brand px-6 font-semibold text-white hover:bg-brand-dark"
-        >
+        <button type="button" onClick={reloadApp} className="h-12 rounded-xl bg-brand px-6 font-semibold text-white hover:bg-brand-dark">
           Reload
         </button>
       </div>

@@ -21,8 +21,7 @@ export const OPTIONS: OnboardingOption[] = [
       {
         isRecommended: true,
         title: 'Try Profile Writer',
-        description:
-          'Tell us about yourself. Get an instant bio. Tested and optimized for conversion. Works with Hinge, Tinder, Bumble, and more.',
+        description: 'Tell us about yourself. Get an instant bio. Tested and optimized for conversion. Works with Hinge, Tinder, Bumble, and more.',
         image: profileWriterArt,
         url: '/profile-writer',
       },
@@ -43,8 +42,7 @@ export const OPTIONS: OnboardingOption[] = [
       {
         isRecommended: true,
         title: 'Try Chat Assistant',
-        description:
-          'Access winning icebreakers and reply suggestions to ignite connections and turn matches into dates.',
+        description: 'Access winning icebreakers and reply suggestions to ignite connections and turn matches into dates.',
         image: chatAssistantArt,
         url: '/chat-assistant',
       },

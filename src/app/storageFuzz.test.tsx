@@ -4,13 +4,7 @@
  * by a seeded generator, so a failing state can be replayed from its number.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import {
-  EXPERIMENT_GROUP_KEY,
-  FEEDBACK_PROMPTED_KEY,
-  REFERRED_CODE_KEY,
-  UTM_CAMPAIGN_KEY,
-  UTM_SOURCE_KEY,
-} from '../analytics';
+import { EXPERIMENT_GROUP_KEY, FEEDBACK_PROMPTED_KEY, REFERRED_CODE_KEY, UTM_CAMPAIGN_KEY, UTM_SOURCE_KEY } from '../analytics';
 import { HAS_ONBOARDED_KEY } from './RootRedirect';
 import { FRAMED_ROUTES } from './routes';
 import { HAS_ONBOARDED_CHAT_KEY } from '../chat';
@@ -54,9 +48,7 @@ vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
 vi.mock('../service/endpoints', async (importOriginal) => {
   const actual = await importOriginal<Record<string, unknown>>();
   const neverAnswered = () => new Promise(() => {});
-  return Object.fromEntries(
-    Object.entries(actual).map(([name, value]) => [name, typeof value === 'function' ? neverAnswered : value]),
-  );
+  return Object.fromEntries(Object.entries(actual).map(([name, value]) => [name, typeof value === 'function' ? neverAnswered : value]));
 });
 vi.mock('../platform/reload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/reload')>()),
@@ -157,9 +149,7 @@ function jsonValue(r: Random, depth = 3): unknown {
     case 5:
       return Array.from({ length: r.int(0, 4) }, () => jsonValue(r, depth - 1));
     default:
-      return Object.fromEntries(
-        Array.from({ length: r.int(0, 5) }, () => [r.pick([...STEP_IDS, ...ODD_KEYS]), jsonValue(r, depth - 1)]),
-      );
+      return Object.fromEntries(Array.from({ length: r.int(0, 5) }, () => [r.pick([...STEP_IDS, ...ODD_KEYS]), jsonValue(r, depth - 1)]));
   }
 }
 
@@ -183,7 +173,9 @@ function answersText(r: Random, name: WizardName): string {
   const entries: Array<[string, unknown]> = Array.from({ length: r.int(0, 8) }, () => {
     const step = r.chance(0.7) ? r.pick(table).step : r.pick([...STEP_IDS, ...ODD_KEYS]);
     const entry = table.find((candidate) => String(candidate.step) === step);
-    const text = entry?.choices ? r.pick(entry.choices) : r.pick(['Sail', '', 'Tinder,Hinge', JSON.stringify([FILE_URL]), '😀'.repeat(r.int(1, 500))]);
+    const text = entry?.choices
+      ? r.pick(entry.choices)
+      : r.pick(['Sail', '', 'Tinder,Hinge', JSON.stringify([FILE_URL]), '😀'.repeat(r.int(1, 500))]);
     return [step, r.chance(0.6) ? text : jsonValue(r)];
   });
   // Built from text, so a "__proto__" entry is a plain entry as it would be in stored JSON.
@@ -258,8 +250,7 @@ function parsed(text: string | undefined): unknown {
     return undefined;
   }
 }
-const isPlainMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isPlainMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What start-up kept of the stored state: all it holds is usable, and every usable stored value is there. */
 function expectUsableAndKept(stored: Stored, state: WizardState) {
@@ -272,7 +263,10 @@ function expectUsableAndKept(stored: Stored, state: WizardState) {
     if (TABLES[name].some((table) => table.some((entry) => entry.step === storedStep))) expect(step).toBe(storedStep);
 
     const answers = fields[names.stepResults] as Record<string, unknown>;
-    expect(Object.values(answers).every((answer) => typeof answer === 'string'), `${name} answers are texts`).toBe(true);
+    expect(
+      Object.values(answers).every((answer) => typeof answer === 'string'),
+      `${name} answers are texts`,
+    ).toBe(true);
     const storedAnswers = parsed(stored[wizardStepResultsKey(name)]);
     if (isPlainMap(storedAnswers)) {
       const texts = Object.entries(storedAnswers).filter(([, answer]) => typeof answer === 'string');
@@ -300,7 +294,10 @@ function expectCleanWrites(before: Stored) {
   for (const name of WIZARD_NAMES) {
     const step = window.localStorage.getItem(wizardStepKey(name));
     if (step !== null && step !== (before[wizardStepKey(name)] ?? null)) {
-      expect(TABLES[name].some((table) => table.some((entry) => String(entry.step) === step)), `${name} wrote step ${step.slice(0, 40)}`).toBe(true);
+      expect(
+        TABLES[name].some((table) => table.some((entry) => String(entry.step) === step)),
+        `${name} wrote step ${step.slice(0, 40)}`,
+      ).toBe(true);
     }
     const answers = window.localStorage.getItem(wizardStepResultsKey(name));
     if (answers !== null && answers !== (before[wizardStepResultsKey(name)] ?? null)) {
@@ -384,7 +381,6 @@ function expectQuestionnaireSound(stored: Stored, path: string, started: boolean
   if (inTable(name, stored[wizardStepKey(name)])) expect(inTable(name, window.localStorage.getItem(wizardStepKey(name)))).toBe(true);
 }
 
-
 beforeAll(async () => {
   // Every page module loaded up front: its first import takes longer than a page is given to settle.
   await Promise.all([
@@ -435,7 +431,15 @@ describe('a storage that refuses every call', () => {
 
   it.each<[string, PropertyDescriptor]>([
     ['whose every method throws', { configurable: true, get: () => refusing }],
-    ['that cannot even be reached', { configurable: true, get: () => { throw new DOMException('denied', 'SecurityError'); } }],
+    [
+      'that cannot even be reached',
+      {
+        configurable: true,
+        get: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      },
+    ],
   ])('a storage %s: the app starts afresh and every page draws', async (_name, descriptor) => {
     // Writes that cannot be kept say so on the console.
     allowConsole('warn');

@@ -1,12 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useLocation } from 'react-router';
-import {
-  useABTest,
-  useAffiliateNotice,
-  useCampaignQueryParams,
-  useRatingCheck,
-  useReferralQueryParams,
-} from '../analytics';
+import { useABTest, useAffiliateNotice, useCampaignQueryParams, useRatingCheck, useReferralQueryParams } from '../analytics';
 import { useIdentityStart } from '../accounts';
 import { navigationFlags, useUIStore } from '../state';
 

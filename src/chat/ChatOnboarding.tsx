@@ -50,10 +50,7 @@ export function ChatOnboarding({ close, ...held }: ChatOnboardingProps) {
         onPointerCancel={onPointerCancel}
         data-testid="onboarding-strip"
       >
-        <div
-          className="flex transition-transform duration-500 ease-in-out"
-          style={{ transform: `translateX(-${index * 100}%)` }}
-        >
+        <div className="flex transition-transform duration-500 ease-in-out" style={{ transform: `translateX(-${index * 100}%)` }}>
           {onboardingSteps.map((step, position) => (
             <ChatOnboardingStep
               key={step.title}

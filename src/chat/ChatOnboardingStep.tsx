@@ -10,12 +10,7 @@ export interface ChatOnboardingStepProps {
 export function ChatOnboardingStep({ title, description, illustration, hidden = false }: ChatOnboardingStepProps) {
   return (
     <div className="flex w-full shrink-0 flex-col items-center gap-3 px-5" aria-hidden={hidden || undefined}>
-      <img
-        src={illustration}
-        alt=""
-        draggable={false}
-        className="pointer-events-none h-56 w-full max-w-xs select-none object-contain"
-      />
+      <img src={illustration} alt="" draggable={false} className="pointer-events-none h-56 w-full max-w-xs select-none object-contain" />
       <h3 className="text-center font-bold">{title}</h3>
       <p className="text-center text-sm text-gray-600">{description}</p>
     </div>

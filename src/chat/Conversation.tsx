@@ -41,11 +41,7 @@ export function Conversation({ onMoreIdeas, onStartOver }: ConversationProps) {
             <Message key={index} content={content} author={MessageAuthorType.Generated} />
           ))}
           <div className="flex gap-3">
-            <button
-              type="button"
-              onClick={onMoreIdeas}
-              className="h-11 flex-1 rounded-xl bg-brand font-semibold text-white hover:bg-brand-dark"
-            >
+            <button type="button" onClick={onMoreIdeas} className="h-11 flex-1 rounded-xl bg-brand font-semibold text-white hover:bg-brand-dark">
               More Ideas
             </button>
             <button

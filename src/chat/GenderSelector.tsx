@@ -8,13 +8,5 @@ export function GenderSelector() {
   const selectedGender = useChatStore((s) => s.selectedGender);
   const setSelectedGender = useChatStore((s) => s.setSelectedGender);
 
-  return (
-    <ChipGroup
-      label="Gender"
-      choices={GENDERS}
-      chosen={selectedGender}
-      choose={setSelectedGender}
-      className="flex flex-wrap gap-2"
-    />
-  );
+  return <ChipGroup label="Gender" choices={GENDERS} chosen={selectedGender} choose={setSelectedGender} className="flex flex-wrap gap-2" />;
 }

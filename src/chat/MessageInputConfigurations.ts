@@ -41,10 +41,7 @@ function isConfiguration(entry: MessageInputConfiguration | BySubType): entry is
  * sub-type is stored), else its entry for the sub-type; none for a sub-type
  * that type does not have.
  */
-export function getMessageInputConfiguration(
-  type: MessageType,
-  subType: MessageSubType,
-): MessageInputConfiguration | undefined {
+export function getMessageInputConfiguration(type: MessageType, subType: MessageSubType): MessageInputConfiguration | undefined {
   const entry = MessageInputConfigurations[type];
   return isConfiguration(entry) ? entry : entry[subType];
 }

@@ -41,11 +41,19 @@ export function MessageTypeSelector() {
   const moveFocus = (event: KeyboardEvent, from: number) => {
     const last = TABS.length - 1;
     const to =
-      event.key === 'ArrowRight' ? (from === last ? 0 : from + 1)
-      : event.key === 'ArrowLeft' ? (from === 0 ? last : from - 1)
-      : event.key === 'Home' ? 0
-      : event.key === 'End' ? last
-      : null;
+      event.key === 'ArrowRight'
+        ? from === last
+          ? 0
+          : from + 1
+        : event.key === 'ArrowLeft'
+          ? from === 0
+            ? last
+            : from - 1
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : null;
     if (to === null) return;
     event.preventDefault();
     tabs.current[to]?.focus();

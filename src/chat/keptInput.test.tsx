@@ -138,13 +138,15 @@ describe('the chat input kept for the tab', () => {
     expect(screenshot.result.current[0]?.name).toBe('big.png');
   });
 
-  it.each(['not json', '{"text":"no run"}', '{"run":"earlier","text":7}', JSON.stringify({ run: 'earlier', name: 'a.png', type: 'image/png', dataUrl: 'data:,%%%' })])(
-    'starts empty from an unusable entry: %s',
-    (entry) => {
-      sessionStorage.setItem(KEPT_TEXT_KEY, entry);
-      sessionStorage.setItem(KEPT_SCREENSHOT_KEY, entry);
-      expect(renderHook(() => useKeptText()).result.current[0]).toBeUndefined();
-      expect(renderHook(() => useKeptScreenshot()).result.current[0]).toBeNull();
-    },
-  );
+  it.each([
+    'not json',
+    '{"text":"no run"}',
+    '{"run":"earlier","text":7}',
+    JSON.stringify({ run: 'earlier', name: 'a.png', type: 'image/png', dataUrl: 'data:,%%%' }),
+  ])('starts empty from an unusable entry: %s', (entry) => {
+    sessionStorage.setItem(KEPT_TEXT_KEY, entry);
+    sessionStorage.setItem(KEPT_SCREENSHOT_KEY, entry);
+    expect(renderHook(() => useKeptText()).result.current[0]).toBeUndefined();
+    expect(renderHook(() => useKeptScreenshot()).result.current[0]).toBeNull();
+  });
 });

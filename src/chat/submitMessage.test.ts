@@ -21,8 +21,7 @@ const screenshotAnswer: ChatAnswer = {
 const textAnswer: ChatAnswer = { responses: ['typed one', 'typed two', 'typed three'] };
 
 let run = 0;
-const connect = (hooks?: Parameters<typeof connectToLocalBackend>[1]) =>
-  connectToLocalBackend(`submit-${Date.now()}-${(run += 1)}`, hooks);
+const connect = (hooks?: Parameters<typeof connectToLocalBackend>[1]) => connectToLocalBackend(`submit-${Date.now()}-${(run += 1)}`, hooks);
 
 /** What the backend saw: the JSON body's keys, or the form fields' names, in order. */
 function sentNames(request: LoggedRequest): string[] {

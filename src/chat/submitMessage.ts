@@ -35,11 +35,7 @@ function hasQueryDecoded(answer: ChatAnswer | null): answer is ChatAnswer {
  * or a follow-up on an answer read from one, goes the image way unless this
  * conversation is already a typed one; everything else goes as text.
  */
-export async function submitMessage(
-  message: string | undefined,
-  screenshot: File | null | undefined,
-  email: string,
-): Promise<void> {
+export async function submitMessage(message: string | undefined, screenshot: File | null | undefined, email: string): Promise<void> {
   const chat = useChatStore.getState();
   const previous = chat.chatResponse;
   const ticket = conversationRounds.next();

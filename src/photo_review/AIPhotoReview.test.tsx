@@ -1,13 +1,7 @@
 import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRateStore } from '../analytics';
-import {
-  FILE_TOO_BIG_TEXT,
-  MAX_FILE_BYTES,
-  type PhotoReviewEntry,
-  type PhotoReviewPage,
-  UNSUPPORTED_TYPE_TEXT,
-} from '../service';
+import { FILE_TOO_BIG_TEXT, MAX_FILE_BYTES, type PhotoReviewEntry, type PhotoReviewPage, UNSUPPORTED_TYPE_TEXT } from '../service';
 import { pickImages } from '../platform';
 import { pickedImage, pickOf } from '../test/pickedImages';
 import { allowConsole, consoleCalls } from '../test/console';

@@ -53,9 +53,7 @@ describe('AIPhotoReviewWizard', () => {
     });
     // The answers stay on the device: the only request is the list's first page.
     await waitFor(async () =>
-      expect((await backend.log()).map((entry) => [entry.path, entry.query])).toEqual([
-        ['/photo-reviews', { email: 'device-photo-wizard-1' }],
-      ]),
+      expect((await backend.log()).map((entry) => [entry.path, entry.query])).toEqual([['/photo-reviews', { email: 'device-photo-wizard-1' }]]),
     );
   });
 

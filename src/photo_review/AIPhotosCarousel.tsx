@@ -58,9 +58,7 @@ export function AIPhotosCarousel({ pictures }: { pictures: readonly CarouselPict
             onClick={() => embla?.scrollTo(index)}
             className="flex h-6 w-6 items-center justify-center"
           >
-            <span
-              className={classNames('h-2.5 w-2.5 rounded-full transition', index === selected ? 'bg-brand' : 'bg-gray-300')}
-            />
+            <span className={classNames('h-2.5 w-2.5 rounded-full transition', index === selected ? 'bg-brand' : 'bg-gray-300')} />
           </button>
         ))}
       </div>

@@ -32,7 +32,7 @@ describe('a photo dropped on the add-photo tile', () => {
     expect((await uploads(backend)).map((entry) => entry.fields?.map((field) => field.fileName))).toEqual([['me.png']]);
   });
 
-  it('is refused with the intake\'s toast when too big, and ignored while the tile is disabled', async () => {
+  it("is refused with the intake's toast when too big, and ignored while the tile is disabled", async () => {
     const backend = connect();
     const onUploadComplete = vi.fn();
     const { rerender } = render(<UploadPhotoContainer onUploadComplete={onUploadComplete} />);

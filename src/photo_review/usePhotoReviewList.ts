@@ -51,12 +51,15 @@ export function usePhotoReviewList(email: string): PhotoReviewList {
 
   // Each answer merges into the entries as they stand when it arrives, so a
   // page and a review in flight together both keep their entries.
-  const applyPage = useCallback((page: PhotoReviewPage) => {
-    cursor.current = page.nextPageToken || undefined;
-    setHasMore(Boolean(page.nextPageToken));
-    const arrived = page.reviews.map(listed);
-    setEntries((held) => [...held, ...arrived]);
-  }, [listed]);
+  const applyPage = useCallback(
+    (page: PhotoReviewPage) => {
+      cursor.current = page.nextPageToken || undefined;
+      setHasMore(Boolean(page.nextPageToken));
+      const arrived = page.reviews.map(listed);
+      setEntries((held) => [...held, ...arrived]);
+    },
+    [listed],
+  );
 
   // A round ends when the view goes (or when development mode runs the
   // effect twice), so a first page is applied at most once.

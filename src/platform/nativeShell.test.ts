@@ -93,7 +93,7 @@ describe('getDeviceIdentifier', () => {
     expect(await getDeviceIdentifier()).toBe('kept-by-an-earlier-release');
   });
 
-  it('in the shell is the device\'s own', async () => {
+  it("in the shell is the device's own", async () => {
     inShell(true);
     expect(await getDeviceIdentifier()).toBe('shell-device-1');
     expect(window.localStorage.getItem(BROWSER_DEVICE_ID_KEY)).toBeNull();

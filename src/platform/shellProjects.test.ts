@@ -6,18 +6,7 @@
  * runs on a copy of the projects with a small stand-in build.
  */
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  realpathSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -96,9 +85,7 @@ describe('the shell projects after a sync', () => {
     );
     const loaded = new Set(
       sources.flatMap((file) =>
-        [...readFileSync(join(ROOT, 'src', file), 'utf8').matchAll(/['"](@(?:capacitor[\w-]*|capawesome)\/[\w-]+)['"]/g)].map(
-          ([, pkg]) => pkg,
-        ),
+        [...readFileSync(join(ROOT, 'src', file), 'utf8').matchAll(/['"](@(?:capacitor[\w-]*|capawesome)\/[\w-]+)['"]/g)].map(([, pkg]) => pkg),
       ),
     );
     loaded.delete('@capacitor/core');

@@ -28,12 +28,7 @@ function FamewallBand({
     <section className="w-full px-4 py-10" style={{ backgroundColor, ...containerStyle }} data-testid="testimonial-band">
       {title ? <h2 className="text-center text-2xl font-bold text-white">{title}</h2> : null}
       {description ? <p className="mt-2 text-center text-white">{description}</p> : null}
-      <div
-        className="famewall-embed mt-6 w-full"
-        data-src={wall}
-        data-format={carousal ? 'carousel' : 'grid'}
-        data-testid="testimonial-wall"
-      />
+      <div className="famewall-embed mt-6 w-full" data-src={wall} data-format={carousal ? 'carousel' : 'grid'} data-testid="testimonial-wall" />
     </section>
   );
 }

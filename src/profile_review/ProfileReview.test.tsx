@@ -44,8 +44,7 @@ async function show() {
   await act(() => Promise.resolve());
 }
 const seconds = (count: number) => act(async () => vi.advanceTimersByTimeAsync(count * 1000));
-const click = (name: string, role: 'button' | 'tab' = 'button') =>
-  act(() => Promise.resolve(void fireEvent.click(screen.getByRole(role, { name }))));
+const click = (name: string, role: 'button' | 'tab' = 'button') => act(() => Promise.resolve(void fireEvent.click(screen.getByRole(role, { name }))));
 const fill = () => screen.getByRole('progressbar').getAttribute('aria-valuenow');
 const ratings = () => [screen.getByTestId('current-rating').textContent, screen.getByTestId('possible-rating').textContent];
 

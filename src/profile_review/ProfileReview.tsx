@@ -21,9 +21,7 @@ export function ProfileReview() {
   const reviewType = useWizardStore((state) => state.reviewType);
   const setReviewType = useWizardStore((state) => state.setReviewType);
   const setWizardComplete = useWizardStore((state) => state.setProfileReviewerWizardComplete);
-  const [stage, setStage] = useState<ReviewStage>(() =>
-    useProfileStore.getState().reviewedProfile ? 'Review' : 'Upload',
-  );
+  const [stage, setStage] = useState<ReviewStage>(() => (useProfileStore.getState().reviewedProfile ? 'Review' : 'Upload'));
   const [busy, setBusy] = useState(false);
   const profile = reviewType === ReviewType.Profile;
 

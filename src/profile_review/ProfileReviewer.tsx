@@ -34,7 +34,13 @@ export function ProfileReviewer() {
           onBackPress={() => setStarted(false)}
           {...wizard}
         >
-          <Suspense fallback={<div className="pt-10"><LoadingSpinner /></div>}>
+          <Suspense
+            fallback={
+              <div className="pt-10">
+                <LoadingSpinner />
+              </div>
+            }
+          >
             <ProfileReview />
           </Suspense>
         </Wizard>

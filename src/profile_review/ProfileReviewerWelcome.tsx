@@ -12,8 +12,7 @@ import { DETAILED_ONBOARDING_FLAG } from './welcomeFlag';
 import { WELCOME_PROFILE_REVIEWER_WIZARD_STEPS, WELCOME_PROFILE_REVIEWER_WIZARD_STEPS_SHORT } from './welcomeSteps';
 import { WelcomeProfileReviewLanding } from './WelcomeProfileReviewLanding';
 
-export const WELCOME_META_DESCRIPTION =
-  'Get an instant feedback for your dating profile. Trained by top matchmakers, powered by AI';
+export const WELCOME_META_DESCRIPTION = 'Get an instant feedback for your dating profile. Trained by top matchmakers, powered by AI';
 
 /** The welcome flow: landing, questionnaire with screenshots, a timed wait, the review. */
 export function ProfileReviewerWelcome() {
@@ -70,12 +69,7 @@ export function ProfileReviewerWelcome() {
           ) : (
             <div className="flex min-h-[calc(100dvh-12rem)] items-center justify-center px-4">
               <div className="w-full max-w-lg">
-                <ProgressBar
-                  totalTime={REVIEW_WAIT_TICKS}
-                  complete={reviewed}
-                  titles={loadingTitles}
-                  onCompleted={() => setShowResult(true)}
-                />
+                <ProgressBar totalTime={REVIEW_WAIT_TICKS} complete={reviewed} titles={loadingTitles} onCompleted={() => setShowResult(true)} />
               </div>
             </div>
           )}

@@ -32,7 +32,9 @@ describe('ReviewResultCard', () => {
     expect(await within(body).findByRole('heading', { name: 'What to improve' })).toBeInTheDocument();
     expect(within(body).getByText('Strong start.').tagName).toBe('STRONG');
     expect(within(body).getByText('prompt').tagName).toBe('EM');
-    const headings = within(body).getAllByRole('heading').map((heading) => heading.textContent);
+    const headings = within(body)
+      .getAllByRole('heading')
+      .map((heading) => heading.textContent);
     expect(headings).toEqual(['Summary', 'What to improve']);
     // eslint-disable-next-line testing-library/no-node-access -- the check is on the elements the text is drawn with
     expect(body.querySelector('img, b')).toBeNull();

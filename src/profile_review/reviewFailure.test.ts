@@ -7,7 +7,7 @@ describe('reportReviewFailure', () => {
     { failure: new Error('timeout of 120000ms exceeded'), fields: { reason: 'timeout of 120000ms exceeded' } },
     { failure: new Error(''), fields: {} },
     { failure: 'not an error', fields: {} },
-  ])('sets the flow\'s page error and counts $failure with $fields', ({ failure, fields }) => {
+  ])("sets the flow's page error and counts $failure with $fields", ({ failure, fields }) => {
     const log = vi.spyOn(console, 'log');
     useUIStore.getState().setError('There was an issue with our AI. Please wait a few minutes and try again.');
     reportReviewFailure(failure);

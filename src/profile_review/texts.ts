@@ -1,7 +1,6 @@
 /** Texts the profile review screens share. */
 export const LANDING_HEADING = 'Your profile is your dating resume';
-export const LANDING_TEXT =
-  'Optimize your profile with the #1 AI dating assistant and start getting 2x the matches overnight';
+export const LANDING_TEXT = 'Optimize your profile with the #1 AI dating assistant and start getting 2x the matches overnight';
 export const REVIEWED_LINE_TAIL = 'reviewed in the last 24h';
 export const USERS_SAY_TITLE = 'See what our users say';
 

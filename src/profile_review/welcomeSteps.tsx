@@ -80,8 +80,8 @@ export const WELCOME_PROFILE_REVIEWER_WIZARD_STEPS: WizardStepDefinition[] = [
       <Spacer heading="Let's get started 💪">
         <img src={graphicUrl} alt="Profile Review Graphic" className="mx-auto h-48 w-auto" />
         <p className={paragraph}>
-          Time to optimize your profile. To figure out what's holding you back, we'll start with a few questions about
-          your <b>swiping habits</b> and <b>dating preferences</b>.
+          Time to optimize your profile. To figure out what's holding you back, we'll start with a few questions about your <b>swiping habits</b> and{' '}
+          <b>dating preferences</b>.
         </p>
       </Spacer>
     ),
@@ -99,12 +99,7 @@ export const WELCOME_PROFILE_REVIEWER_WIZARD_STEPS: WizardStepDefinition[] = [
     type: WizardStepInputType.RADIO_VERTICAL,
     label: 'What is your current dating app experience like?',
     caption: 'Depending on your current results - we may need different strategies to hit your target',
-    choices: [
-      '💔 Not getting matches',
-      "😕 Some matches but they aren't my type",
-      '🤷♂️ Enough matches but no dates',
-      '🤩 Everything is great',
-    ],
+    choices: ['💔 Not getting matches', "😕 Some matches but they aren't my type", '🤷♂️ Enough matches but no dates', '🤩 Everything is great'],
     validator: anyTextRule,
   },
   {
@@ -140,8 +135,7 @@ export const WELCOME_PROFILE_REVIEWER_WIZARD_STEPS: WizardStepDefinition[] = [
       <Spacer heading="Small changes can have huge results">
         <img src={graphUrl} alt="Matches vs Profile Quality" className="mx-auto w-full max-w-sm" />
         <p className={paragraph}>
-          Studies more attractive profiles get exponentially more matches. This means even a small improvement can have
-          massive results.
+          Studies more attractive profiles get exponentially more matches. This means even a small improvement can have massive results.
         </p>
       </Spacer>
     ),

@@ -12,9 +12,7 @@ export function AIPhotosModal() {
   const navigate = useNavigate();
   return (
     <section className="rounded-2xl border border-gray-200 bg-white p-4 shadow-sm" aria-labelledby="ai-photos-heading">
-      <span className="inline-block rounded-full bg-brand/10 px-3 py-1 text-xs font-semibold text-brand-on-tint">
-        Complete your profile
-      </span>
+      <span className="inline-block rounded-full bg-brand/10 px-3 py-1 text-xs font-semibold text-brand-on-tint">Complete your profile</span>
       <div className="mt-3 flex items-center gap-2">
         <ApertureIcon className="h-6 w-6 text-brand" />
         <h2 id="ai-photos-heading" className="text-xl font-bold">

@@ -53,7 +53,13 @@ const resultsEvents = (log: { mock: { calls: unknown[][] } }) =>
 describe('Profile', () => {
   it.each([
     ['a missing app and a known style', { writingStyle: 'Thoughtful' }, 'Bumble', 'Thoughtful', 'bumble'],
-    ['a known app and an unknown style', { profileType: 'Coffee Meets Bagel', writingStyle: 'Witty' }, 'Coffee Meets Bagel', 'Flirty', 'coffee meets bagel'],
+    [
+      'a known app and an unknown style',
+      { profileType: 'Coffee Meets Bagel', writingStyle: 'Witty' },
+      'Coffee Meets Bagel',
+      'Flirty',
+      'coffee meets bagel',
+    ],
   ])('opens with %s selected from the stored answers', async (_name, stored, app, style, appQuery) => {
     const { backend } = open(`opening-${app}`, stored);
     await cards();
@@ -61,9 +67,7 @@ describe('Profile', () => {
     expect(screen.getByRole('button', { name: `Writing style: ${style}` })).toBeInTheDocument();
     const log = await backend.log();
     expect(log.filter((entry) => entry.path === '/prompts').map((entry) => entry.query.app)).toEqual([appQuery]);
-    expect(log.filter((entry) => entry.path === '/profile').map((entry) => entry.body)).toEqual([
-      { ...stored, email: IDENTITY.toLowerCase() },
-    ]);
+    expect(log.filter((entry) => entry.path === '/profile').map((entry) => entry.body)).toEqual([{ ...stored, email: IDENTITY.toLowerCase() }]);
   });
 
   it('waits with the nine loading texts, 1.5 s each, the first again after the ninth', async () => {

@@ -41,8 +41,7 @@ describe('ProfileItem', () => {
     },
     {
       name: 'its answer came for a profile since replaced',
-      prepare: (backend: ReturnType<typeof showCard>['backend']) =>
-        backend.fault({ path: '/profile/prompt', kind: 'delay', delayMs: 300, times: 1 }),
+      prepare: (backend: ReturnType<typeof showCard>['backend']) => backend.fault({ path: '/profile/prompt', kind: 'delay', delayMs: 300, times: 1 }),
       // An app switch empties the profile; the new one happens to hold the same card.
       meanwhile: () => {
         clearProfile();

@@ -9,7 +9,6 @@ import { metaContent } from '../test/pageMeta';
 
 vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
 
-
 function renderPage() {
   const user = userEvent.setup();
   render(

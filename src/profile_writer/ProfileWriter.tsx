@@ -11,8 +11,7 @@ const Profile = lazy(async () => ({ default: (await import('./Profile')).Profile
 
 export const PROFILE_WRITER_META = {
   title: 'Dating Profile Generator',
-  description:
-    'Instantly generate an optimized bio for your dating profile, optimized to show your best side and attract more matches.',
+  description: 'Instantly generate an optimized bio for your dating profile, optimized to show your best side and attract more matches.',
 };
 
 /** The profile writer page: the questionnaire, then the generated profile. */
@@ -33,7 +32,13 @@ export function ProfileWriter() {
     <>
       <PageMeta title={PROFILE_WRITER_META.title} description={PROFILE_WRITER_META.description} />
       <Wizard name="profileWriter" steps={PROFILE_WRITER_WIZARD_STEPS} storeStep {...wizard}>
-        <Suspense fallback={<div className="pt-10"><LoadingSpinner /></div>}>
+        <Suspense
+          fallback={
+            <div className="pt-10">
+              <LoadingSpinner />
+            </div>
+          }
+        >
           <Profile />
         </Suspense>
       </Wizard>

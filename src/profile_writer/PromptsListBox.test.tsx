@@ -5,13 +5,7 @@ import { ProfileItem } from './ProfileItem';
 import { useProfileStore } from '../state';
 import { entryAt } from '../test/entryAt';
 
-
-const PROMPTS = [
-  { text: 'My perfect first date' },
-  { text: 'A fun fact about me' },
-  { text: "I'm looking for" },
-  { text: 'Typical Sunday' },
-];
+const PROMPTS = [{ text: 'My perfect first date' }, { text: 'A fun fact about me' }, { text: "I'm looking for" }, { text: 'Typical Sunday' }];
 
 function holdProfile(...prompts: string[]) {
   act(() => useProfileStore.getState().setProfile(prompts.map((prompt) => ({ prompt, response: `About ${prompt}` }))));
@@ -54,9 +48,6 @@ describe('PromptsListBox', () => {
     act(() => useProfileStore.getState().setPrompts(PROMPTS));
     holdProfile('a prompt of another app');
     render(<ProfileItem entry={entryAt(useProfileStore.getState().profile, 0)} position={0} />);
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
-      'Regenerate answer',
-      'Copy answer',
-    ]);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Regenerate answer', 'Copy answer']);
   });
 });

@@ -1,10 +1,4 @@
-import {
-  mergeStoredAnswers,
-  readStoredAnswers,
-  useWizardStore,
-  wizardStepResultsKey,
-  type WizardStepType,
-} from '../state';
+import { mergeStoredAnswers, readStoredAnswers, useWizardStore, wizardStepResultsKey, type WizardStepType } from '../state';
 
 export const PROFILE_WRITER_RESULTS_KEY = wizardStepResultsKey('profileWriter');
 

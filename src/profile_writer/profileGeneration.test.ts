@@ -16,8 +16,7 @@ function setUp(testId: string) {
 }
 
 const profile = () => useProfileStore.getState().profile;
-const delayNext = (backend: ReturnType<typeof setUp>, path: string) =>
-  backend.fault({ path, kind: 'delay', delayMs: 400, times: 1 });
+const delayNext = (backend: ReturnType<typeof setUp>, path: string) => backend.fault({ path, kind: 'delay', delayMs: 400, times: 1 });
 
 describe('generated profile requests', () => {
   it('after an app and style switch both requests carry them: the stored answers with the e-mail lower-cased, the held ones with it as held', async () => {
@@ -40,7 +39,10 @@ describe('generated profile requests', () => {
 
   it('stored answers that are not texts never reach the service', async () => {
     const backend = setUp('hostile');
-    window.localStorage.setItem(PROFILE_WRITER_RESULTS_KEY, JSON.stringify({ ...QUESTIONNAIRE, workAs: 12, bucketList: { a: 1 }, talkingAbout: null }));
+    window.localStorage.setItem(
+      PROFILE_WRITER_RESULTS_KEY,
+      JSON.stringify({ ...QUESTIONNAIRE, workAs: 12, bucketList: { a: 1 }, talkingAbout: null }),
+    );
     await generateWholeProfile();
     expect(profile()).not.toHaveLength(0);
     expect((await backend.log()).find((entry) => entry.path === '/profile')?.body).toEqual({ ...QUESTIONNAIRE, email: 'ann.lee@example.com' });

@@ -75,11 +75,7 @@ export type ProfileAnswers = Record<string, unknown>;
 
 // ---- accounts ------------------------------------------------------------
 
-export async function createOrGetAuthUser(
-  uid: string,
-  email: string,
-  deviceId?: string | null,
-): Promise<AxiosResponse<AuthUserAnswer>> {
+export async function createOrGetAuthUser(uid: string, email: string, deviceId?: string | null): Promise<AxiosResponse<AuthUserAnswer>> {
   const body: Record<string, string> = { uid, email };
   if (given(deviceId)) body.deviceId = deviceId;
   console.log('createOrGetAuthUser:: ', JSON.stringify(body));
@@ -96,11 +92,7 @@ export async function migrateUser(email: string, password?: string | null): Prom
   return send({ method: 'post', path: '/user/migrate', data: body });
 }
 
-export async function addUserReferral(
-  userId: string,
-  userEmail: string,
-  referralCode: string,
-): Promise<AxiosResponse<unknown>> {
+export async function addUserReferral(userId: string, userEmail: string, referralCode: string): Promise<AxiosResponse<unknown>> {
   return send({ method: 'post', path: '/user/add-referral', data: { userId, userEmail, referralCode } });
 }
 
@@ -180,11 +172,7 @@ export async function generateProfile(answers: ProfileAnswers, email: string): P
 }
 
 /** Sends the answers as held in memory with the identity e-mail as held. */
-export async function generateSingleProfileResponse(
-  answers: ProfileAnswers,
-  prompt: string,
-  email: string,
-): Promise<AxiosResponse<ProfileEntry>> {
+export async function generateSingleProfileResponse(answers: ProfileAnswers, prompt: string, email: string): Promise<AxiosResponse<ProfileEntry>> {
   return send({ method: 'post', path: '/profile/prompt', data: { ...answers, email }, params: { prompt }, answer: profileEntry });
 }
 
@@ -208,10 +196,7 @@ export async function reviewPhoto(email: string, photo: string): Promise<AxiosRe
   return send({ method: 'post', path: '/photo-review', data: { email, photo }, answer: photoReviewEntry });
 }
 
-export async function fetchPhotoReviews(
-  email: string,
-  lastVisible?: string | null,
-): Promise<AxiosResponse<PhotoReviewPage>> {
+export async function fetchPhotoReviews(email: string, lastVisible?: string | null): Promise<AxiosResponse<PhotoReviewPage>> {
   const params: Record<string, string> = { email };
   if (given(lastVisible) && lastVisible !== '') params.lastVisible = lastVisible;
   return send({ method: 'get', path: '/photo-reviews', params, answer: photoReviewPage });

@@ -165,9 +165,7 @@ describe('error policy', () => {
         data: record.data,
         ...(statusCode ? { errorMessage: record.errorMessage } : {}),
       })),
-    ).toEqual(
-      pageError ? [{ ...expected, statusCode, ...(statusCode ? { errorMessage: `failed ${statusCode}` } : {}) }] : [],
-    );
+    ).toEqual(pageError ? [{ ...expected, statusCode, ...(statusCode ? { errorMessage: `failed ${statusCode}` } : {}) }] : []);
     expect(hooks.showErrorToast.mock.calls).toEqual(toast ? [[AI_ISSUE_TEXT]] : []);
     expect(chatFailure).toHaveBeenCalledTimes(toast ? 1 : 0);
   });

@@ -95,10 +95,7 @@ export function describeBody(data: unknown): unknown {
     const fields: Array<[string, unknown]> = [];
     data.forEach((value, name) => {
       if (name === 'password') return;
-      fields.push([
-        name,
-        typeof value === 'string' ? value : { fileName: value.name, type: value.type, size: value.size },
-      ]);
+      fields.push([name, typeof value === 'string' ? value : { fileName: value.name, type: value.type, size: value.size }]);
     });
     return fields;
   }

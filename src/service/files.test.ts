@@ -72,7 +72,10 @@ describe('onFileUpload', () => {
   it.each([
     { batch: '8 valid images', files: pngs(8) },
     { batch: 'a file of exactly 10485760 bytes', files: [image('big.png', 'image/png', MAX_FILE_BYTES)] },
-    { batch: 'a file declared "image/jpg" beside a webp and a gif', files: [image('a.jpg', 'image/jpg'), image('b.webp', 'image/webp'), image('c.gif', 'image/gif')] },
+    {
+      batch: 'a file declared "image/jpg" beside a webp and a gif',
+      files: [image('a.jpg', 'image/jpg'), image('b.webp', 'image/webp'), image('c.gif', 'image/gif')],
+    },
   ])('uploads $batch in one request and hands back one address per file', async ({ files }) => {
     const { calls, onFileUpload } = setup();
     await act(() => onFileUpload(files));

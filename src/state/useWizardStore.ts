@@ -97,7 +97,8 @@ export type QuestionnaireSlice<N extends QuestionnaireNames> = Record<N['step'],
 type Q = typeof QUESTIONNAIRES;
 
 export interface WizardState
-  extends QuestionnaireSlice<Q['profileWriter']>,
+  extends
+    QuestionnaireSlice<Q['profileWriter']>,
     QuestionnaireSlice<Q['profileReviewer']>,
     QuestionnaireSlice<Q['photoReview']>,
     QuestionnaireSlice<Q['welcome']> {

@@ -1,11 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  createFakeIdentityService,
-  type FakeIdentityOptions,
-  type IdentityService,
-  provideIdentityService,
-} from '../accounts';
+import { createFakeIdentityService, type FakeIdentityOptions, type IdentityService, provideIdentityService } from '../accounts';
 import { type AuthStoreState, useAuthStore, useUIStore } from '../state';
 import type { FailureRecord } from '../service';
 import { connectToLocalBackend, UNIT_BACKEND_URL } from './localBackend';
@@ -63,7 +58,6 @@ export function fieldMessages(): Record<string, string> {
 }
 
 /** Lets the dialog's transitions finish, so their state updates land inside the test. */
-export const transitionsSettled = () =>
-  waitFor(() => expect(document.querySelector('[data-transition]')).toBeNull());
+export const transitionsSettled = () => waitFor(() => expect(document.querySelector('[data-transition]')).toBeNull());
 
 export const dialogClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

@@ -10,7 +10,6 @@ export type { FaultSpec, LoggedRequest };
 export const UNIT_BACKEND_URL = inject('backendUrl');
 export const TEST_ID_HEADER = 'x-corvela-test';
 
-
 /** Test names become plain header values (jsdom refuses some texts in headers). */
 function testIdHeaderValue(testId: string): string {
   return testId.replace(/[^A-Za-z0-9_.-]+/g, '-');

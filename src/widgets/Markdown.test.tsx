@@ -40,9 +40,7 @@ const views: { name: string; view: () => Promise<ReactElement> }[] = [
     view: async () => {
       const { ReviewResultCard } = await import('../profile_review');
       return (
-        <ReviewResultCard
-          review={{ currentRating: 6, possibleRating: 9, summary: '**Strong** start', reviewSummary: '### Tips\n\n- first tip' }}
-        />
+        <ReviewResultCard review={{ currentRating: 6, possibleRating: 9, summary: '**Strong** start', reviewSummary: '### Tips\n\n- first tip' }} />
       );
     },
   },

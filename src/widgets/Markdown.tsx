@@ -1,12 +1,5 @@
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import {
-  claimChunkReload,
-  classifyChunkFailure,
-  clearChunkReloadMark,
-  failedModuleUrl,
-  freshModuleUrl,
-  reloadApp,
-} from '../platform';
+import { claimChunkReload, classifyChunkFailure, clearChunkReloadMark, failedModuleUrl, freshModuleUrl, reloadApp } from '../platform';
 import { classNames } from './classNames';
 
 type Renderer = ComponentType<{ text: string }>;
@@ -102,10 +95,7 @@ export function MarkdownGate({ needed = true, children }: MarkdownGateProps) {
   if (current === 'ready') return <>{children}</>;
   if (current === 'failed') {
     return (
-      <div
-        className="flex items-center justify-between gap-3 rounded-xl bg-white p-3 text-sm text-gray-900 ring-1 ring-gray-200"
-        role="alert"
-      >
+      <div className="flex items-center justify-between gap-3 rounded-xl bg-white p-3 text-sm text-gray-900 ring-1 ring-gray-200" role="alert">
         <p>Couldn't load this.</p>
         <button type="button" onClick={() => void preloadMarkdown()} className="font-semibold text-brand-dark hover:underline">
           Try again

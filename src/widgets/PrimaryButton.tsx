@@ -12,16 +12,7 @@ export interface PrimaryButtonProps {
   type?: 'button' | 'submit';
 }
 
-export function PrimaryButton({
-  title,
-  onClick,
-  leftIcon,
-  rightIcon,
-  className,
-  titleClassName,
-  disabled,
-  type = 'button',
-}: PrimaryButtonProps) {
+export function PrimaryButton({ title, onClick, leftIcon, rightIcon, className, titleClassName, disabled, type = 'button' }: PrimaryButtonProps) {
   return (
     <button
       type={type}

@@ -12,12 +12,7 @@ export interface IconProps {
   strokeWidth?: number;
 }
 
-export function LineIcon({
-  className = 'h-6 w-6',
-  strokeWidth = 2,
-  fill = 'none',
-  children,
-}: IconProps & { fill?: string; children: ReactNode }) {
+export function LineIcon({ className = 'h-6 w-6', strokeWidth = 2, fill = 'none', children }: IconProps & { fill?: string; children: ReactNode }) {
   return (
     <svg
       viewBox="0 0 24 24"
@@ -61,9 +56,7 @@ export const MenuIcon = /* @__PURE__ */ pathIcon('M3.75 6.75h16.5M3.75 12h16.5M3
 export const PictureIcon = /* @__PURE__ */ pathIcon(
   'M5 4h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2ZM10 9.5a1.5 1.5 0 1 1-3 0 1.5 1.5 0 0 1 3 0ZM21 16l-5-5-9 9',
 );
-export const CopyIcon = /* @__PURE__ */ pathIcon(
-  'M11 9h7a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2h-7a2 2 0 0 1-2-2v-7a2 2 0 0 1 2-2ZM5 15V5a2 2 0 0 1 2-2h8',
-);
+export const CopyIcon = /* @__PURE__ */ pathIcon('M11 9h7a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2h-7a2 2 0 0 1-2-2v-7a2 2 0 0 1 2-2ZM5 15V5a2 2 0 0 1 2-2h8');
 
 /** The bottom navigation's icons, drawn on a 29 by 28 grid in one stroke colour. */
 export interface NavIconProps {

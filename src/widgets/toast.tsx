@@ -31,11 +31,17 @@ const subscribe = (listener: () => void) => {
 };
 
 export function showSuccessToast(text: string): void {
-  loadToasts().then(({ default: toast }) => toast.success(text), () => {});
+  loadToasts().then(
+    ({ default: toast }) => toast.success(text),
+    () => {},
+  );
 }
 
 export function showErrorToast(text: string): void {
-  loadToasts().then(({ default: toast }) => toast.error(text), () => {});
+  loadToasts().then(
+    ({ default: toast }) => toast.error(text),
+    () => {},
+  );
 }
 
 // A toast may carry an address or a word wider than a phone: it breaks

@@ -8,7 +8,6 @@ const OPTIONS = [
   { title: 'Coffee Meets Bagel', value: 'Coffee Meets Bagel' },
 ];
 
-
 describe('DropdownSelect', () => {
   it('lists every option with the selected one marked, and hands back the chosen record', async () => {
     const user = userEvent.setup();

@@ -6,13 +6,7 @@ import { pngsPicked as pngs } from '../test/pickedImages';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { ToastHost } from '../widgets';
-import {
-  questionnaireOf,
-  useWizardStore,
-  type WizardStepDefinition,
-  WizardStepInputType as Input,
-  WizardStepType as Step,
-} from '../state';
+import { questionnaireOf, useWizardStore, type WizardStepDefinition, WizardStepInputType as Input, WizardStepType as Step } from '../state';
 import { Wizard } from './Wizard';
 import { entryAt } from '../test/entryAt';
 

@@ -1,11 +1,5 @@
 import { FileUploadStep } from './FileUploadStep';
-import {
-  parseFileList,
-  type StepResults,
-  useWizardStore,
-  type WizardStepDefinition,
-  type WizardStepType,
-} from '../state';
+import { parseFileList, type StepResults, useWizardStore, type WizardStepDefinition, type WizardStepType } from '../state';
 
 export interface FileStepInputProps {
   wizardStep: WizardStepDefinition;

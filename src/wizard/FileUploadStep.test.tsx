@@ -22,8 +22,7 @@ function connect(hooks: Parameters<typeof connectToLocalBackend>[1] = {}) {
   run += 1;
   return connectToLocalBackend(`upload-tile-${run}-${Date.now()}`, hooks);
 }
-const uploads = async (backend: ReturnType<typeof connect>) =>
-  (await backend.log()).filter((entry) => entry.path === '/files/upload');
+const uploads = async (backend: ReturnType<typeof connect>) => (await backend.log()).filter((entry) => entry.path === '/files/upload');
 
 /** The tile as its users hold it: the list and the flag live outside, every hand-over recorded. */
 function Holder({ initial = [] as string[] }) {

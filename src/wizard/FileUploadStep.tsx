@@ -101,4 +101,3 @@ export function FileUploadStep({ alreadySetFiles, onFilesUploaded, filesUploadin
     </div>
   );
 }
-

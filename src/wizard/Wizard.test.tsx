@@ -225,7 +225,12 @@ describe('Wizard', () => {
 
   it('a signed-in user on an e-mail step the table does not hold is moved past it, to the result', () => {
     signIn('ann@example.com');
-    show('photoReview', Step.EMAIL, undefined, TABLE.filter((entry) => entry.step !== Step.EMAIL));
+    show(
+      'photoReview',
+      Step.EMAIL,
+      undefined,
+      TABLE.filter((entry) => entry.step !== Step.EMAIL),
+    );
     expect(screen.getByText('Result screen')).toBeInTheDocument();
   });
 

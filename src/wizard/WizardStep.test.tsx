@@ -1,13 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { emailFieldValue } from './emailField';
-import {
-  requiredEmailRule,
-  useWizardStore,
-  type WizardStepDefinition,
-  WizardStepInputType as Input,
-  WizardStepType as Step,
-} from '../state';
+import { requiredEmailRule, useWizardStore, type WizardStepDefinition, WizardStepInputType as Input, WizardStepType as Step } from '../state';
 import { WizardStep } from './WizardStep';
 
 const DEVICE_IDENTITY = '0f8fad5b-d9cb-469f-a165-70867728950e';

@@ -41,9 +41,7 @@ export function WizardStep(props: WizardStepProps) {
   return (
     <div className="flex flex-col pb-40" data-testid={`wizard-step-${wizardStep.step}`}>
       {showHeader ? <CorvelaHeader onBack={goToPreviousStep} /> : null}
-      {wizardStep.label ? (
-        <h1 className="mt-4 text-3xl font-bold text-gray-900">{wizardStep.label}</h1>
-      ) : null}
+      {wizardStep.label ? <h1 className="mt-4 text-3xl font-bold text-gray-900">{wizardStep.label}</h1> : null}
       {wizardStep.caption ? <p className="mt-2 text-lg text-gray-500">{wizardStep.caption}</p> : null}
       <div className="mt-6">
         <StepInput {...props} />
@@ -144,14 +142,7 @@ function MultiSelectAnswer({ wizardStep, stepResults, setStepResult }: WizardSte
     setStepResult(wizardStep.step, next.join(','));
   };
 
-  return (
-    <ChoiceList
-      type={wizardStep.type}
-      choices={wizardStep.choices ?? []}
-      isChosen={(choice) => chosen.includes(choice)}
-      onChoose={toggle}
-    />
-  );
+  return <ChoiceList type={wizardStep.type} choices={wizardStep.choices ?? []} isChosen={(choice) => chosen.includes(choice)} onChoose={toggle} />;
 }
 
 interface ChoiceListProps {
@@ -173,12 +164,7 @@ function ChoiceList({ type, choices, isChosen, onChoose }: ChoiceListProps) {
         const props = { text: choice, chosen: isChosen(choice), onClick: () => onChoose(choice) };
         if (type === WizardStepInputType.SELECT) return <SelectButton key={choice} {...props} />;
         return (
-          <Pill
-            key={choice}
-            {...props}
-            wide={type === WizardStepInputType.RADIO_VERTICAL}
-            alwaysMarked={type === WizardStepInputType.MULTI_SELECT}
-          />
+          <Pill key={choice} {...props} wide={type === WizardStepInputType.RADIO_VERTICAL} alwaysMarked={type === WizardStepInputType.MULTI_SELECT} />
         );
       })}
     </div>
@@ -225,4 +211,3 @@ function SelectButton({ text, chosen, onClick }: ChoiceProps) {
     </button>
   );
 }
-

@@ -11,11 +11,7 @@ export function getStepIndex(step: string, steps: readonly WizardStepDefinition[
 }
 
 /** The entry `offset` places from `step` (+1 next, -1 previous), or none outside the table. */
-export function getStep(
-  step: string,
-  offset: number,
-  steps: readonly WizardStepDefinition[],
-): WizardStepDefinition | undefined {
+export function getStep(step: string, offset: number, steps: readonly WizardStepDefinition[]): WizardStepDefinition | undefined {
   const index = getStepIndex(step, steps) + offset;
   return index >= 0 && index < steps.length ? steps[index] : undefined;
 }

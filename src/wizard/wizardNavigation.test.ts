@@ -85,12 +85,7 @@ describe('goToNextStep', () => {
     ['an unanswered question with the any-text rule moves on', WRITER, { step: Step.GENDER }, { step: Step.WRITING_STYLE }],
     ['the last entry completes the wizard', WRITER, { step: Step.WRITING_STYLE }, { step: Step.WRITING_STYLE, complete: true }],
     ['a step the table does not hold goes nowhere', WRITER, { step: Step.LOOKING_FOR }, { step: Step.LOOKING_FOR }],
-    [
-      'the answer is what the rule checks',
-      WELCOME,
-      { step: Step.GENDER, stepResults: { gender: 'no' } },
-      { step: Step.GENDER, error: 'say yes' },
-    ],
+    ['the answer is what the rule checks', WELCOME, { step: Step.GENDER, stepResults: { gender: 'no' } }, { step: Step.GENDER, error: 'say yes' }],
     ['a passing answer leads to the e-mail step', WELCOME, { step: Step.GENDER, stepResults: { gender: 'yes' } }, { step: Step.EMAIL }],
     [
       'a signed-in user with an address skips the e-mail step',
@@ -145,7 +140,12 @@ describe('goToPreviousStep', () => {
       { step: Step.WELCOME },
       { step: Step.WELCOME, storedStep: null, backPressed: true },
     ],
-    ['returns to the e-mail step for a user without an address', WELCOME, { step: Step.UPLOAD_PHOTO }, { step: Step.EMAIL, storedStep: 'email', backPressed: false }],
+    [
+      'returns to the e-mail step for a user without an address',
+      WELCOME,
+      { step: Step.UPLOAD_PHOTO },
+      { step: Step.EMAIL, storedStep: 'email', backPressed: false },
+    ],
     [
       'skips the e-mail step for a signed-in user with an address',
       WELCOME,

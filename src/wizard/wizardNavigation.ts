@@ -71,18 +71,11 @@ export async function goToNextStep(nav: WizardNavigation): Promise<void> {
       }
     }
     const held = nav.read();
-    if (
-      step === WizardStepType.UPLOAD_PHOTO &&
-      entry.type === WizardStepInputType.FILE &&
-      held.welcomeReviewerFiles.length === 0
-    ) {
+    if (step === WizardStepType.UPLOAD_PHOTO && entry.type === WizardStepInputType.FILE && held.welcomeReviewerFiles.length === 0) {
       nav.showError(UPLOAD_REQUIRED_TEXT);
       return;
     }
-    const target =
-      following?.step === WizardStepType.EMAIL && held.signedInWithEmail
-        ? getStep(WizardStepType.EMAIL, 1, steps)
-        : following;
+    const target = following?.step === WizardStepType.EMAIL && held.signedInWithEmail ? getStep(WizardStepType.EMAIL, 1, steps) : following;
     moveTo(nav, target);
   } catch (error) {
     nav.showError(error instanceof Error ? error.message : String(error));

@@ -11,18 +11,8 @@ describe('bottom navigation', () => {
     await screen.findByRole('navigation', { name: 'Features' });
 
     const entries = bottomBar().getAllByRole('link');
-    expect(entries.map((entry) => entry.textContent)).toEqual([
-      'Chat Assistant',
-      'Profile Writer',
-      'Profile Review',
-      'AI Photos',
-    ]);
-    expect(entries.map((entry) => entry.style.color)).toEqual([
-      'rgb(118, 118, 118)',
-      'rgb(118, 118, 118)',
-      'rgb(0, 0, 0)',
-      'rgb(118, 118, 118)',
-    ]);
+    expect(entries.map((entry) => entry.textContent)).toEqual(['Chat Assistant', 'Profile Writer', 'Profile Review', 'AI Photos']);
+    expect(entries.map((entry) => entry.style.color)).toEqual(['rgb(118, 118, 118)', 'rgb(118, 118, 118)', 'rgb(0, 0, 0)', 'rgb(118, 118, 118)']);
     expect(bottomBar().getByRole('link', { current: 'page' })).toHaveTextContent('Profile Review');
 
     await user.click(bottomBar().getByRole('link', { name: 'AI Photos' }));

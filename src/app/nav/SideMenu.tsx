@@ -67,9 +67,7 @@ export function SideMenu({ open, setOpen, onContactUs }: SideMenuProps) {
                 <div className="flex h-16 shrink-0 items-center">
                   <Logo />
                 </div>
-                {currentUser && (
-                  <p className="text-2xl font-bold wrap-anywhere">{`Hi, ${currentUser.email ?? ''}`}</p>
-                )}
+                {currentUser && <p className="text-2xl font-bold wrap-anywhere">{`Hi, ${currentUser.email ?? ''}`}</p>}
                 <ul className="flex flex-col">
                   {NAV_ITEMS.map((item) => (
                     <li key={item.link}>
@@ -85,10 +83,7 @@ export function SideMenu({ open, setOpen, onContactUs }: SideMenuProps) {
                     <SideNavListItem title="Terms & Conditions" onNavItemClick={() => closeThen(openTerms)} />
                   </li>
                   <li>
-                    <SideNavListItem
-                      title="User Settings"
-                      onNavItemClick={() => closeThen(() => void navigate('/user-settings'))}
-                    />
+                    <SideNavListItem title="User Settings" onNavItemClick={() => closeThen(() => void navigate('/user-settings'))} />
                   </li>
                 </ul>
                 {currentUser ? (

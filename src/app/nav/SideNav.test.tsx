@@ -63,7 +63,13 @@ describe('side menu', () => {
   it('shows the two groups of entries and, for a visitor, "Sign in" and no greeting', async () => {
     const { menu } = await openMenu();
     const lists = within(menu).getAllByRole('list');
-    expect(lists.map((list) => within(list).getAllByRole('button').map((button) => button.textContent))).toEqual([
+    expect(
+      lists.map((list) =>
+        within(list)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ),
+    ).toEqual([
       ['Chat Assistant', 'Profile Writer', 'Profile Review', 'AI Photos'],
       ['Contact Us', 'Terms & Conditions', 'User Settings'],
     ]);
@@ -86,10 +92,8 @@ describe('side menu', () => {
 
   it.each([
     ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
-    ['the close cross', async (user: ReturnType<typeof userEvent.setup>) =>
-      user.click(screen.getByRole('button', { name: 'Close sidebar' }))],
-    ['the backdrop', async (user: ReturnType<typeof userEvent.setup>) =>
-      user.click(screen.getByTestId('side-menu-backdrop'))],
+    ['the close cross', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Close sidebar' }))],
+    ['the backdrop', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByTestId('side-menu-backdrop'))],
   ])('closes on %s and reopens with the menu button', async (_how, close) => {
     const { user } = await openMenu();
     await close(user);
@@ -130,8 +134,7 @@ describe('a menu entry closes the menu and acts 250 ms later', () => {
       'Terms & Conditions',
       () =>
         // eslint-disable-next-line @typescript-eslint/unbound-method -- the spy is read, not called
-        vi.mocked(window.open).mock.calls.length === 1 &&
-        document.title === 'Corvela AI - Chat Assistant',
+        vi.mocked(window.open).mock.calls.length === 1 && document.title === 'Corvela AI - Chat Assistant',
     ],
   ])('%s', async (title, acted) => {
     vi.spyOn(window, 'open').mockReturnValue(null);

@@ -42,23 +42,14 @@ export function SideNav() {
       <header className="fixed inset-x-0 top-0 z-40 h-[calc(3rem+env(safe-area-inset-top))] bg-white pt-[env(safe-area-inset-top)] shadow-sm">
         <div className="mx-auto flex h-full max-w-xl items-center gap-3 px-4">
           {/* Fetching starts at the touch, a moment before the press completes. */}
-          <button
-            type="button"
-            onPointerDown={prefetchSideMenu}
-            onClick={() => setMenuOpen(true)}
-            className="-m-2 p-2 text-gray-800"
-          >
+          <button type="button" onPointerDown={prefetchSideMenu} onClick={() => setMenuOpen(true)} className="-m-2 p-2 text-gray-800">
             <span className="sr-only">Open sidebar</span>
             <MenuIcon strokeWidth={1.8} />
           </button>
           <Link to="/start" className="flex items-center">
             <Logo />
           </Link>
-          <button
-            type="button"
-            onClick={signedIn ? signOut : signIn}
-            className="ml-auto text-sm font-semibold text-brand hover:text-brand-dark"
-          >
+          <button type="button" onClick={signedIn ? signOut : signIn} className="ml-auto text-sm font-semibold text-brand hover:text-brand-dark">
             {signedIn ? 'Sign out' : 'Sign in'}
           </button>
         </div>

@@ -1,7 +1,6 @@
 import { isNavItemActive, NAV_ITEMS } from './navItems';
 
-const activeTitles = (pathname: string) =>
-  NAV_ITEMS.filter((item) => isNavItemActive(item, pathname)).map((item) => item.title);
+const activeTitles = (pathname: string) => NAV_ITEMS.filter((item) => isNavItemActive(item, pathname)).map((item) => item.title);
 
 describe('the active bottom entry', () => {
   it.each([

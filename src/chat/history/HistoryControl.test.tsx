@@ -59,7 +59,10 @@ function readText(file: Blob): Promise<string> {
   });
 }
 
-const entryTexts = (dialog: HTMLElement) => within(dialog).queryAllByTestId('history-entry').map((entry) => entry.textContent);
+const entryTexts = (dialog: HTMLElement) =>
+  within(dialog)
+    .queryAllByTestId('history-entry')
+    .map((entry) => entry.textContent);
 
 describe('History', () => {
   it('lists the kept answers newest first; Escape closes it and gives the focus back', async () => {
@@ -70,11 +73,11 @@ describe('History', () => {
     expect(first).toContain('Is that a sourdough starter?');
     expect(second).toContain('Reply · 😉 Flirty');
     expect(second).toContain('Their message: Are you free on Friday?');
-    expect(within(dialog).getAllByRole('button', { name: 'Star' }).map((star) => star.getAttribute('aria-pressed'))).toEqual([
-      'false',
-      'false',
-      'true',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('button', { name: 'Star' })
+        .map((star) => star.getAttribute('aria-pressed')),
+    ).toEqual(['false', 'false', 'true']);
 
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -189,5 +192,4 @@ describe('History', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
   });
-
 });

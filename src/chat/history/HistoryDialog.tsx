@@ -135,11 +135,7 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
         ) : (
           <ol aria-label="Kept suggestions" className="-mx-1 max-h-[60dvh] overflow-y-auto px-1">
             {entries.map((entry) => (
-              <HistoryEntryItem
-                key={entry.id}
-                entry={entry}
-                onStar={(index, starred) => void apply(history.setStarred(entry.id, index, starred))}
-              />
+              <HistoryEntryItem key={entry.id} entry={entry} onStar={(index, starred) => void apply(history.setStarred(entry.id, index, starred))} />
             ))}
           </ol>
         )}

@@ -14,8 +14,7 @@ const EMAIL = 'ann@corvela.ai';
 const shot = () => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 9, 9])], 'chat.png', { type: 'image/png' });
 
 let run = 0;
-const connect = (hooks?: Parameters<typeof connectToLocalBackend>[1]) =>
-  connectToLocalBackend(`history-${Date.now()}-${(run += 1)}`, hooks);
+const connect = (hooks?: Parameters<typeof connectToLocalBackend>[1]) => connectToLocalBackend(`history-${Date.now()}-${(run += 1)}`, hooks);
 
 let storage: ReturnType<typeof memoryHistoryStorage>;
 const kept = () => (storage.stored ?? []) as HistoryEntry[];

@@ -145,8 +145,8 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
         <div>
           <ModalTitle className="text-lg font-bold">Hide details</ModalTitle>
           <p id="cover-hint" className="text-sm text-gray-200">
-            Cover names, faces or numbers with black boxes. Arrow keys move a box, Shift with arrow keys resizes it, Delete removes it.
-            The covering is done on this device.
+            Cover names, faces or numbers with black boxes. Arrow keys move a box, Shift with arrow keys resizes it, Delete removes it. The covering
+            is done on this device.
           </p>
         </div>
         <div className="flex min-h-0 flex-1 items-center justify-center">
@@ -199,12 +199,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
           <button ref={addButton} type="button" onClick={addBox} disabled={!size} className={toolClass}>
             Add box
           </button>
-          <button
-            type="button"
-            onClick={() => selected !== null && change(selected, 'remove')}
-            disabled={selected === null}
-            className={toolClass}
-          >
+          <button type="button" onClick={() => selected !== null && change(selected, 'remove')} disabled={selected === null} className={toolClass}>
             Remove box
           </button>
           {tools.map((tool) => (

@@ -35,15 +35,7 @@ export interface FieldProps<F extends string> {
 }
 
 /** One labelled field bound to the form field `name`, with that field's message under it. */
-export function Field<F extends string>({
-  form,
-  name,
-  label,
-  type = 'text',
-  autoComplete,
-  rows,
-  look = 'roomy',
-}: FieldProps<F>) {
+export function Field<F extends string>({ form, name, label, type = 'text', autoComplete, rows, look = 'roomy' }: FieldProps<F>) {
   const id = `${useId()}${name}`;
   const messageId = `${id}-message`;
   const title = label ?? fieldTitle(name);
@@ -66,13 +58,7 @@ export function Field<F extends string>({
       {rows ? (
         <textarea {...control} rows={rows} onChange={(event) => form.change(name, event.target.value)} />
       ) : (
-        <input
-          {...control}
-          type={type}
-          autoComplete={autoComplete}
-          onChange={(event) => form.change(name, event.target.value)}
-          onBlur={form.blur}
-        />
+        <input {...control} type={type} autoComplete={autoComplete} onChange={(event) => form.change(name, event.target.value)} onBlur={form.blur} />
       )}
       {error && (
         <p id={messageId} className="text-xs text-red-600">

@@ -10,12 +10,7 @@ export interface FormViewProps<F extends string> {
 }
 
 /** A form that leaves the checks to its rules (none of the browser's own) and submits through `form`. */
-export function FormView<F extends string>({
-  form,
-  onSubmit,
-  className = 'flex flex-col gap-4',
-  children,
-}: FormViewProps<F>) {
+export function FormView<F extends string>({ form, onSubmit, className = 'flex flex-col gap-4', children }: FormViewProps<F>) {
   return (
     <form
       noValidate
