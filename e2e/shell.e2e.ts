@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { entryAt } from '../src/test/entryAt';
 
@@ -66,13 +67,19 @@ test('the drawn start page hands its meta tags over to the app', async ({ page }
   await expect(titles).toHaveAttribute('content', 'Dating Profile Generator');
 });
 
-test('a goal tapped before the app has taken the drawn start page over still counts', async ({ page }) => {
+/** Holds the app's entry script back until the returned call lets it go: the drawn first view stays a picture meanwhile. */
+async function holdAppCode(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('a goal tapped before the app has taken the drawn start page over still counts', async ({ page }) => {
+  const release = await holdAppCode(page);
   await page.goto('/start', { waitUntil: 'domcontentloaded' });
   await page.getByRole('button', { name: 'Get more dates' }).click();
   release();
@@ -80,12 +87,7 @@ test('a goal tapped before the app has taken the drawn start page over still cou
 });
 
 test('text typed and a press made before the app has taken the drawn chat over are both kept', async ({ page, backend }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
   await page.goto('/chat-assistant', { waitUntil: 'domcontentloaded' });
   await page.getByRole('textbox').fill('Typed before the take-over');
@@ -98,12 +100,7 @@ test('text typed and a press made before the app has taken the drawn chat over a
 });
 
 test('"Next" pressed on the drawn "How It Works" before the app has taken the chat over moves on one slide', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.goto('/chat-assistant', { waitUntil: 'domcontentloaded' });
   const dialog = page.getByRole('dialog', { name: 'How It Works' });
   await dialog.getByRole('button', { name: 'Next' }).click();
