@@ -31,6 +31,8 @@ describe('the chat input kept for the tab', () => {
     render(<ChatAssistant />);
     expect(screen.getByRole('textbox')).toHaveValue('Are you free Friday?');
     expect(screen.getByRole('button', { name: 'chat.png' })).toBeInTheDocument();
+    // The kept picture can be covered like a picked one (its control loads on first use).
+    expect(await screen.findByRole('button', { name: 'Hide details' })).toBeInTheDocument();
     // Now this run's, so opening the page again in this run would not bring it back.
     await waitFor(() => expect(stored(KEPT_SCREENSHOT_KEY)).toMatchObject({ name: 'chat.png', dataUrl: PNG }));
     expect(stored(KEPT_TEXT_KEY)).toMatchObject({ text: 'Are you free Friday?' });
