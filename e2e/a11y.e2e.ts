@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { answerProfileReviewQuestionnaire, seedStorage, stillScreen } from './pageHelpers';
+import { answerProfileReviewQuestionnaire, seedStorage, stillScreen, uploadScreenshots } from './pageHelpers';
 import { fixturePicture } from './pictures';
 
 /**
@@ -51,18 +51,6 @@ async function openEmailSignIn(page: Page) {
   await openSignIn(page);
   await dialog(page).getByRole('button', { name: 'Sign in with Email' }).click();
   await expect(dialog(page).getByPlaceholder('Password')).toBeVisible();
-}
-
-async function uploadScreenshots(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('file-upload-tile').click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'photos.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
-    { name: 'bio.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
-  ]);
-  await expect(page.getByText('2 files uploaded')).toBeVisible();
 }
 
 async function profileReviewQuestionnaire(page: Page) {

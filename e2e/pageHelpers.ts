@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { fixturePicture } from './pictures';
 
 /** The identity e-mail the app stored once the identity start has answered. */
 export async function identityEmail(page: Page): Promise<string> {
@@ -75,4 +76,17 @@ export async function stillScreen(page: Page) {
     .poll(moving, { timeout: 5000 })
     .toBe(0)
     .catch(() => {});
+}
+
+/** Picks two screenshots on the upload tile and waits until both are uploaded. */
+export async function uploadScreenshots(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('file-upload-tile').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'photos.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
+    { name: 'bio.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
+  ]);
+  await expect(page.getByText('2 files uploaded')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fixturePicture } from './pictures';
+import { uploadScreenshots } from './pageHelpers';
 import { entryAt } from '../src/test/entryAt';
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next' }).click();
@@ -21,15 +21,7 @@ test('the welcome flow leads from its landing to the review of the uploaded scre
   await next(page);
   await expect(page.getByText('Please upload a screenshot of your profile!')).toBeVisible();
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('file-upload-tile').click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'photos.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
-    { name: 'bio.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
-  ]);
-  await expect(page.getByText('2 files uploaded')).toBeVisible();
+  await uploadScreenshots(page);
   const answers = JSON.parse((await page.evaluate(() => window.localStorage.getItem('welcome:stepResults'))) ?? '{}') as Record<string, string>;
   expect(answers).toMatchObject({ gender: 'Woman', GENDER_OTHER: 'Both', lookingFor: 'not sure yet' });
   const files = JSON.parse(answers.uploadPhoto ?? '[]') as string[];
