@@ -186,6 +186,41 @@ test.describe('profile writer', () => {
     expect(copy.body).toEqual({ email: IDENTITY, prompt: expect.stringMatching(new RegExp(`^${escape(prompt)}$`, 'i')), response });
   });
 
+  test("a free-text step's field has inner room and ends above the Next control and the bottom navigation", async ({ page, context }) => {
+    await seedStorage(page, { [STEP_KEY]: 'activities', [RESULTS_KEY]: '{}' });
+    await page.goto('/profile-writer');
+    const field = page.getByPlaceholder('Surfing');
+    await expect(field).toBeFocused();
+
+    const padding = await field.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map((value) => parseFloat(value));
+    });
+    for (const side of padding) expect(side).toBeGreaterThanOrEqual(8);
+
+    const apart = async () => {
+      const [box, next, nav] = await Promise.all(
+        [field, page.getByRole('button', { name: 'Next' }), page.getByRole('navigation', { name: 'Features' })].map((part) => part.boundingBox()),
+      );
+      return { clearOfNext: box!.y + box!.height <= next!.y, clearOfNavigation: box!.y + box!.height <= nav!.y, tall: box!.height };
+    };
+    const seen = await apart();
+    expect(seen).toEqual({ clearOfNext: true, clearOfNavigation: true, tall: expect.any(Number) as unknown });
+    // It still fills the page down to the control.
+    expect(seen.tall).toBeGreaterThan(300);
+
+    // A long answer scrolls inside the field, which keeps its place.
+    await field.fill(Array.from({ length: 40 }, (_, line) => `Line ${line + 1}`).join('\n'));
+    expect(await apart()).toEqual(seen);
+
+    // The offline line pushes the content down; the field gives way.
+    await context.setOffline(true);
+    await expect(page.getByText("You're offline. What you typed is kept; try again when you're back online.")).toBeVisible();
+    await expect.poll(async () => (await apart()).tall).toBeLessThan(seen.tall);
+    expect(await apart()).toMatchObject({ clearOfNext: true, clearOfNavigation: true });
+    await context.setOffline(false);
+  });
+
   test('the back control returns to the writing-style question', async ({ page }) => {
     await openGeneratedProfile(page, 'Feisty');
     await page.getByRole('button', { name: 'Back' }).click();

@@ -190,6 +190,7 @@ export function Wizard({
   );
 }
 
+/** Placed where a text step's field leaves room for it (`NEXT_CONTROL_ROOM_REM`). */
 function NextButton({ onClick }: { onClick: () => void }) {
   return (
     <IconButton

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { classNames, CorvelaHeader } from '../widgets';
 import { emailFieldValue, useEmailFieldStore } from './emailField';
 import { FileStepInput } from './FileStepInput';
@@ -12,6 +12,7 @@ import {
   WizardStepType,
 } from '../state';
 import { CheckCircleIcon, CheckMarkIcon } from './selectIcons';
+import { useFillAboveNextControl } from './useFillAboveNextControl';
 
 export interface WizardStepProps {
   name: WizardName;
@@ -37,9 +38,11 @@ export function WizardStep(props: WizardStepProps) {
   const { name, wizardStep, steps, goToPreviousStep } = props;
   const isFirst = steps[0]?.step === wizardStep.step;
   const showHeader = !isFirst || ALWAYS_BACK.includes(name);
+  // Room below the last choice for the Next control; a text field ends above it by itself.
+  const bottomRoom = wizardStep.type === WizardStepInputType.TEXT ? 'pb-4' : 'pb-40';
 
   return (
-    <div className="flex flex-col pb-40" data-testid={`wizard-step-${wizardStep.step}`}>
+    <div className={classNames('flex flex-col', bottomRoom)} data-testid={`wizard-step-${wizardStep.step}`}>
       {showHeader ? <CorvelaHeader onBack={goToPreviousStep} /> : null}
       {wizardStep.label ? <h1 className="mt-4 text-3xl font-bold text-gray-900">{wizardStep.label}</h1> : null}
       {wizardStep.caption ? <p className="mt-2 text-lg text-gray-500">{wizardStep.caption}</p> : null}
@@ -86,7 +89,15 @@ function StepInput(props: WizardStepProps) {
 }
 
 function TextAnswer({ wizardStep, stepResults, setStepResult }: WizardStepProps) {
-  const field = useRef<HTMLTextAreaElement>(null);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const fill = useFillAboveNextControl();
+  const attach = useCallback(
+    (element: HTMLTextAreaElement | null) => {
+      field.current = element;
+      return fill(element);
+    },
+    [fill],
+  );
 
   // The field takes the keyboard with the caret after the last character.
   useEffect(() => {
@@ -99,13 +110,13 @@ function TextAnswer({ wizardStep, stepResults, setStepResult }: WizardStepProps)
 
   return (
     <textarea
-      ref={field}
-      rows={100}
+      ref={attach}
+      rows={4}
       aria-label={wizardStep.label ?? wizardStep.step}
       placeholder={wizardStep.placeholder}
       value={stepResults[wizardStep.step] ?? ''}
       onChange={(event) => setStepResult(wizardStep.step, event.target.value)}
-      className="w-full resize-none border-0 bg-transparent text-2xl text-gray-900 outline-none"
+      className="block w-full resize-none rounded-lg border-0 bg-transparent px-3 py-2 text-2xl text-gray-900 outline-none"
     />
   );
 }
