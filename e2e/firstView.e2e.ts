@@ -103,11 +103,20 @@ test.describe('first views drawn at build time', () => {
     });
   }
 
-  test('an address the app does not know gets "Not found", not another page\'s view', async ({ page }) => {
+  test('an address the app does not know gets "Not found" and its link in its HTML, not another page\'s view, taken over as drawn', async ({
+    page,
+    request,
+  }) => {
+    const html = await (await request.get('/no-such-page')).text();
+    expect(html).toMatch(/<div id="root"><main[^>]*><h1[^>]*>Not found<\/h1><a [^>]*href="\/"[^>]*>Go to the start<\/a><\/main><\/div>/);
+
+    const faults = takeOverFaults(page);
     const response = await page.goto('/no-such-page');
     expect(response?.status()).toBe(404);
     await expect(page.getByText('Not found')).toBeVisible();
     await expect(page.getByText("What's your next move?")).toHaveCount(0);
+    await takenOver(page);
+    expect(faults).toEqual([]);
   });
 
   const STORED: Array<{ name: string; path: string; stored: Record<string, string>; shows: string }> = [

@@ -41,9 +41,10 @@ test.describe('start-up and routes', () => {
     });
   }
 
-  test('an unknown path shows only "Not found" and keeps the title', async ({ page }) => {
+  test('an unknown path shows "Not found" and a link to the start, without the frame, and keeps the title', async ({ page }) => {
+    const documents = documentLoads(page);
     await page.goto('/no-such-page');
-    await expect(page.locator('#root')).toHaveText('Not found');
+    await expectNotFoundView(page);
     await expect(page).toHaveTitle('Corvela AI');
 
     await page.goto('/user-settings');
@@ -52,10 +53,48 @@ test.describe('start-up and routes', () => {
       window.history.pushState({}, '', '/still-nothing');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await expect(page.locator('#root')).toHaveText('Not found');
+    await expectNotFoundView(page);
     await expect(page).toHaveTitle('Corvela AI - User Settings');
+
+    // The way on stays inside the app: no address bar is needed, and no page is loaded again.
+    await page.getByRole('link', { name: 'Go to the start' }).click();
+    await expect(page).toHaveURL(/\/start$/);
+    await expect(page.getByRole('heading', { name: "What's your next move?" })).toBeVisible();
+    expect(documents).toEqual(['/no-such-page', '/user-settings']);
+  });
+
+  test('the page of an unknown address leads to the start without any script', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    const response = await page.goto('/deep/no-such-page');
+    expect(response?.status()).toBe(404);
+    await expectNotFoundView(page);
+    await expect(page).toHaveTitle('Corvela AI');
+
+    await page.getByRole('link', { name: 'Go to the start' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    // "/" is drawn as the start page.
+    await expect(page.getByRole('heading', { name: "What's your next move?" })).toBeVisible();
+    await context.close();
   });
 });
+
+/** The paths of the documents the page loads from now on. */
+function documentLoads(page: Page): string[] {
+  const documents: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document') documents.push(new URL(request.url()).pathname);
+  });
+  return documents;
+}
+
+/** "Not found" with its one link, and none of the frame: no bars, no dialogs. */
+async function expectNotFoundView(page: Page) {
+  await expect(page.locator('#root')).toHaveText('Not foundGo to the start');
+  await expect(page.getByRole('heading', { name: 'Not found' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Go to the start' })).toHaveAttribute('href', '/');
+  await expect(page.getByRole('link')).toHaveCount(1);
+}
 
 test('the drawn start page hands its meta tags over to the app', async ({ page }) => {
   await page.goto('/start');

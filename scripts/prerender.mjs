@@ -3,7 +3,8 @@
 // Static hosts serve <path>/index.html for <path>; the app takes the view over.
 // "/" gets the start page's first view and a few bytes of script in its head
 // that send a returning visitor on before anything paints; addresses the app
-// does not know get the bare host page, kept as <out>/404.html.
+// does not know get the "Not found" view with its link to the start, kept as
+// <out>/404.html.
 //
 //   node scripts/prerender.mjs [outDir]     (default: dist)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,9 @@ import { PRERENDERED_PATHS } from './lib/routes.mjs';
 
 /** Routes whose first view is drawn at build time; "/" is drawn as "/start" (see `rootRouting`). */
 export { PRERENDERED_PATHS };
+
+/** An address no route names: drawn into <out>/404.html, which static hosts send for every such address. */
+const UNKNOWN_PATH = '/404';
 
 /**
  * The route "/" leads a first visitor to "/start" and anyone whose stored
@@ -77,13 +81,16 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
     const views = new Map();
     /** @type {Record<string, string>} */
     let seenDialogs = {};
-    for (const path of PRERENDERED_PATHS) {
+    /** @param {string} path */
+    const render = async (path) => {
       // Each route in a fresh module graph: the containers start from its path.
       server.moduleGraph.invalidateAll();
       const module = await server.ssrLoadModule('/src/prerender.tsx');
       seenDialogs = module.SEEN_FIRST_VIEW_DIALOGS;
-      views.set(path, splitView(await module.renderFirstView(path)));
-    }
+      return splitView(await module.renderFirstView(path));
+    };
+    for (const path of PRERENDERED_PATHS) views.set(path, await render(path));
+    const notFound = await render(UNKNOWN_PATH);
     /** @type {(body: string, ...scripts: string[]) => string[]} */
     const headScripts = (body, ...scripts) => (body.includes('data-first-view-dialog=') ? [...scripts, seenDialogsScript(seenDialogs)] : scripts);
     for (const [path, view] of views) {
@@ -91,7 +98,8 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
       mkdirSync(folder, { recursive: true });
       writeFileSync(join(folder, 'index.html'), applyContentSecurityPolicy(hostPage(template, view, headScripts(view.body))));
     }
-    writeFileSync(join(outDir, '404.html'), applyContentSecurityPolicy(template));
+    // The view sets no title of its own: the tab keeps the host page's.
+    writeFileSync(join(outDir, '404.html'), applyContentSecurityPolicy(hostPage(template, notFound)));
     const chat = views.get('/chat-assistant');
     const start = views.get('/start');
     if (!chat || !start) throw new Error('prerender: the route table lacks /chat-assistant or /start');

@@ -5,16 +5,9 @@ import { EarlyTapReplay } from './EarlyTapReplay';
 import { Page } from './Page';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootRedirect } from './RootRedirect';
+import { NotFound } from './NotFound';
 import { FRAMED_ROUTES } from './routes';
 import { useStartupActions } from './useStartupActions';
-
-export function NotFound() {
-  return (
-    <main>
-      <h1>Not found</h1>
-    </main>
-  );
-}
 
 export function App() {
   useStartupActions();
