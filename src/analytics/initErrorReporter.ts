@@ -1,6 +1,6 @@
 import { useAuthStore, useWizardStore } from '../state';
 import { settings } from '../config';
-import { afterFirstPaint, setErrorReporter } from '../platform';
+import { afterFirstPaint, setErrorReporter, typedPasswords } from '../platform';
 import type { PrivateValues } from './reportScrubber';
 
 export interface ErrorReporterSettings {
@@ -16,8 +16,8 @@ export interface ErrorReporterSettings {
  * feature imports stays free of them and no import runs in a circle.
  */
 export function currentPrivateValues(): PrivateValues {
-  const { deviceId, userIdToken } = useAuthStore.getState();
-  return { email: useWizardStore.getState().email, deviceId, idToken: userIdToken };
+  const { deviceId, userIdToken, currentUser } = useAuthStore.getState();
+  return { email: useWizardStore.getState().email, deviceId, idToken: userIdToken, uid: currentUser?.uid, passwords: typedPasswords() };
 }
 
 /**

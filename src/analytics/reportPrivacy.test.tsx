@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { close, createTransport, flush, getIsolationScope, type BrowserOptions } from '@sentry/react';
+import { act, render, screen } from '@testing-library/react';
+import { addBreadcrumb, close, createTransport, flush, getIsolationScope, type BrowserOptions } from '@sentry/react';
 import { useAuthStore, useWizardStore } from '../state';
 import { RenderErrorBoundary } from '../app';
 import { checkIfUserRequiresMigration, createOrGetAuthUser, migrateUser } from '../service';
@@ -9,6 +9,7 @@ import { reportException, setErrorReporter } from '../platform';
 import { currentPrivateValues } from './initErrorReporter';
 import { startSentry } from './startSentry';
 import { entryAt } from '../test/entryAt';
+import { dialogClosed, renderAuthDialog } from '../test/authDialog';
 
 const ACCOUNT_EMAIL = 'Jordan.Rivers+dates@Corvela.test';
 const DEVICE_ID = 'c0ffee00-4d1e-4a7b-9e1f-2a3b4c5d6e7f';
@@ -132,5 +133,51 @@ describe.each(identities)('reports about $name', ({ email, idToken }) => {
     // The page's address without the query that named the user.
     expect(events[0]).toMatch(/"request":\{"url":"http:\/\/[^"/]+\/welcome"\}/);
     expect(events[0]).toContain('RenderErrorBoundary');
+  });
+});
+
+describe('reports once a password was typed, while signed in', () => {
+  const UID = 'Xk3pQ9zR2bT7vW1mN4sL8cD5fG6h';
+  const TYPED_PASSWORD = 'Sunny day+42!';
+  const sent: string[] = [];
+
+  beforeEach(() => {
+    sent.length = 0;
+    useWizardStore.getState().setEmail(ACCOUNT_EMAIL);
+    useAuthStore.setState({ deviceId: DEVICE_ID, userIdToken: ID_TOKEN, currentUser: { uid: UID, email: ACCOUNT_EMAIL } });
+    startReporter(sent);
+  });
+
+  afterEach(async () => {
+    setErrorReporter(null);
+    getIsolationScope().clearBreadcrumbs();
+    await close();
+    useAuthStore.setState({ currentUser: null, userIdToken: null, authModalIsOpen: false });
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('carry neither the uid nor the password in the message, the exception, the breadcrumbs, the extra data or the request', async ({ task }) => {
+    const { user } = await renderAuthDialog(task.id, { state: { showOptions: false } });
+    await user.type(screen.getByPlaceholderText('Password'), TYPED_PASSWORD);
+    // The dialog is gone by the time the report is made.
+    act(() => useAuthStore.getState().setAuthModalIsOpen(false));
+    await dialogClosed();
+
+    window.history.replaceState(null, '', `/users/${UID}/welcome`);
+    addBreadcrumb({ category: 'ui.input', message: `typed ${TYPED_PASSWORD} as ${UID}` });
+    reportException(new Error(`Sign-in of ${UID} refused for ${TYPED_PASSWORD}`), {
+      attempt: { account: UID, phrase: TYPED_PASSWORD, sent: `phrase=${encodeURIComponent(TYPED_PASSWORD)}&app=hinge` },
+    });
+    await flush(2000);
+
+    const events = errorEvents(sent);
+    expect(events).toHaveLength(1);
+    const event = entryAt(events, 0);
+    expect(leaks(event, [UID, TYPED_PASSWORD, ACCOUNT_EMAIL, ID_TOKEN])).toEqual([]);
+    // What is left still tells what happened, and where.
+    expect(event).toContain('"value":"Sign-in of [Filtered] refused for [Filtered]"');
+    expect(event).toContain('"message":"typed [Filtered] as [Filtered]"');
+    expect(event).toContain('"attempt":{"account":"[Filtered]","phrase":"[Filtered]","sent":"phrase=[Filtered]&app=hinge"}');
+    expect(event).toMatch(/"request":\{"url":"http:\/\/[^"/]+\/users\/\[Filtered\]\/welcome"\}/);
   });
 });

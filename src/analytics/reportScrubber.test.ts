@@ -1,6 +1,12 @@
 import { FILTERED, scrubReport, scrubberFor } from './reportScrubber';
 
-const NOW = { email: 'Ann.Lee+dates@Corvela.ai', deviceId: 'dev-8c1f4e2a', idToken: 'opaque.token.value' };
+const NOW = {
+  email: 'Ann.Lee+dates@Corvela.ai',
+  deviceId: 'dev-8c1f4e2a',
+  idToken: 'opaque.token.value',
+  uid: 'Xk3pQ9zR2bT7vW1mN4sL8cD5fG6h',
+  passwords: ['Sunny day+"42"', 'hunter22'],
+};
 const scrub = scrubberFor(NOW);
 
 describe('report scrubbing of texts', () => {
@@ -9,6 +15,22 @@ describe('report scrubbing of texts', () => {
     ['the identity percent-encoded in a path', '/u/Ann.Lee%2Bdates%40Corvela.ai/photos', '/u/[Filtered]/photos'],
     ['a device-based identity, which has no "@"', 'GET /photo-reviews/dev-8c1f4e2a failed', 'GET /photo-reviews/[Filtered] failed'],
     ['the ID token held now, whatever its form', 'token opaque.token.value expired', 'token [Filtered] expired'],
+    [
+      'the signed-in uid, in a message and in a path',
+      'no profile for Xk3pQ9zR2bT7vW1mN4sL8cD5fG6h at /users/Xk3pQ9zR2bT7vW1mN4sL8cD5fG6h',
+      'no profile for [Filtered] at /users/[Filtered]',
+    ],
+    ['a typed password in a message, whatever its case', 'login refused for HUNTER22', 'login refused for [Filtered]'],
+    [
+      'a typed password form-encoded, under a name no rule knows',
+      'POST body: word=Sunny+day%2B%2242%22&app=hinge',
+      'POST body: word=[Filtered]&app=hinge',
+    ],
+    [
+      'a typed password inside a JSON text, under a name no rule knows',
+      '{"confirmPassword":"Sunny day+\\"42\\""}',
+      '{"confirmPassword":"[Filtered]"}',
+    ],
     ['any other e-mail address', 'sent to kim@example.org', 'sent to [Filtered]'],
     ['any other encoded e-mail address', 'q=kim%40example.org', 'q=[Filtered]'],
     ['a bearer value', 'Authorization: Bearer abc.DEF-123_x', 'Authorization: Bearer [Filtered]'],
@@ -29,7 +51,7 @@ describe('report scrubbing of texts', () => {
   });
 
   it('leaves ordinary words alone when a private value is very short', () => {
-    expect(scrubberFor({ email: '', deviceId: 'ab' }).text('about a tab')).toBe('about a tab');
+    expect(scrubberFor({ email: '', deviceId: 'ab', passwords: ['tab', ''] }).text('about a tab')).toBe('about a tab');
   });
 });
 

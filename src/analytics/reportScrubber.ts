@@ -1,8 +1,9 @@
 /**
  * Everything that goes to the error reporter passes through here first, so a
  * report never carries who the user is or what unlocks their account: the
- * identity e-mail, the device identifier, the ID token, any e-mail address,
- * bearer tokens and passwords. The diagnostic console lines keep all of it;
+ * identity e-mail, the device identifier, the signed-in identity's uid, the
+ * ID token, what was typed into password fields, any e-mail address, bearer
+ * tokens and password parameters. The diagnostic console lines keep all of it;
  * reports never do.
  */
 
@@ -11,6 +12,10 @@ export interface PrivateValues {
   email?: string | null;
   deviceId?: string | null;
   idToken?: string | null;
+  /** The signed-in identity's uid. */
+  uid?: string | null;
+  /** What the password fields hold or held during this run. */
+  passwords?: readonly string[];
 }
 
 export const FILTERED = '[Filtered]';
@@ -48,14 +53,19 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** A value as it may appear in a text: as is, percent-encoded, or form-encoded (a space as "+"). */
+/** A value as it may appear in a text: as is, percent-encoded, form-encoded (a space as "+"), or inside a JSON text. */
 function spellings(value: string): string[] {
-  const forms = new Set([value, encodeURIComponent(value), new URLSearchParams({ v: value }).toString().slice(2)]);
+  const forms = new Set([
+    value,
+    encodeURIComponent(value),
+    new URLSearchParams({ v: value }).toString().slice(2),
+    JSON.stringify(value).slice(1, -1),
+  ]);
   return [...forms].sort((a, b) => b.length - a.length);
 }
 
 function privatePattern(values: PrivateValues): RegExp | null {
-  const known = [values.email, values.deviceId, values.idToken]
+  const known = [values.email, values.deviceId, values.idToken, values.uid, ...(values.passwords ?? [])]
     .map((value) => value?.trim() ?? '')
     .filter((value) => value.length >= MIN_PRIVATE_LENGTH);
   if (known.length === 0) return null;
@@ -63,7 +73,8 @@ function privatePattern(values: PrivateValues): RegExp | null {
     .flatMap(spellings)
     .sort((a, b) => b.length - a.length)
     .map(escapeRegExp);
-  // The backend lowers the case of the identity e-mail, so every case is the same value.
+  // The backend lowers the case of the identity e-mail, so every case is the same value
+  // (and a password in another case is left out all the same).
   return new RegExp(alternatives.join('|'), 'gi');
 }
 

@@ -12,3 +12,4 @@ export { claimChunkReload, clearChunkReloadMark, reloadApp } from './reload';
 export { registerServiceWorker } from './serviceWorker';
 export { isDeviceStorage, readJson, readText, removeKey, writeJson, writeText } from './storage';
 export { timer } from './timer';
+export { noteTypedPassword, typedPasswords } from './typedPasswords';

@@ -1,4 +1,5 @@
 import { useId, type HTMLInputTypeAttribute } from 'react';
+import { noteTypedPassword } from '../../platform';
 import { classNames } from '../classNames';
 import type { Form } from './useForm';
 
@@ -58,7 +59,17 @@ export function Field<F extends string>({ form, name, label, type = 'text', auto
       {rows ? (
         <textarea {...control} rows={rows} onChange={(event) => form.change(name, event.target.value)} />
       ) : (
-        <input {...control} type={type} autoComplete={autoComplete} onChange={(event) => form.change(name, event.target.value)} onBlur={form.blur} />
+        <input
+          {...control}
+          type={type}
+          autoComplete={autoComplete}
+          onChange={(event) => {
+            // Error reports leave out whatever a password field holds.
+            if (type === 'password') noteTypedPassword(id, event.target.value);
+            form.change(name, event.target.value);
+          }}
+          onBlur={form.blur}
+        />
       )}
       {error && (
         <p id={messageId} className="text-xs text-red-600">
