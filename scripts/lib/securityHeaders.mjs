@@ -1,7 +1,8 @@
 // The response headers of the hosted app, in one place: firebase.json's
-// hosting section holds exactly these (a unit test compares them), and the
+// hosting section holds exactly these (a unit test compares them), the
 // static server of the browser tests sends them, so the tests run under the
-// headers the real host sends.
+// headers the real host sends, and so do the development and preview servers
+// (vite-plugins/hostingHeaders.ts).
 
 /**
  * What a meta tag cannot say: no other site may frame the app. The rest of

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firebaseHostingHeaders, hostingHeadersFor } from '../../scripts/lib/securityHeaders.mjs';
 import { serveStatic } from '../../scripts/lib/staticServer.mjs';
+import { createServer, preview } from 'vite';
 
 describe('hosting headers', () => {
   it('are the ones firebase.json sends', () => {
@@ -74,5 +76,59 @@ describe('the static server of the browser tests', () => {
     expect((await get('/assets/app-1a2b.js')).get('Content-Security-Policy')).toBe(
       hostingHeadersFor('/assets/app-1a2b.js')['Content-Security-Policy'],
     );
+  });
+});
+
+describe('the development and preview servers', () => {
+  /** The headers sent with `path`, of those the host sends there. */
+  const hostingHeadersSent = async (port: number, path: string, without: string[] = []) => {
+    const response = await fetch(`http://127.0.0.1:${port}${path}`);
+    expect(response.ok).toBe(true);
+    const names = Object.keys(hostingHeadersFor(path)).filter((name) => !without.includes(name));
+    return Object.fromEntries(names.map((name) => [name, response.headers.get(name)]));
+  };
+  const expected = (path: string, without: string[] = []) =>
+    Object.fromEntries(Object.entries(hostingHeadersFor(path)).filter(([name]) => !without.includes(name)));
+  const portOf = (address: string | AddressInfo | null | undefined) => (typeof address === 'object' && address ? address.port : 0);
+
+  it('`npm start` and `npm run dev` send the hosting headers with pages and modules', async () => {
+    // As `npm start` starts it: the project's configuration with its plugins.
+    const cacheDir = mkdtempSync(join(tmpdir(), 'corvela-dev-cache-'));
+    // Its libraries are not bundled ahead here: that leaves nothing behind in the project.
+    const server = await createServer({
+      logLevel: 'silent',
+      cacheDir,
+      optimizeDeps: { noDiscovery: true },
+      server: { port: 0, hmr: false, ws: false },
+    });
+    try {
+      await server.listen();
+      const port = portOf(server.httpServer?.address());
+      // The development server keeps its own caching rules for what it builds on the fly.
+      const caching = ['Cache-Control'];
+      for (const path of ['/', '/chat-assistant', '/src/main.tsx']) {
+        expect(await hostingHeadersSent(port, path, caching), path).toEqual(expected(path, caching));
+      }
+    } finally {
+      await server.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    }
+  });
+
+  it('`npm run preview` sends the hosting headers, the cache rules among them', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'corvela-preview-'));
+    mkdirSync(join(outDir, 'assets'));
+    writeFileSync(join(outDir, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"></head><body><div id="root"></div></body></html>');
+    writeFileSync(join(outDir, 'assets', 'app-1a2b.js'), 'export {};');
+    const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { port: 0 } });
+    try {
+      const port = portOf(server.httpServer.address());
+      for (const path of ['/', '/assets/app-1a2b.js', '/somewhere/unknown']) {
+        expect(await hostingHeadersSent(port, path), path).toEqual(expected(path));
+      }
+    } finally {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
   });
 });
