@@ -11,7 +11,7 @@ export const BACK_TO_START_TEXT = 'Go to the start';
  */
 export function NotFound() {
   return (
-    <main className="flex flex-col items-start gap-4 p-6">
+    <main className="flex flex-col items-start gap-4 p-6 pt-[calc(1.5rem+env(safe-area-inset-top))]">
       <h1 className="text-2xl font-bold text-gray-900">{NOT_FOUND_TEXT}</h1>
       <Link to="/" className="font-semibold text-brand underline hover:text-brand-dark">
         {BACK_TO_START_TEXT}
