@@ -6,7 +6,8 @@
  * screen has a default for it, an empty list where the screen has a way on
  * from it) and refuses only what no screen could draw or send on. Objects
  * keep fields they do not name (a stored review record is kept whole), and
- * optional texts sent as null count as absent and are left out.
+ * a screenshot's address or a page token sent as null counts as absent and
+ * is left out.
  *
  * The checks are a handful of small combinators rather than a schema
  * library: they load with the first view, and these are all the answers
