@@ -225,7 +225,7 @@ const PAGE_ERROR_FEATURES: PageErrorFeature[] = [
     name: 'profile review',
     path: '/profile-reviewer',
     unusable: [
-      { name: 'lacking the detailed review', body: '{"currentRating":6,"possibleRating":9,"summary":"Good start"}' },
+      { name: 'a list in place of the review', body: '[{"currentRating":6,"possibleRating":9}]' },
       { name: 'wrong types', body: '{"currentRating":"6","possibleRating":"9","summary":1,"reviewSummary":2}' },
     ],
     // The flow puts its own text in place of the policy's, whatever the failure.
@@ -252,7 +252,7 @@ const PAGE_ERROR_FEATURES: PageErrorFeature[] = [
     path: '/files/upload',
     unusable: [
       { name: 'lacking the addresses', body: '{"files":["http://127.0.0.1/uploads/only.png"]}' },
-      { name: 'an empty list', body: '{"urls":[]}' },
+      { name: 'addresses that are not texts', body: '{"urls":[1]}' },
       { name: 'wrong types', body: '{"urls":"http://127.0.0.1/uploads/only.png"}' },
     ],
     failedText: POLICY_TEXTS,
@@ -357,7 +357,6 @@ interface ChatFeature extends Feature {
 
 const CHAT_UNUSABLE: Unusable[] = [
   { name: 'lacking the suggestions', body: '{"replies":["Friday works!"]}' },
-  { name: 'an empty list', body: '{"responses":[]}' },
   { name: 'wrong types', body: '{"responses":[1,2,3]}' },
 ];
 

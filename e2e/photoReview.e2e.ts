@@ -107,4 +107,37 @@ test.describe('photo review', () => {
       { email, lastVisible: answers[1]?.nextPageToken },
     ]);
   });
+
+  test('an upload answered with no address ends the busy tile and asks for no review; the next photo is reviewed as usual', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/ai-photo-review');
+    await answerQuestionnaire(page);
+    const addPhoto = page.getByRole('button', { name: 'Add a Photo' });
+    await expect(addPhoto).toBeEnabled();
+
+    const pickPhoto = async (name: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await addPhoto.click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: fixturePicture('portrait.png') });
+    };
+    await backend.fault({ path: '/files/upload', kind: 'answer', body: '{"urls":[]}', times: 1 });
+    const emptied = page.waitForResponse((response) => response.url().endsWith('/api/files/upload'));
+    await pickPhoto('lost.png');
+    await emptied;
+    // A review under way would hold the tile disabled; it takes taps again at once.
+    await expect(addPhoto).toBeEnabled();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByTestId('error-view')).toHaveCount(0);
+
+    await pickPhoto('me.png');
+    await expect(cards(page)).toHaveCount(1);
+    const uploads = await backend.requests('/files/upload');
+    expect(uploads.map((entry) => entry.fields?.map((field) => field.fileName))).toEqual([['lost.png'], ['me.png']]);
+    // The one review asked for is the second photo's: the first upload asked for none.
+    const sent = await backend.requests('/photo-review');
+    expect(sent).toHaveLength(1);
+    await expect(cards(page).first().getByRole('img', { name: 'Loaded' })).toHaveAttribute('src', (entryAt(sent, 0).body as { photo: string }).photo);
+  });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { answerProfileReviewQuestionnaire, answerProfileReviewQuestions, identityEmail } from './pageHelpers';
+import { answerProfileReviewQuestionnaire, answerProfileReviewQuestions, identityEmail, seedStorage, uploadScreenshots } from './pageHelpers';
 import { fixturePicture } from './pictures';
+import { answerWith } from './servedTexts';
 import { entryAt } from '../src/test/entryAt';
 
 const REVIEW_FAILED = 'There was an error reviewing your profile, please try again later.';
@@ -16,6 +17,14 @@ async function pickScreenshots(page: Page, names: string[]) {
 const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 
 const reviews = (backend: BackendControl) => backend.requests('/profile-reviewer');
+
+/** The result card's two ratings and the written review's text, as drawn. */
+async function expectCard(page: Page, current: string, possible: string, written: string | RegExp) {
+  await expect(page.getByTestId('current-rating')).toHaveText(current);
+  await expect(page.getByTestId('possible-rating')).toHaveText(possible);
+  await expect(page.getByTestId('full-profile-review')).toHaveText(written);
+  await expect(page.getByTestId('error-view')).toHaveCount(0);
+}
 
 test.describe('profile review', () => {
   test('reviews two uploaded screenshots and keeps the review across a reload', async ({ page, backend }) => {
@@ -93,5 +102,61 @@ test.describe('profile review', () => {
     await expect(page.getByText(REVIEW_FAILED)).toBeVisible();
     expect((await reviews(backend)).map((entry) => entry.status)).toEqual([500, 500, 500, 500]);
     expect(await stored(page, 'reviewedProfile')).toBe('null');
+  });
+
+  for (const { given, body, current } of [
+    { given: 'nothing', body: {}, current: '0/10' },
+    { given: 'only the current rating', body: { currentRating: 7.5 }, current: '7.5/10' },
+  ]) {
+    test(`a review that gives ${given} shows its card with 0 for what is missing and only the Summary heading, also after a reload`, async ({
+      page,
+      backend,
+    }) => {
+      await answerProfileReviewQuestionnaire(page);
+      await uploadScreenshots(page);
+      await answerWith(backend, '/profile-reviewer', body);
+      await page.getByRole('button', { name: 'Continue' }).click();
+
+      await expectCard(page, current, '0/10', 'Summary');
+      expect(JSON.parse((await stored(page, 'reviewedProfile')) ?? 'null')).toEqual(body);
+
+      // Kept as a review: after a reload the card comes back, not the upload page, and nothing is asked again.
+      await page.reload();
+      await page.getByRole('button', { name: 'Review my profile' }).click();
+      await expectCard(page, current, '0/10', 'Summary');
+      expect(await reviews(backend)).toHaveLength(1);
+    });
+  }
+
+  test('a stored review without the detailed review opens at its card, not at the upload page', async ({ page, backend }) => {
+    await seedStorage(page, {
+      reviewedProfile: '{"currentRating":7,"possibleRating":9,"summary":"s"}',
+      profileReviewerWizardComplete: 'true',
+      profileReviewerFiles: JSON.stringify(['http://127.0.0.1/uploads/about-me.png']),
+    });
+    await page.goto('/profile-review');
+    await page.getByRole('button', { name: 'Review my profile' }).click();
+    await expectCard(page, '7/10', '9/10', /^Summary\s*s$/);
+    await expect(page.getByRole('heading', { name: 'Review your entire profile' })).toHaveCount(0);
+    expect(await reviews(backend)).toEqual([]);
+  });
+
+  test('an upload answered with no address leaves the tile ready, no screenshots and Continue unusable', async ({ page, backend }) => {
+    await answerProfileReviewQuestionnaire(page);
+    await uploadScreenshots(page);
+    await backend.fault({ path: '/files/upload', kind: 'answer', body: '{"urls":[]}', times: 1 });
+    await pickScreenshots(page, ['only.png']);
+
+    await expect(page.getByTestId('file-upload-tile')).toHaveText('Click to upload images');
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    expect(await stored(page, 'profileReviewerFiles')).toBe('[]');
+    expect((await backend.requests('/files/upload')).map((entry) => entry.status)).toEqual([200, 200]);
+    await expect(page.getByText('Upload more screenshots showing your entire profile for best results')).toHaveCount(0);
+    await expect(page.getByTestId('error-view')).toHaveCount(0);
+
+    // The tile takes the next pick as any other.
+    await pickScreenshots(page, ['about-me.png', 'prompts.png']);
+    await expect(page.getByText('2 files uploaded')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
   });
 });

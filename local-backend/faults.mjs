@@ -138,7 +138,7 @@ export class FaultQueue {
         reply.code(/** @type {number} */ (fault.status)).send({ message: `${fault.path}: test fault, status ${fault.status}` });
         return true;
       case 'answer':
-        // Sent as given, never serialised: the point is an answer the client cannot use.
+        // Sent as given, never serialised: the test decides every byte, usable or not.
         reply
           .code(/** @type {number} */ (fault.status))
           .header('content-type', fault.contentType)

@@ -310,6 +310,19 @@ describe('e-mail sign-in', () => {
     expect(dialog().queryByPlaceholderText('Email')).not.toBeInTheDocument();
   });
 
+  it.each(['{}', '{"requiresMigration":null}'])('a migration check answered %s lets the sign-in go ahead', async (body) => {
+    const { user, fake, backend } = await renderAuthDialog(testName(), {
+      state: { showOptions: false },
+      identity: { accounts: { [ANN]: ANN_PASSWORD } },
+    });
+    await backend.fault({ path: '/user/requires-migration', kind: 'answer', body, times: 1 });
+    await signIn(user, ANN, ANN_PASSWORD);
+    await dialogClosed();
+    expect(fake.calls).toContain('signInWithEmailAndPassword');
+    expect(useAuthStore.getState().emailToMigrate).toBe('');
+    expect(useUIStore.getState().error).toBeFalsy();
+  });
+
   it("a failed migration check: the policy's page error, no sign-in tried", async () => {
     allowConsole('error');
     const { user, fake, backend } = await renderAuthDialog(testName(), {

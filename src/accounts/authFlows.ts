@@ -31,7 +31,7 @@ function logIdentityFailure(what: string, error: unknown) {
  */
 export async function signInWithEmail(email: string, password: string): Promise<void> {
   useAuthStore.getState().setSignInError(null);
-  let requiresMigration: boolean;
+  let requiresMigration: boolean | null | undefined;
   try {
     ({ requiresMigration } = (await checkIfUserRequiresMigration(email)).data);
   } catch {

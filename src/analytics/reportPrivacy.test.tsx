@@ -92,7 +92,8 @@ describe.each(identities)('reports about $name', ({ email, idToken }) => {
     await backend.fault({
       path: '/user/requires-migration',
       kind: 'answer',
-      body: JSON.stringify({ message: `${STRANGER_EMAIL} asked for ${email.toLowerCase()}` }),
+      // An answer no screen can use (the flag as text) is reported with what it held.
+      body: JSON.stringify({ requiresMigration: `${STRANGER_EMAIL} asked for ${email.toLowerCase()}` }),
       times: 1,
     });
 

@@ -119,6 +119,14 @@ describe('chat screen', () => {
     expect(screen.queryByText('First idea')).toBeNull();
   });
 
+  it('an answer without suggestions shows what was sent with More Ideas and Start Over under it', () => {
+    useChatStore.setState({ chatResponse: { responses: [] }, chatRequestType: ChatRequestType.Text, message: 'Hey there' });
+    renderChat();
+    expect(screen.getByText('Hey there')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('generated-message')).toEqual([]);
+    for (const name of ['More Ideas', 'Start Over']) expect(screen.getByRole('button', { name })).toBeEnabled();
+  });
+
   it('a style chosen in the settings is highlighted on the page at once', async () => {
     const { user } = renderChat();
     await user.click(screen.getByRole('button', { name: 'Chat settings' }));

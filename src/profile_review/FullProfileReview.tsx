@@ -2,13 +2,13 @@ import type { ReviewRecord } from '../service';
 import { Markdown } from '../widgets';
 
 export interface FullProfileReviewProps {
-  review: Partial<ReviewRecord> | null;
+  review: ReviewRecord | null;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Whether the review holds any written text, and so needs the Markdown renderer to be shown. */
-export function hasReviewText(review: Partial<ReviewRecord> | null): boolean {
+export function hasReviewText(review: ReviewRecord | null): boolean {
   return Boolean(text(review?.summary) || text(review?.reviewSummary));
 }
 

@@ -11,7 +11,7 @@ describe('ReviewResultCard', () => {
     { record: { currentRating: null, possibleRating: 0 }, current: '0/10', possible: '0/10' },
     { record: null, current: '0/10', possible: '0/10' },
   ])('shows the ratings of $record as $current and $possible', ({ record, current, possible }) => {
-    render(<ReviewResultCard review={record as Partial<ReviewRecord> | null} />);
+    render(<ReviewResultCard review={record as ReviewRecord | null} />);
     expect(screen.getByText('Current Rating')).toBeInTheDocument();
     expect(screen.getByText('Rating after improvement')).toBeInTheDocument();
     expect([rating('current-rating'), rating('possible-rating')]).toEqual([current, possible]);

@@ -4,13 +4,12 @@ import { FullProfileReview, hasReviewText } from './FullProfileReview';
 import { SECONDARY_LIGHT_COLOR } from './reviewColors';
 
 export interface ReviewResultCardProps {
-  review: Partial<ReviewRecord> | null;
+  review: ReviewRecord | null;
 }
 
-/** A rating as shown: its number, 0 when the service gave none. */
-export function ratingText(value: unknown): string {
-  const given = (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-  return `${given ? value : 0}/10`;
+/** A rating as shown: its number, 0 when the service left it out or sent null. */
+export function ratingText(value: number | null | undefined): string {
+  return `${typeof value === 'number' && Number.isFinite(value) ? value : 0}/10`;
 }
 
 /**

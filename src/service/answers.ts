@@ -1,9 +1,13 @@
 /**
  * The answers of the backend as the screens read them. Each request that
  * reads its answer checks it against one of these before any view sees it;
- * an answer that does not match is a failed request. Objects keep fields
- * they do not name (a stored review record is kept whole), and optional
- * fields sent as null count as absent and are left out.
+ * an answer that does not match is a failed request. A check takes every
+ * answer some screen knows how to show (a field left out or null where the
+ * screen has a default for it, an empty list where the screen has a way on
+ * from it) and refuses only what no screen could draw or send on. Objects
+ * keep fields they do not name (a stored review record is kept whole), and
+ * a screenshot's address or a page token sent as null counts as absent and
+ * is left out.
  *
  * The checks are a handful of small combinators rather than a schema
  * library: they load with the first view, and these are all the answers
@@ -61,6 +65,14 @@ const optionalText = schema<string | undefined>((value, path, issues) =>
   value === null || value === undefined ? undefined : text.check(value, path, issues),
 );
 
+/**
+ * A field the screen that reads it has a default for, when the service
+ * leaves it out or sends null: either is kept as it came.
+ */
+function withDefault<T>(given: Schema<T>): Schema<T | null | undefined> {
+  return schema((value, path, issues) => (value === null || value === undefined ? value : given.check(value, path, issues)));
+}
+
 type Shape = Record<string, Schema<unknown>>;
 type Fields<S extends Shape> = { [K in keyof S]: S[K] extends Schema<infer T> ? T : never };
 
@@ -85,49 +97,66 @@ function record<S extends Shape>(shape: S): Schema<Fields<S> & Record<string, un
   });
 }
 
-/** A list of items; `count` asks for a least or an exact number of them. */
-function list<T>(item: Schema<T>, count?: { atLeast: number } | { exactly: number }): Schema<T[]> {
+/** A list of items; `atLeast` asks for at least number of them. */
+function list<T>(item: Schema<T>, atLeast = 0): Schema<T[]> {
   return schema((value, path, issues) => {
     if (!Array.isArray(value)) {
       issues.push({ path, message: `expected array, received ${describe(value)}` });
       return value as T[];
     }
-    if (count && 'atLeast' in count && value.length < count.atLeast) {
-      issues.push({ path, message: `expected at least ${count.atLeast} items, received ${value.length}` });
-    }
-    if (count && 'exactly' in count && value.length !== count.exactly) {
-      issues.push({ path, message: `expected ${count.exactly} items, received ${value.length}` });
-    }
+    if (value.length < atLeast) issues.push({ path, message: `expected at least ${atLeast} items, received ${value.length}` });
     return value.map((entry, index) => item.check(entry, [...path, index], issues));
   });
 }
 
 export const authUserAnswer = record({ user: record({ email: text }) });
 
-export const migrationAnswer = record({ requiresMigration: flag });
+/**
+ * Only `true` sends the sign-in to the migration form; a flag left out or
+ * null lets the sign-in go ahead like `false`. A text or number is refused:
+ * the service may have meant "yes", and signing in past it would fail.
+ */
+export const migrationAnswer = record({ requiresMigration: withDefault(flag) });
 
-/** A chat answer with nothing to show is of no use to the chat screen. */
+/**
+ * An empty list of suggestions still leaves the chat its "More Ideas" and
+ * "Start Over", so it is drawn like any other answer.
+ */
 export const chatAnswer = record({
-  responses: list(text, { atLeast: 1 }),
+  responses: list(text),
   image: optionalText,
   queryDecoded: anything,
 });
 
-/** One address per uploaded file, in the batch's order. */
-export const uploadAnswer = (files: number) => record({ urls: list(text, { exactly: files }) });
+/**
+ * The addresses of the stored files, handed on as they came: an empty list
+ * clears the tile's uploading state and starts no review, and the tiles
+ * show however many came back.
+ */
+export const uploadAnswer = record({ urls: list(text) });
 
 export const promptList = list(record({ text }));
 
 export const profileEntry = record({ prompt: text, response: text });
 
-/** The shown profile; an empty one would leave the page waiting for good. */
-export const profileList = list(profileEntry, { atLeast: 1 });
+/**
+ * The shown profile. An empty one is refused: the result screen shows its
+ * loading view for as long as the profile is empty, and with no request
+ * left under way it would wait there for good, with no way back.
+ */
+export const profileList = list(profileEntry, 1);
 
+/**
+ * A profile review. The card shows a rating left out or null as 0, and a
+ * missing text as nothing (a record with neither text shows only the
+ * "Summary" heading), so any record whose given fields have their types is
+ * a review; it is kept exactly as it came.
+ */
 export const reviewRecord = record({
-  currentRating: rating,
-  possibleRating: rating,
-  summary: text,
-  reviewSummary: text,
+  currentRating: withDefault(rating),
+  possibleRating: withDefault(rating),
+  summary: withDefault(text),
+  reviewSummary: withDefault(text),
 });
 
 export const photoReviewEntry = record({ photo: text, rating, review: text });

@@ -33,7 +33,8 @@ export interface AuthUserAnswer {
   user: { email: string };
 }
 export interface MigrationAnswer {
-  requiresMigration: boolean;
+  /** Left out or null: no migration is needed. */
+  requiresMigration?: boolean | null;
 }
 export interface ChatAnswer {
   responses: string[];
@@ -50,11 +51,12 @@ export interface ProfileEntry {
   prompt: string;
   response: string;
 }
+/** A profile review as the service gave it; a rating left out or null shows as 0, a missing text as nothing. */
 export interface ReviewRecord {
-  currentRating: number;
-  possibleRating: number;
-  summary: string;
-  reviewSummary: string;
+  currentRating?: number | null;
+  possibleRating?: number | null;
+  summary?: string | null;
+  reviewSummary?: string | null;
 }
 export interface PhotoReviewEntry {
   photo: string;
@@ -156,7 +158,7 @@ export async function uploadFiles(files: File[]): Promise<AxiosResponse<UploadAn
     path: '/files/upload',
     data: form,
     headers: { 'Content-Type': 'multipart/form-data' },
-    answer: uploadAnswer(files.length),
+    answer: uploadAnswer,
   });
 }
 

@@ -272,12 +272,11 @@ describe('answers no screen can use', () => {
     { name: 'identity: no user', call: userCall, body: {} },
     { name: 'identity: an e-mail that is not a text', call: userCall, body: { user: { email: 42 } } },
     { name: 'chat: no responses list', call: chatCall, body: { suggestions: ['hi'] }, chat: true },
-    { name: 'chat: an empty list', call: chatCall, body: { responses: [] }, chat: true },
     { name: 'chat: entries that are not texts', call: chatCall, body: { responses: [{ text: 'hi' }] }, chat: true },
     { name: 'chat: null', call: chatCall, body: null, chat: true },
     { name: 'upload: null', call: () => uploadFiles([png]), body: null },
     { name: 'upload: no addresses', call: () => uploadFiles([png]), body: {} },
-    { name: 'upload: fewer addresses than files', call: () => uploadFiles([png, png]), body: { urls: ['https://x/1'] } },
+    { name: 'upload: addresses that are not texts', call: () => uploadFiles([png, png]), body: { urls: [1, 2] } },
     { name: 'profile: an empty list', call: () => generateProfile({}, 'dev-1'), body: [] },
     {
       name: 'review: a rating given as text',

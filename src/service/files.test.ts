@@ -102,6 +102,17 @@ describe('onFileUpload', () => {
   });
 
   it.each([
+    { upload: 'no address', urls: [] as string[] },
+    { upload: 'fewer addresses than files', urls: ['https://api.corvela.test/uploads/one.png'] },
+  ])('hands an upload answered with $upload to onUploadSuccess as it came', async ({ urls }) => {
+    await backend.fault({ path: '/api/files/upload', times: 1, kind: 'answer', body: JSON.stringify({ urls }) });
+    const handed: string[][] = [];
+    const { result } = renderHook(() => useFileUpload({ onUploadSuccess: (given) => handed.push(given) }));
+    await act(() => result.current.onFileUpload(pngs(2)));
+    expect(handed).toEqual([urls]);
+  });
+
+  it.each([
     { upload: 'refused with status 400', fault: { kind: 'status', status: 400 } },
     { upload: 'answered with {}', fault: { kind: 'answer', body: '{}' } },
     { upload: 'answered with null', fault: { kind: 'answer', body: 'null' } },

@@ -15,9 +15,19 @@ describe('useProfileStore', () => {
     ['"null"', 'null', null],
     ['not JSON', '{"currentRating": 6', null],
     ['JSON that is no record', '[1,2]', null],
-    ['a record without its texts', '{"currentRating": 6, "possibleRating": 9}', null],
+    ['a text in place of a record', '"reviewed"', null],
     ['a rating that is no number', JSON.stringify({ ...REVIEW, currentRating: 'six' }), null],
     ['a stored review', JSON.stringify(REVIEW), REVIEW],
+    // The card draws these with its defaults (a rating as 0, a text as nothing), so each is a review to show.
+    ['a review with nothing given', '{}', {}],
+    ['a review with only the current rating', '{"currentRating":7.5}', { currentRating: 7.5 }],
+    ['a review without its texts', '{"currentRating": 6, "possibleRating": 9}', { currentRating: 6, possibleRating: 9 }],
+    [
+      'a review without the detailed review',
+      '{"currentRating":7,"possibleRating":9,"summary":"s"}',
+      { currentRating: 7, possibleRating: 9, summary: 's' },
+    ],
+    ['a review with null ratings', '{"currentRating":null,"possibleRating":null}', { currentRating: null, possibleRating: null }],
     ['a stored review with a field it does not name', JSON.stringify({ ...REVIEW, id: 7 }), { ...REVIEW, id: 7 }],
   ])('starts with the reviews from storage: %s', async (_name, stored, expected) => {
     if (stored !== null) {

@@ -21,8 +21,10 @@ export interface ProfileState {
 }
 
 /**
- * A stored review, checked like the answer it was kept from: absent, empty,
- * unparsable text, or a record without its ratings and texts counts as none.
+ * A stored review, checked like the answer it was kept from: any record the
+ * result card can draw is a review, ratings or texts left out included.
+ * Absent, empty or unparsable text, "null", or a value that is no record, or
+ * whose given fields have the wrong types, counts as none.
  */
 export function readStoredReview(key: string): ReviewRecord | null {
   const checked = reviewRecord.safeParse(readJson<unknown>(key));

@@ -6,7 +6,7 @@
  * - `drop`: closes the connection without an answer;
  * - `answer`: answers `status` (200 to 299, default 200) with `body` as raw
  *   text of `contentType` (default "application/json"), in place of the
- *   normal answer: an answer the app cannot use.
+ *   normal answer: any answer a test needs, usable or not.
  */
 export type FaultSpec = { path: string; method?: string; times: number } & (
   | { kind: 'status'; status: number }

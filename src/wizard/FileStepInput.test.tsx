@@ -67,6 +67,21 @@ describe('a FILE step', () => {
     expect(tile()).toHaveTextContent('2 files uploaded');
   });
 
+  it('stores an upload answered with no address as the empty list, hands it over and shows the Next control again', async () => {
+    const backend = connectToLocalBackend(`file-step-${run}`);
+    await backend.fault({ path: '/files/upload', kind: 'answer', body: '{"urls":[]}', times: 1 });
+    picker.mockResolvedValue(pngs(2, 'lost'));
+    const user = userEvent.setup();
+    render(<Flow />);
+
+    await user.click(tile());
+    await waitFor(() => expect(uploaded).toHaveBeenCalledWith([]));
+    expect(answer()).toBe('[]');
+    expect(useWizardStore.getState().welcomeFilesUploading).toBe(false);
+    expect(tile()).toHaveTextContent('Click to upload images');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+  });
+
   it('hides the Next control while its upload runs', async () => {
     const backend = connectToLocalBackend(`file-step-${run}`);
     await backend.fault({ path: '/files/upload', kind: 'delay', delayMs: 800, times: 1 });

@@ -109,6 +109,18 @@ describe('FileUploadStep', () => {
     expect(handedOver[1]?.every((url) => url.includes('second-'))).toBe(true);
   });
 
+  it('hands over an upload answered with no address, ends the uploading mark and gives no hint', async () => {
+    const backend = connect();
+    picker.mockResolvedValue(pngs(2));
+    const user = show(['https://api.corvela.test/uploads/earlier.png']);
+    await backend.fault({ path: '/api/files/upload', times: 1, kind: 'answer', body: '{"urls":[]}' });
+    await user.click(tile());
+    await waitFor(() => expect(tile()).toHaveTextContent('Click to upload images'));
+    expect(handedOver).toEqual([[]]);
+    expect(flags).toEqual([true, false]);
+    expect(screen.queryByText(ONE_SCREENSHOT_HINT)).not.toBeInTheDocument();
+  });
+
   it.each([
     { batch: 'nine screenshots', files: pngs(9), message: TOO_MANY_FILES_TEXT },
     { batch: 'twenty screenshots', files: pngs(20), message: TOO_MANY_FILES_TEXT },

@@ -59,6 +59,17 @@ describe('the history over a storage', () => {
     ]);
   });
 
+  it('keeps no entry for an answer without suggestions, and its follow-up still names the screenshot', async () => {
+    const history = historyOn(memoryHistoryStorage());
+    const empty = answer();
+    await history.record({ ...typed(''), screenshotName: 'chat.png', imagePath: true }, empty, null);
+    expect(await history.entries()).toEqual([]);
+    await history.record({ ...typed(''), imagePath: true }, answer('s2'), empty);
+
+    const entries = (await history.entries()) ?? [];
+    expect(entries.map((entry) => [entry.screenshot, entry.suggestions.length])).toEqual([['chat.png', 1]]);
+  });
+
   it('stars one suggestion, keeps the starred entry past 200, and clears everything', async () => {
     const history = historyOn(memoryHistoryStorage());
     await history.record(typed('oldest'), answer('keep me', 'not me'), null);

@@ -49,6 +49,8 @@ export function historyOn(storage: HistoryStorage, now: () => Date = () => new D
     record(asked: AskedFor, answer: ChatAnswer, previous: ChatAnswer | null) {
       const screenshot = asked.imagePath ? (asked.screenshotName ?? (previous && screenshotOf.get(previous)) ?? '') : null;
       if (screenshot) screenshotOf.set(answer, screenshot);
+      // An answer without suggestions keeps nothing worth finding again; its follow-ups still know their screenshot.
+      if (answer.responses.length === 0) return guarded(async () => readEntries(await storage.read()));
       const entry: HistoryEntry = {
         id: newId(),
         time: now().toISOString(),
