@@ -7,17 +7,21 @@ import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expect, test } from './fixtures';
 import { E2E_APP_PORT } from './ports';
+import { identityEmail } from './pageHelpers';
 import { greyPng } from './pictures';
 
 const BANNER = "You're offline. What you typed is kept; try again when you're back online.";
 const OFFLINE_FAILURE = "You're offline. Try again when you're back online.";
+const AI_ISSUE = 'There was an issue with our AI. Please wait a few minutes and try again.';
 
 const banner = (page: Page) => page.getByRole('status').getByText(BANNER);
 
+/** The chat, once the device is registered: a request made offline fails at once, so none may be left to make. */
 async function openChat(page: Page, origin = '') {
   await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
   await page.goto(`${origin}/chat-assistant`);
   await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
+  await identityEmail(page);
 }
 
 async function attachScreenshot(page: Page) {
@@ -62,10 +66,10 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await expect(banner(page)).toBeVisible();
-    // Sent while offline, with no kept copy of the app to show a toast from: the page stays as it was.
+    // Sent while offline, with no kept copy of the app to show a toast from: nothing goes out, the page stays as it was.
     await page.getByRole('button', { name: 'Get ideas' }).click();
-    await expect(page.getByText('Generating replies please wait')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Get ideas' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Get ideas' })).toBeVisible();
+    await expect(page.getByText('Generating replies please wait')).toHaveCount(0);
     await context.setOffline(false);
     await expect(banner(page)).toHaveCount(0);
     await expect(page.getByRole('textbox')).toHaveValue('Are you free on Friday?');
@@ -158,7 +162,7 @@ test.describe('the app kept by its service worker, without a connection', () => 
     // As above: the document opened during the loss is told of it by a second cut.
     await context.setOffline(false);
     await context.setOffline(true);
-    // The identity start's request fails after its retries: the page error, in the offline words.
+    // The identity start's request fails, and no retry goes out offline: the page error, in the offline words.
     await expect(page.getByRole('heading', { name: 'Sorry' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('error-view')).toContainText(OFFLINE_FAILURE);
     expect(faults).toEqual([]);
@@ -168,16 +172,40 @@ test.describe('the app kept by its service worker, without a connection', () => 
     await expect(page.getByRole('textbox')).toHaveValue('Hello there');
   });
 
-  test('a chat sent offline says so, keeps the input, and goes through once back online', async ({ page, context, backend }) => {
+  test('a chat sent offline says so within a second, sends nothing, keeps the input, and goes through once back online', async ({
+    page,
+    context,
+    backend,
+  }) => {
     await firstVisit(page);
+    const attempts: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.includes('/chat/')) attempts.push(request.url());
+    });
     await page.getByRole('textbox').fill('Are you free on Friday?');
     await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    // The page's own clock, at the press and when the toast's text enters the page.
+    await page.evaluate((text) => {
+      const times: { pressed?: number; shown?: number } = {};
+      (window as { __offlineToast?: typeof times }).__offlineToast = times;
+      document.addEventListener('click', () => (times.pressed ??= performance.now()), { capture: true, once: true });
+      new MutationObserver((_changes, observer) => {
+        if (!document.body.textContent?.includes(text)) return;
+        times.shown = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, OFFLINE_FAILURE);
     await page.getByRole('button', { name: 'Get ideas' }).click();
 
-    // After the policy's usual retries, 2 seconds apart.
-    await expect(page.getByText(OFFLINE_FAILURE)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('There was an issue with our AI. Please wait a few minutes and try again.')).toHaveCount(0);
+    await expect(page.getByText(OFFLINE_FAILURE)).toBeVisible();
+    const { pressed, shown } = await page.evaluate(() => (window as { __offlineToast?: { pressed: number; shown: number } }).__offlineToast!);
+    expect(shown - pressed).toBeLessThan(1000);
+    await expect(page.getByText('Generating replies please wait')).toHaveCount(0);
+    await expect(page.getByText(AI_ISSUE)).toHaveCount(0);
     await expect(page.getByRole('textbox')).toHaveValue('Are you free on Friday?');
+    // Not even tried: the browser saw no request, and none reached the backend.
+    expect(attempts).toEqual([]);
     expect((await backend.log()).filter((entry) => entry.path.startsWith('/chat/'))).toEqual([]);
 
     await context.setOffline(false);
