@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expect, test } from './fixtures';
@@ -78,6 +78,38 @@ test.describe('offline', () => {
     await page.reload();
     await expect(page.getByRole('textbox')).toHaveValue('Are you free on Friday?');
     await expect(page.getByRole('button', { name: 'their-chat.png' })).toBeVisible();
+  });
+
+  test('toasts start below the top bar, and below the line while it shows, clear of the top inset', async ({ page, context, backend }) => {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
+    await openChat(page);
+    const bottomOf = async (element: Locator) => {
+      const box = (await element.boundingBox())!;
+      return box.y + box.height;
+    };
+    // The toast's own box: the bar around its text (it slides in from above, so its place is polled).
+    const toastTop = async (text: string) => (await page.getByRole('status').filter({ hasText: text }).locator('..').boundingBox())?.y ?? -1;
+    const topBar = page.getByRole('banner');
+    const ask = () => page.getByRole('button', { name: 'Get ideas' }).click();
+    await page.getByRole('textbox').fill('Are you free on Friday?');
+
+    // Online: the service's failure, as a toast under the bar.
+    await backend.fault({ path: '/chat/text', kind: 'status', status: 503, times: 1 });
+    await ask();
+    await expect(page.getByText(AI_ISSUE)).toBeVisible();
+    const barEnd = await bottomOf(topBar);
+    expect(barEnd).toBe(48 + 47);
+    await expect.poll(() => toastTop(AI_ISSUE)).toBeGreaterThanOrEqual(barEnd);
+
+    // Offline: the line joins under the bar, and the toasts move below it.
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    await ask();
+    await expect(page.getByText(OFFLINE_FAILURE)).toBeVisible();
+    const lineEnd = await bottomOf(banner(page));
+    expect(lineEnd).toBeGreaterThan(barEnd);
+    await expect.poll(() => toastTop(OFFLINE_FAILURE)).toBeGreaterThanOrEqual(lineEnd);
   });
 });
 
