@@ -2,22 +2,26 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expect, test } from './fixtures';
 import { E2E_APP_PORT } from './ports';
+import { identityEmail } from './pageHelpers';
 import { greyPng } from './pictures';
 
 const BANNER = "You're offline. What you typed is kept; try again when you're back online.";
 const OFFLINE_FAILURE = "You're offline. Try again when you're back online.";
+const AI_ISSUE = 'There was an issue with our AI. Please wait a few minutes and try again.';
 
 const banner = (page: Page) => page.getByRole('status').getByText(BANNER);
 
+/** The chat, once the device is registered: a request made offline fails at once, so none may be left to make. */
 async function openChat(page: Page, origin = '') {
   await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
   await page.goto(`${origin}/chat-assistant`);
   await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
+  await identityEmail(page);
 }
 
 async function attachScreenshot(page: Page) {
@@ -62,10 +66,10 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await expect(banner(page)).toBeVisible();
-    // Sent while offline, with no kept copy of the app to show a toast from: the page stays as it was.
+    // Sent while offline, with no kept copy of the app to show a toast from: nothing goes out, the page stays as it was.
     await page.getByRole('button', { name: 'Get ideas' }).click();
-    await expect(page.getByText('Generating replies please wait')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Get ideas' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Get ideas' })).toBeVisible();
+    await expect(page.getByText('Generating replies please wait')).toHaveCount(0);
     await context.setOffline(false);
     await expect(banner(page)).toHaveCount(0);
     await expect(page.getByRole('textbox')).toHaveValue('Are you free on Friday?');
@@ -74,6 +78,38 @@ test.describe('offline', () => {
     await page.reload();
     await expect(page.getByRole('textbox')).toHaveValue('Are you free on Friday?');
     await expect(page.getByRole('button', { name: 'their-chat.png' })).toBeVisible();
+  });
+
+  test('toasts start below the top bar, and below the line while it shows, clear of the top inset', async ({ page, context, backend }) => {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
+    await openChat(page);
+    const bottomOf = async (element: Locator) => {
+      const box = (await element.boundingBox())!;
+      return box.y + box.height;
+    };
+    // The toast's own box: the bar around its text (it slides in from above, so its place is polled).
+    const toastTop = async (text: string) => (await page.getByRole('status').filter({ hasText: text }).locator('..').boundingBox())?.y ?? -1;
+    const topBar = page.getByRole('banner');
+    const ask = () => page.getByRole('button', { name: 'Get ideas' }).click();
+    await page.getByRole('textbox').fill('Are you free on Friday?');
+
+    // Online: the service's failure, as a toast under the bar.
+    await backend.fault({ path: '/chat/text', kind: 'status', status: 503, times: 1 });
+    await ask();
+    await expect(page.getByText(AI_ISSUE)).toBeVisible();
+    const barEnd = await bottomOf(topBar);
+    expect(barEnd).toBe(48 + 47);
+    await expect.poll(() => toastTop(AI_ISSUE)).toBeGreaterThanOrEqual(barEnd);
+
+    // Offline: the line joins under the bar, and the toasts move below it.
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    await ask();
+    await expect(page.getByText(OFFLINE_FAILURE)).toBeVisible();
+    const lineEnd = await bottomOf(banner(page));
+    expect(lineEnd).toBeGreaterThan(barEnd);
+    await expect.poll(() => toastTop(OFFLINE_FAILURE)).toBeGreaterThanOrEqual(lineEnd);
   });
 });
 
@@ -158,7 +194,7 @@ test.describe('the app kept by its service worker, without a connection', () => 
     // As above: the document opened during the loss is told of it by a second cut.
     await context.setOffline(false);
     await context.setOffline(true);
-    // The identity start's request fails after its retries: the page error, in the offline words.
+    // The identity start's request fails, and no retry goes out offline: the page error, in the offline words.
     await expect(page.getByRole('heading', { name: 'Sorry' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('error-view')).toContainText(OFFLINE_FAILURE);
     expect(faults).toEqual([]);
@@ -168,16 +204,40 @@ test.describe('the app kept by its service worker, without a connection', () => 
     await expect(page.getByRole('textbox')).toHaveValue('Hello there');
   });
 
-  test('a chat sent offline says so, keeps the input, and goes through once back online', async ({ page, context, backend }) => {
+  test('a chat sent offline says so within a second, sends nothing, keeps the input, and goes through once back online', async ({
+    page,
+    context,
+    backend,
+  }) => {
     await firstVisit(page);
+    const attempts: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.includes('/chat/')) attempts.push(request.url());
+    });
     await page.getByRole('textbox').fill('Are you free on Friday?');
     await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    // The page's own clock, at the press and when the toast's text enters the page.
+    await page.evaluate((text) => {
+      const times: { pressed?: number; shown?: number } = {};
+      (window as { __offlineToast?: typeof times }).__offlineToast = times;
+      document.addEventListener('click', () => (times.pressed ??= performance.now()), { capture: true, once: true });
+      new MutationObserver((_changes, observer) => {
+        if (!document.body.textContent?.includes(text)) return;
+        times.shown = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, OFFLINE_FAILURE);
     await page.getByRole('button', { name: 'Get ideas' }).click();
 
-    // After the policy's usual retries, 2 seconds apart.
-    await expect(page.getByText(OFFLINE_FAILURE)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('There was an issue with our AI. Please wait a few minutes and try again.')).toHaveCount(0);
+    await expect(page.getByText(OFFLINE_FAILURE)).toBeVisible();
+    const { pressed, shown } = await page.evaluate(() => (window as { __offlineToast?: { pressed: number; shown: number } }).__offlineToast!);
+    expect(shown - pressed).toBeLessThan(1000);
+    await expect(page.getByText('Generating replies please wait')).toHaveCount(0);
+    await expect(page.getByText(AI_ISSUE)).toHaveCount(0);
     await expect(page.getByRole('textbox')).toHaveValue('Are you free on Friday?');
+    // Not even tried: the browser saw no request, and none reached the backend.
+    expect(attempts).toEqual([]);
     expect((await backend.log()).filter((entry) => entry.path.startsWith('/chat/'))).toEqual([]);
 
     await context.setOffline(false);

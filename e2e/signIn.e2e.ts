@@ -271,4 +271,26 @@ test.describe('sign-in dialog', () => {
     await expect.poll(() => stored(page, 'email')).toBe(email);
     expect(lines.filter((line) => line.includes(password) || line.includes('the-old-password'))).toEqual([]);
   });
+
+  test('a migration check that fails closes the dialog, so the page error is in view and reachable', async ({ page, backend }) => {
+    const signIns = identityRequests(page, 'accounts:signInWithPassword');
+    await page.goto('/user-settings');
+    await backend.fault({ path: '/user/requires-migration', kind: 'status', status: 503, times: 1 });
+
+    await openSignIn(page);
+    await dialog(page).getByRole('button', { name: 'Sign in with Email' }).click();
+    await dialog(page).getByPlaceholder('Email').fill(uniqueAddress('ann'));
+    await dialog(page).getByPlaceholder('Password').fill('any-password-1');
+    await dialog(page).getByRole('button', { name: 'Sign in' }).click();
+
+    await expect(dialog(page)).toBeHidden();
+    const errorView = page.getByTestId('error-view');
+    await expect(errorView.getByRole('heading', { name: 'Sorry' })).toBeVisible();
+    await expect(errorView).toContainText('There was an issue with our AI. Please wait a few minutes and try again.');
+    // No longer held inert behind a dialog: its own buttons answer.
+    await errorView.getByRole('button', { name: 'leave feedback' }).click();
+    await expect(page.getByRole('dialog', { name: 'Tell us what you think' })).toBeVisible();
+    expect((await backend.requests('/user/requires-migration')).map((entry) => entry.status)).toEqual([503]);
+    expect(signIns).toEqual([]);
+  });
 });

@@ -323,7 +323,7 @@ describe('e-mail sign-in', () => {
     expect(useUIStore.getState().error).toBeFalsy();
   });
 
-  it("a failed migration check: the policy's page error, no sign-in tried", async () => {
+  it("a failed migration check: the policy's page error, no sign-in tried, and the dialog closes so the error shows", async () => {
     allowConsole('error');
     const { user, fake, backend } = await renderAuthDialog(testName(), {
       state: { showOptions: false },
@@ -333,9 +333,9 @@ describe('e-mail sign-in', () => {
     await signIn(user, ANN, ANN_PASSWORD);
     await waitFor(() => expect(useUIStore.getState().error).toBe('There was an issue with our AI. Please wait a few minutes and try again.'));
     expect((await backend.log()).map((entry) => entry.status)).toEqual([500, 500, 500, 500]);
-    await waitFor(() => expect(dialog().getByRole('button', { name: 'Sign in' })).toBeInTheDocument());
+    await dialogClosed();
+    expect(useAuthStore.getState()).toMatchObject({ authModalIsOpen: false, emailToMigrate: '' });
     expect(fake.calls).not.toContain('signInWithEmailAndPassword');
-    expect(useAuthStore.getState().emailToMigrate).toBe('');
   });
 });
 

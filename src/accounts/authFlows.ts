@@ -35,7 +35,10 @@ export async function signInWithEmail(email: string, password: string): Promise<
   try {
     ({ requiresMigration } = (await checkIfUserRequiresMigration(email)).data);
   } catch {
-    // The HTTP policy has retried and set the page error; no sign-in is tried.
+    // The HTTP policy has retried and set the page error; no sign-in is
+    // tried. The dialog makes the page behind it inert and blurred, so it
+    // closes: the page error is then what the user sees.
+    useAuthStore.getState().setAuthModalIsOpen(false);
     return;
   }
   if (requiresMigration === true) {

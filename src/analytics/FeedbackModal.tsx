@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { submitFeedback } from '../service';
 import {
   CloseButton,
@@ -49,7 +50,12 @@ export function FeedbackModal({ open, setOpen, autoOpen = false }: FeedbackModal
 
 function FeedbackForm({ close }: { close: () => void }) {
   const form = useForm(FEEDBACK_RULES);
+  // One opening sends once: the panel stays under the pointer while it
+  // fades out, and a second press there must not send the form again.
+  const sent = useRef(false);
   const send = ({ topic = '', email, details = '' }: FormValues<FeedbackField>) => {
+    if (sent.current) return;
+    sent.current = true;
     // Failures are the error policy's (page error and report); only success is ours.
     submitFeedback({ topic, email, details }).then(
       () => showSuccessToast(FEEDBACK_SENT_TEXT),

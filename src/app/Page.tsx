@@ -43,13 +43,16 @@ export function Page({ title, children }: PageProps) {
   // indicator); the content follows them. With no inset this is the plain height.
   const maxHeight = contentHeight === undefined || hideBottomNav ? contentHeight : `calc(${contentHeight}px - env(safe-area-inset-bottom))`;
 
+  // The top bar (below a notch or status bar) and the offline line under it.
+  const barsEnd = `calc(${hideTopBar && !bannerHeight ? '0px' : '3rem'} + env(safe-area-inset-top) + ${bannerHeight}px)`;
+
   useEffect(() => {
     document.title = `${DOCUMENT_TITLE_PREFIX}${title}`;
   }, [title]);
 
   return (
     <div className="flex h-full flex-col">
-      <ToastHost />
+      <ToastHost below={barsEnd} />
       <SignInDialog />
       {!hideTopBar && <SideNav />}
       <OfflineBanner offline={offline} onHeight={setBannerHeight} />

@@ -1,11 +1,12 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { AnswerSchema } from './answers';
-import { failedModuleUrl, freshModuleUrl } from '../platform';
+import { failedModuleUrl, freshModuleUrl, isOffline } from '../platform';
 import {
   buildFailureRecord,
   ClientUnavailableError,
   createFinalStep,
   installErrorPolicy,
+  OfflineError,
   RETRY_COUNT,
   RETRY_DELAY_MS,
   type ErrorPolicyHooks,
@@ -137,22 +138,10 @@ export interface RequestCall {
 }
 
 /**
- * The HTTP library, loaded with the policy's own patience: a load that fails
- * is the same as a request that got no answer, so it is tried again up to
- * three times, 2000 ms apart, and then fails through the policy's last step.
+ * Ends a call that never reached the transport through the policy's last
+ * step, as a request without an answer, then fails it with `error`.
  */
-async function loadedClient(call: RequestCall): Promise<AxiosInstance> {
-  let failure: unknown;
-  for (let attempt = 0; attempt <= RETRY_COUNT; attempt += 1) {
-    if (attempt > 0) await (pendingConfig?.hooks.wait ?? defaultWait)(RETRY_DELAY_MS);
-    try {
-      return await client();
-    } catch (error) {
-      failure = error;
-      if (!pendingConfig) throw error;
-    }
-  }
-  const config = pendingConfig!;
+function failUnsent(config: ClientConfig, call: RequestCall, error: Error, reason: string, offline: boolean): never {
   const query = call.params ? serializeParams(call.params) : '';
   const requestConfig = {
     method: call.method,
@@ -160,14 +149,39 @@ async function loadedClient(call: RequestCall): Promise<AxiosInstance> {
     data: call.data,
     headers: { ...DEFAULT_HEADERS, ...call.headers },
   } as unknown as InternalAxiosRequestConfig;
-  const error = new ClientUnavailableError(call.path, failure);
   createFinalStep(policyHooks(config.hooks))({
     path: call.path,
     timedOut: false,
     record: buildFailureRecord(`${config.baseURL}${call.path}${query ? `?${query}` : ''}`, requestConfig),
-    reason: `the HTTP library could not be loaded (${failure instanceof Error ? failure.message : String(failure)})`,
+    reason,
+    offline,
   });
   throw error;
+}
+
+/**
+ * The HTTP library, loaded with the policy's own patience: a load that fails
+ * is the same as a request that got no answer, so it is tried again up to
+ * three times, 2000 ms apart, and then fails through the policy's last step.
+ * As with a request, no further try is made while the browser is offline.
+ */
+async function loadedClient(call: RequestCall): Promise<AxiosInstance> {
+  let failure: unknown;
+  for (let attempt = 0; attempt <= RETRY_COUNT; attempt += 1) {
+    if (attempt > 0) {
+      if (isOffline()) break;
+      await (pendingConfig?.hooks.wait ?? defaultWait)(RETRY_DELAY_MS);
+      if (isOffline()) break;
+    }
+    try {
+      return await client();
+    } catch (error) {
+      failure = error;
+      if (!pendingConfig) throw error;
+    }
+  }
+  const reason = `the HTTP library could not be loaded (${failure instanceof Error ? failure.message : String(failure)})`;
+  return failUnsent(pendingConfig!, call, new ClientUnavailableError(call.path, failure), reason, isOffline());
 }
 
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -178,6 +192,10 @@ const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
  * has shown its toast or page error: there is no third way out.
  */
 export async function send<T>(call: RequestCall): Promise<AxiosResponse<T>> {
+  // While the browser says it has no connection nothing is sent: the call
+  // fails at once with the offline words, rather than wait through retries
+  // that cannot reach anything.
+  if (pendingConfig && isOffline()) failUnsent(pendingConfig, call, new OfflineError(call.path), 'the browser is offline', true);
   const http = await loadedClient(call);
   const scale = pendingConfig?.timeoutScale ?? 1;
   return http.request<T>({

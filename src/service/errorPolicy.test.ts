@@ -66,7 +66,7 @@ async function setUp(script: Outcome[] | Record<string, Outcome[]>, baseURL = 'h
       : script,
   );
   instance.defaults.adapter = transport.adapter;
-  return { hooks, sent: transport.sent };
+  return { hooks, sent: transport.sent, instance };
 }
 
 const userCall = () => createOrGetAuthUser('uid-1', 'dev-1');
@@ -201,52 +201,114 @@ describe('error policy', () => {
   });
 });
 
-describe('a request that fails while the browser is offline', () => {
-  const goOffline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+describe('while the browser is offline', () => {
+  /** The browser's word on the connection, changed by the test as it goes. */
+  function connection() {
+    let online = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    return { drop: () => void (online = false), restore: () => void (online = true) };
+  }
 
-  it.each<{ name: string; call: () => Promise<unknown>; script: Outcome[]; sends: number; chat: boolean; offlineText: boolean }>([
-    { name: 'no answer, after the usual retries', call: userCall, script: ['network'], sends: 4, chat: false, offlineText: true },
-    { name: 'no answer on a chat call', call: chatCall, script: ['network'], sends: 4, chat: true, offlineText: true },
-    { name: 'a timeout', call: userCall, script: ['timeout'], sends: 1, chat: false, offlineText: true },
-    // An answer did arrive (a proxy, the worker): that is the service's word, not the connection's.
-    { name: 'an answer with status 503', call: userCall, script: [503], sends: 1, chat: false, offlineText: false },
-    { name: 'an answer with status 503 on a chat call', call: chatCall, script: [503], sends: 1, chat: true, offlineText: false },
-  ])('$name: offline text $offlineText', async ({ call, script, sends, chat, offlineText }) => {
-    goOffline();
-    const { hooks, sent } = await setUp(script);
+  async function chatFailures() {
     const chatFailure = vi.fn();
     const { setChatFailureHandler } = await import('./client');
     setChatFailureHandler(chatFailure);
+    return chatFailure;
+  }
 
-    const outcome = await settle(call());
+  /** The outcome once only the promises already under way have run: no timer fires. */
+  async function settledAtOnce<T>(call: Promise<T>) {
+    let outcome: { ok: boolean; error?: unknown } | null = null;
+    call.then(
+      () => (outcome = { ok: true }),
+      (error: unknown) => (outcome = { ok: false, error }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    return outcome;
+  }
 
-    expect(outcome.ok).toBe(false);
-    expect(sent).toHaveLength(sends);
+  const upload = () => uploadFiles([new File(['x'], 'a.png', { type: 'image/png' })]);
+
+  it.each<{ name: string; call: () => Promise<unknown>; chat: boolean }>([
+    { name: 'a chat call', call: chatCall, chat: true },
+    { name: 'the user record', call: userCall, chat: false },
+    { name: 'feedback', call: () => submitFeedback({ topic: 'Bug', details: 'It broke' }), chat: false },
+    { name: 'an upload', call: upload, chat: false },
+  ])('$name made offline is not sent and fails at once with the offline words', async ({ call, chat }) => {
+    const { drop } = connection();
+    const { hooks, sent } = await setUp({});
+    const chatFailure = await chatFailures();
+    drop();
+
+    const outcome = await settledAtOnce(call());
+
+    expect(outcome).toMatchObject({ ok: false, error: { message: 'Network Error', code: 'ERR_NETWORK' } });
+    expect(sent).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(hooks.showErrorToast.mock.calls).toEqual(chat ? [[OFFLINE_TEXT]] : []);
+    expect(chatFailure).toHaveBeenCalledTimes(chat ? 1 : 0);
+    expect(hooks.setPageError.mock.calls).toEqual(chat ? [] : [[OFFLINE_TEXT]]);
+    // The device being offline is no fault of the app: nothing is reported or logged as one.
+    expect(hooks.report).not.toHaveBeenCalled();
+    expect(consoleCalls('error')).toEqual([]);
+  });
+
+  it.each<{ name: string; call: () => Promise<unknown>; outcome: Outcome; chat: boolean; offlineText: boolean }>([
+    { name: 'no answer', call: userCall, outcome: 'network', chat: false, offlineText: true },
+    { name: 'no answer on a chat call', call: chatCall, outcome: 'network', chat: true, offlineText: true },
+    { name: 'a timeout', call: userCall, outcome: 'timeout', chat: false, offlineText: true },
+    // Not even a retry goes out: the connection is gone.
+    { name: 'a 500', call: userCall, outcome: 500, chat: false, offlineText: true },
+    // An answer did arrive (a proxy, the worker): that is the service's word, not the connection's.
+    { name: 'an answer with status 503', call: userCall, outcome: 503, chat: false, offlineText: false },
+    { name: 'an answer with status 503 on a chat call', call: chatCall, outcome: 503, chat: true, offlineText: false },
+  ])('the connection lost while a request is out, then $name: one send, offline text $offlineText', async ({ call, outcome, chat, offlineText }) => {
+    const { drop } = connection();
+    const { hooks, sent, instance } = await setUp([outcome]);
+    const answer = instance.defaults.adapter as AxiosAdapter;
+    instance.defaults.adapter = (config) => {
+      drop();
+      return answer(config);
+    };
+    const chatFailure = await chatFailures();
+
+    const settled = await settledAtOnce(call());
+
+    expect(settled).toMatchObject({ ok: false });
+    expect(sent).toHaveLength(1);
     const text = offlineText ? OFFLINE_TEXT : AI_ISSUE_TEXT;
     expect(hooks.showErrorToast.mock.calls).toEqual(chat ? [[text]] : []);
     expect(chatFailure).toHaveBeenCalledTimes(chat ? 1 : 0);
     expect(hooks.setPageError.mock.calls).toEqual(chat ? [] : [[text]]);
-    // The device being offline is no fault of the app: nothing is reported or logged as one.
     const reported = !chat && !offlineText;
     expect(hooks.report).toHaveBeenCalledTimes(reported ? 1 : 0);
     expect(consoleCalls('error').some(([line]) => String(line).startsWith('HTTP request failed'))).toBe(reported);
   });
 
-  it('is told by the connection when it finally fails, not when it started', async () => {
-    const onLine = goOffline();
-    const { hooks, sent } = await setUp({ '/user/createAuthUser': ['network', 'network', 'network', 503] });
+  it('a retry is sent by the connection at its moment: lost during the wait it is not sent, back by then it is', async () => {
+    const { drop, restore } = connection();
+    const { hooks, sent } = await setUp({ '/user/createAuthUser': ['network', 'network', 200] });
     const outcome = userCall().then(
       () => true,
       () => false,
     );
-    // Back online for the last attempt, which the service answers.
-    await vi.advanceTimersByTimeAsync(5000);
-    onLine.mockReturnValue(true);
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+
+    // Lost and back within the first wait: the retry goes out.
+    drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    restore();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toHaveLength(2);
+
+    // Lost during the second wait, and still gone when it ends: the call ends there.
+    drop();
+    await vi.advanceTimersByTimeAsync(2000);
     expect(await outcome).toBe(false);
-    expect(sent).toHaveLength(4);
-    expect(hooks.setPageError.mock.calls).toEqual([[AI_ISSUE_TEXT]]);
-    expect(hooks.report).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(2);
+    expect(hooks.setPageError.mock.calls).toEqual([[OFFLINE_TEXT]]);
+    expect(hooks.report).not.toHaveBeenCalled();
   });
 });
 
@@ -370,12 +432,18 @@ describe('an HTTP library that cannot be loaded', () => {
     );
   });
 
-  it('while offline, says so and reports nothing', async () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const { hooks } = await withLibraryFailing(4);
+  it.each<{ name: string; online: (loadsAsked: number) => boolean; loads: number }>([
+    { name: 'offline at the call: it is not even loaded', online: () => false, loads: 0 },
+    { name: 'the connection lost with the first failed load: no further load is tried', online: (loadsAsked) => loadsAsked === 0, loads: 1 },
+  ])('$name; the offline words, nothing reported', async ({ online, loads: expectedLoads }) => {
+    let loads = () => 0;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online(loads()));
+    const library = await withLibraryFailing(4);
+    loads = library.loads;
     const outcome = await settle(userCall());
     expect(outcome.ok).toBe(false);
-    expect(hooks.setPageError.mock.calls).toEqual([[OFFLINE_TEXT]]);
-    expect(hooks.report).not.toHaveBeenCalled();
+    expect(loads()).toBe(expectedLoads);
+    expect(library.hooks.setPageError.mock.calls).toEqual([[OFFLINE_TEXT]]);
+    expect(library.hooks.report).not.toHaveBeenCalled();
   });
 });

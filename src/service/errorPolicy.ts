@@ -48,6 +48,18 @@ export class UnusableAnswerError extends Error {
   }
 }
 
+/**
+ * Not sent: the browser said it had no connection when the request was to
+ * go out. Like a request that got no answer, without the wait for one.
+ */
+export class OfflineError extends Error {
+  readonly code = 'ERR_NETWORK';
+  constructor(readonly path: string) {
+    super('Network Error');
+    this.name = 'OfflineError';
+  }
+}
+
 /** The HTTP library's own code could not be loaded (the network dropped meanwhile). */
 export class ClientUnavailableError extends Error {
   readonly code = 'ERR_NETWORK';
@@ -149,6 +161,8 @@ export interface FinalFailure {
   timedOut: boolean;
   record: FailureRecord;
   reason: string;
+  /** It ended because the browser had no connection for it (or for its retry) to go out on. */
+  offline?: boolean;
 }
 
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -158,7 +172,7 @@ const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
  * nor the service is at fault, and the user can tell when to try again.
  */
 export function failedOffline(failure: FinalFailure): boolean {
-  return failure.record.statusCode === undefined && isOffline();
+  return failure.offline === true || (failure.record.statusCode === undefined && isOffline());
 }
 
 /**
@@ -223,11 +237,14 @@ export function installErrorPolicy(instance: AxiosInstance, hooks: ErrorPolicyHo
       const config = error.config as RetryableConfig | undefined;
       if (!config) throw error;
 
+      // A retry is a request like any other: none goes out while the
+      // browser says it has no connection, neither now nor after the wait.
       const attempts = config.__retryCount ?? 0;
-      if (isRetryable(error) && attempts < RETRY_COUNT) {
+      const retryable = isRetryable(error) && attempts < RETRY_COUNT;
+      if (retryable && !isOffline()) {
         config.__retryCount = attempts + 1;
         await wait(RETRY_DELAY_MS);
-        return instance.request(config);
+        if (!isOffline()) return instance.request(config);
       }
 
       finalStep({
@@ -235,6 +252,7 @@ export function installErrorPolicy(instance: AxiosInstance, hooks: ErrorPolicyHo
         timedOut: isTimeout(error),
         record: buildFailureRecord(fullUrl(instance, config), config, error.response),
         reason: error.message,
+        offline: retryable && isOffline(),
       });
       throw error;
     },

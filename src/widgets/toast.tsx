@@ -47,16 +47,25 @@ export function showErrorToast(text: string): void {
 // A toast may carry an address or a word wider than a phone: it breaks
 // anywhere rather than push past the screen's edge.
 const TOAST_STYLE = { maxWidth: 'min(350px, 100%)', overflowWrap: 'anywhere' } as const;
-// Toasts start below a notch or a status bar that covers the page's top.
-const CONTAINER_STYLE = { top: 'calc(16px + env(safe-area-inset-top))' } as const;
+
+export interface ToastHostProps {
+  /**
+   * Where the frame's fixed bars end, as a CSS length from the top of the
+   * screen: toasts start just below it, never over the bars' controls.
+   * Without bars, below a notch or a status bar that covers the page's top.
+   */
+  below?: string;
+}
 
 /** The one toast host of the page frame; drawn from the first toast on. */
-export function ToastHost() {
+export function ToastHost({ below = 'env(safe-area-inset-top)' }: ToastHostProps) {
   const loaded = useSyncExternalStore(
     subscribe,
     () => kit,
     () => null,
   );
   if (!loaded) return null;
-  return <loaded.Toaster position="top-center" containerStyle={CONTAINER_STYLE} toastOptions={{ duration: 4000, style: TOAST_STYLE }} />;
+  return (
+    <loaded.Toaster position="top-center" containerStyle={{ top: `calc(${below} + 8px)` }} toastOptions={{ duration: 4000, style: TOAST_STYLE }} />
+  );
 }
