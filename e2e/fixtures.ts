@@ -15,6 +15,12 @@ export interface BackendControl {
   log(): Promise<LoggedRequest[]>;
   requests(path: string): Promise<LoggedRequest[]>;
   fault(request: FaultSpec): Promise<void>;
+  /**
+   * Lets this test's requests held by a `hold` fault to `path` go on to
+   * their answers, once at least one is held: a request the page has just
+   * sent may not have reached its hold yet.
+   */
+  release(path: string): Promise<void>;
   seed(state: Record<string, unknown>): Promise<void>;
 }
 
@@ -34,6 +40,15 @@ function control(api: APIRequestContext, testId: string): BackendControl {
     fault: async (request) => {
       const response = await api.post(`${E2E_BACKEND_URL}/__control/faults`, { data: { ...request, testId } });
       expect(response.ok()).toBe(true);
+    },
+    release: async (path) => {
+      await expect
+        .poll(async () => {
+          const response = await api.post(`${E2E_BACKEND_URL}/__control/release`, { data: { path, testId } });
+          expect(response.ok()).toBe(true);
+          return ((await response.json()) as { released: number }).released;
+        })
+        .toBeGreaterThan(0);
     },
     seed: async (state) => {
       const response = await api.post(`${E2E_BACKEND_URL}/__control/state`, { data: state });

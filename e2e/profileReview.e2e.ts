@@ -71,7 +71,8 @@ test.describe('profile review', () => {
   });
 
   test('back from the wait and Continue again waits for the review on its way', async ({ page, backend }) => {
-    await backend.fault({ path: '/profile-reviewer', kind: 'delay', delayMs: 2500, times: 1 });
+    // The review waits at the backend until the page has been left and Continue pressed again.
+    await backend.fault({ path: '/profile-reviewer', kind: 'hold', times: 1 });
     await answerProfileReviewQuestionnaire(page);
     await pickScreenshots(page, ['about-me.png', 'prompts.png']);
     await expect(page.getByText('2 files uploaded')).toBeVisible();
@@ -84,6 +85,7 @@ test.describe('profile review', () => {
     await expect(page.getByRole('heading', { name: 'Review your entire profile' })).toBeVisible();
     await continueButton.click();
     await expect(page.getByRole('progressbar')).toBeVisible();
+    await backend.release('/profile-reviewer');
 
     await expect(page.getByText('Current Rating')).toBeVisible();
     const record = JSON.parse((await stored(page, 'reviewedProfile')) ?? 'null') as { currentRating: number };

@@ -1,6 +1,6 @@
 /**
  * Test controls under /__control, registered only in test mode: queue
- * faults, read and clear the request log, reset and seed the state.
+ * faults, release held requests, read and clear the request log, reset and seed the state.
  */
 import { RequestFault } from './checks.mjs';
 import { freshConnections } from './faults.mjs';
@@ -77,6 +77,7 @@ export function registerControl(app, { state, uploads, faults, log }) {
   freshConnections(app);
   app.post('/__control/faults', async (req) => ({ queued: faults.add(req.body) }));
   app.get('/__control/faults', async () => faults.list());
+  app.post('/__control/release', async (req) => faults.release(req.body));
   app.delete('/__control/faults', async () => {
     faults.clear();
     return { ok: true };

@@ -1,12 +1,13 @@
 /**
  * Faults queued by the browser tests: the next `times` requests to an
- * endpoint get a status, a delay, a dropped connection or a given answer
- * instead of (or before) their normal answer.
+ * endpoint get a status, a delay, a hold until the test releases them, a
+ * dropped connection or a given answer instead of (or before) their normal
+ * answer.
  */
 import { RequestFault } from './checks.mjs';
 
 /**
- * @typedef {'status' | 'delay' | 'drop' | 'answer'} FaultKind
+ * @typedef {'status' | 'delay' | 'hold' | 'drop' | 'answer'} FaultKind
  * @typedef {{
  *   path: string, method?: string, testId?: string, kind: FaultKind, times: number,
  *   status?: number, delayMs?: number, body?: string, contentType?: string,
@@ -25,6 +26,7 @@ const COMMON_FIELDS = ['path', 'method', 'testId', 'kind', 'times'];
 const KIND_FIELDS = /** @type {Record<FaultKind, string[]>} */ ({
   status: ['status'],
   delay: ['delayMs'],
+  hold: [],
   drop: [],
   answer: ['status', 'body', 'contentType'],
 });
@@ -74,6 +76,8 @@ export class FaultQueue {
     this.faults = [];
     /** @type {Set<() => void>} */
     this.waiting = new Set();
+    /** Requests held by a `hold` fault, each with the fault's path and test id. @type {Set<{ path: string, testId?: string, done: () => void }>} */
+    this.held = new Set();
   }
 
   /**
@@ -154,6 +158,12 @@ export class FaultQueue {
       case 'delay':
         await this.wait(/** @type {number} */ (fault.delayMs));
         return false;
+      case 'hold':
+        await new Promise((resolve) => {
+          const hold = { path: fault.path, testId: fault.testId, done: () => resolve(undefined) };
+          this.held.add(hold);
+        });
+        return false;
       default:
         return false;
     }
@@ -180,9 +190,32 @@ export class FaultQueue {
     this.faults = [];
   }
 
-  /** Ends every pending delay at once. */
+  /**
+   * Lets the held requests of one test (and, given a path, of one endpoint)
+   * go on to their normal answers; answers how many went on.
+   * @param {unknown} body
+   */
+  release(body) {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new RequestFault('release must be a JSON object');
+    const { path, testId, ...extra } = /** @type {Record<string, unknown>} */ (body);
+    const unexpected = Object.keys(extra)[0];
+    if (unexpected !== undefined) throw new RequestFault(`release: unexpected field "${unexpected}"`);
+    if (path !== undefined && typeof path !== 'string') throw new RequestFault('release: "path" must be text');
+    if (testId !== undefined && typeof testId !== 'string') throw new RequestFault('release: "testId" must be text');
+    const rawPath = path?.replace(/^\/api(?=\/)/, '');
+    const going = [...this.held].filter((hold) => (rawPath === undefined || hold.path === rawPath) && hold.testId === testId);
+    for (const hold of going) {
+      this.held.delete(hold);
+      hold.done();
+    }
+    return { released: going.length };
+  }
+
+  /** Ends every pending delay and hold at once. */
   releaseAll() {
     for (const done of [...this.waiting]) done();
+    for (const hold of [...this.held]) hold.done();
+    this.held.clear();
   }
 }
 

@@ -810,6 +810,41 @@ describe('test controls', () => {
     expect(Date.now() - quickStart).toBeLessThan(390);
   });
 
+  it('holds the request of a hold fault, logged, until its own test releases it', async () => {
+    await control('/faults', 'POST', { path: '/api/prompts', kind: 'hold', testId: 'test-a' });
+    let answered = false;
+    const held = api({ path: '/prompts', query: 'app=hinge', headers: { 'x-corvela-test': 'test-a' } }).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await expect.poll(async () => (await control('/log')).body.map((/** @type {{ status: number | null }} */ e) => e.status)).toEqual([null]);
+    // Another test's release, and a release of another endpoint, let nothing go.
+    expect((await control('/release', 'POST', { path: '/prompts', testId: 'test-b' })).body).toEqual({ released: 0 });
+    expect((await control('/release', 'POST', { path: '/profile', testId: 'test-a' })).body).toEqual({ released: 0 });
+    expect(answered).toBe(false);
+    expect((await control('/release', 'POST', { path: '/api/prompts', testId: 'test-a' })).body).toEqual({ released: 1 });
+    expect((await held).status).toBe(200);
+    expect((await control('/log')).body.map((/** @type {{ status: number | null }} */ e) => e.status)).toEqual([200]);
+  });
+
+  it('lets a held request go on a reset', async () => {
+    await control('/faults', 'POST', { path: '/prompts', kind: 'hold' });
+    const held = api({ path: '/prompts', query: 'app=hinge' });
+    await expect.poll(async () => (await control('/log')).body.length).toBe(1);
+    await control('/reset', 'POST');
+    expect((await held).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: '/prompts', kind: 'hold', delayMs: 10 }, '"delayMs" does not belong to a fault of kind "hold"'],
+    [{ path: '/prompts', testId: 'test-a', times: 2 }, 'release: unexpected field "times"'],
+    [{ path: 7 }, 'release: "path" must be text'],
+  ])('refuses the hold or release %j', async (request, fragment) => {
+    const { status, body } = await control('kind' in request ? '/faults' : '/release', 'POST', request);
+    expect(status).toBe(400);
+    expect(body.message).toContain(fragment);
+  });
+
   it.each([
     ['a 200 that is not JSON', { body: '<html>Bad gateway</html>', contentType: 'text/html' }, 200, 'text/html'],
     ['JSON of the wrong shape', { body: '{"responses":"three"}' }, 200, 'application/json'],

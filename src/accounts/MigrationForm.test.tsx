@@ -87,9 +87,11 @@ describe('account migration', () => {
       state: { emailToMigrate: email },
       identity: { accounts: { [email]: NEW_PASSWORD } },
     });
-    await backend.fault({ path: '/user/migrate', kind: 'delay', delayMs: 400, times: 1 });
+    // The migration waits at the backend until "Processing" has been seen.
+    await backend.fault({ path: '/user/migrate', kind: 'hold', times: 1 });
     await choosePassword(user, NEW_PASSWORD);
     expect(await dialog().findByRole('button', { name: 'Processing' })).toBeEnabled();
+    await backend.release('/user/migrate');
     await dialogClosed();
   });
 

@@ -175,21 +175,23 @@ describe('identity start', () => {
 
   it('is NotAuthenticated at once, before the backend answers, and keeps the e-mail until then', async () => {
     const backend = connectToLocalBackend('identity pending answer');
-    await backend.fault({ path: PATH, kind: 'delay', delayMs: 400, times: 1 });
+    await backend.fault({ path: PATH, kind: 'hold', times: 1 });
     useWizardStore.getState().setEmail('');
     await startIdentity({ identityService: () => Promise.resolve(createFakeIdentityService()), deviceIdentifier: getDeviceIdentifier });
     await vi.waitFor(async () => expect(await backend.log()).toHaveLength(1));
     expect(useAuthStore.getState().authState).toBe(AuthState.NotAuthenticated);
     expect(useWizardStore.getState().email).toBe('');
+    await backend.release(PATH);
     await vi.waitFor(() => expect(useWizardStore.getState().email).toBe(useAuthStore.getState().deviceId));
   });
 
   it('keeps an address typed while the device registration is on its way', async () => {
     const backend = connectToLocalBackend('identity typed meanwhile');
-    await backend.fault({ path: PATH, kind: 'delay', delayMs: 300, times: 1 });
+    await backend.fault({ path: PATH, kind: 'hold', times: 1 });
     await startIdentity({ identityService: () => Promise.resolve(createFakeIdentityService()), deviceIdentifier: getDeviceIdentifier });
     await vi.waitFor(async () => expect(await backend.log()).toHaveLength(1));
     useWizardStore.getState().setEmail('typed@corvela.test');
+    await backend.release(PATH);
     await vi.waitFor(async () => expect((await backend.log())[0]?.status).toEqual(expect.any(Number)));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(useWizardStore.getState().email).toBe('typed@corvela.test');
@@ -200,7 +202,7 @@ describe('identity start', () => {
     const fake = createFakeIdentityService();
     await startIdentity({ identityService: () => Promise.resolve(fake), deviceIdentifier: getDeviceIdentifier });
     await vi.waitFor(() => expect(useWizardStore.getState().email).not.toBe(''));
-    await backend.fault({ path: PATH, kind: 'delay', delayMs: 300, times: 1 });
+    await backend.fault({ path: PATH, kind: 'hold', times: 1 });
 
     const seen: string[] = [];
     const stop = useAuthStore.subscribe((state, before) => {
@@ -211,6 +213,7 @@ describe('identity start', () => {
     await fake.report(ANN);
     await vi.waitFor(async () => expect(await backend.log()).toHaveLength(2));
     expect(useAuthStore.getState()).toMatchObject({ authState: AuthState.NotAuthenticated, currentUser: null });
+    await backend.release(PATH);
     await vi.waitFor(() => expect(useAuthStore.getState().userIdToken).toBe('token-of-ann-uid'));
     stop();
     expect(seen).toEqual([`user ${ANN.uid}`, AuthState.Authenticated, 'token token-of-ann-uid']);

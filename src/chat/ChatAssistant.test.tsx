@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { transitionsSettled } from '../test/transitions';
 import { ChatAssistant } from './ChatAssistant';
 import { ChatRequestType, ChatType, MessageStyle, MessageSubType, MessageType } from './chatTypes';
 import { useChatStore } from './useChatStore';
@@ -9,12 +10,6 @@ const answer = { responses: ['First idea', 'Second idea'] };
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-/** Lets the dialog's opening transition finish, so its state updates land inside the test. */
-const transitionsSettled = () =>
-  // A running transition is marked on its element only, which has no role to find it by.
-  // eslint-disable-next-line testing-library/no-node-access -- the mark is an attribute, not something on screen
-  waitFor(() => expect(document.querySelector('[data-transition]')).toBeNull());
 
 function renderChat({ onboarded = true } = {}) {
   if (onboarded) window.localStorage.setItem('hasOnboardedChat', '1');

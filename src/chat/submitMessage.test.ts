@@ -223,11 +223,13 @@ describe('a failed submission', () => {
 describe('startOver', () => {
   it('drops the answer of a request sent before it, so the new conversation stays empty', async () => {
     const backend = connect();
-    await backend.fault({ path: '/chat/text', kind: 'delay', delayMs: 300, times: 1 });
+    // Its answer waits at the backend until the chat has been started over.
+    await backend.fault({ path: '/chat/text', kind: 'hold', times: 1 });
     const pending = submitMessage('old question', null, EMAIL);
     await vi.waitFor(async () => expect(await backend.log()).toHaveLength(1));
 
     startOver(() => {});
+    await backend.release('/chat/text');
     await pending;
 
     expect(useChatStore.getState()).toMatchObject({ chatResponse: null, sendingMessage: false });

@@ -99,9 +99,16 @@ describe('AIPhotoReview paging', () => {
 
     await firstPageShown(Math.min(seeded, 5));
     for (let page = 1; page < pages; page += 1) {
+      // The page is held at the backend until the list has been looked at.
+      await backend.fault({ path: '/photo-reviews', kind: 'hold', times: 1 });
       await user.click(loadMore()!);
-      // Hidden while the page is on its way, so it cannot be asked for twice.
+      // While the page is on its way: a spinner below the entries and no
+      // "Load More", so it cannot be asked for twice.
       expect(loadMore()).not.toBeInTheDocument();
+      expect(spinners()).toHaveLength(1);
+      expect(addPhoto()).toBeDisabled();
+      expect(cards()).toHaveLength(page * 5);
+      await backend.release('/photo-reviews');
       await waitFor(() => expect(cards()).toHaveLength(Math.min(seeded, (page + 1) * 5)));
     }
     await waitFor(() => expect(spinners()).toHaveLength(0));
@@ -155,20 +162,22 @@ describe('AIPhotoReview adding a photo', () => {
     const user = showList(email);
     await firstPageShown(2);
     picker.mockResolvedValue(pickOf(photo('me.png')));
-    // Slow enough to see each busy state.
-    await backend.fault({ path: '/files/upload', kind: 'delay', delayMs: 400, times: 1 });
-    await backend.fault({ path: '/photo-review', kind: 'delay', delayMs: 400, times: 1 });
+    // Each answer is held until its busy state has been looked at.
+    await backend.fault({ path: '/files/upload', kind: 'hold', times: 1 });
+    await backend.fault({ path: '/photo-review', kind: 'hold', times: 1 });
 
     await user.click(addPhoto()!);
     expect(picker.mock.calls.map(([limit]) => limit)).toEqual([1]);
     // Uploading: the tile holds only its spinner.
     await waitFor(() => expect(addPhoto()).not.toBeInTheDocument());
     expect(within(screen.getByTestId('upload-photo')).getByRole('status')).toBeInTheDocument();
+    await backend.release('/files/upload');
     // Reviewing: the tile is back but takes no taps, a spinner stands above the list.
     await waitFor(() => expect(addPhoto()).toBeDisabled());
     expect(spinners()).toHaveLength(1);
     await user.click(addPhoto()!);
     expect(picker).toHaveBeenCalledTimes(1);
+    await backend.release('/photo-review');
 
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(addPhoto()).toBeEnabled();
@@ -219,7 +228,8 @@ describe('AIPhotoReview adding a photo', () => {
     const user = showList(email);
     await firstPageShown(5);
     picker.mockResolvedValue(pickOf(photo('late.png')));
-    await backend.fault({ path: '/photo-review', kind: 'delay', delayMs: 1200, times: 1 });
+    // The review is held until the page asked for meanwhile has arrived.
+    await backend.fault({ path: '/photo-review', kind: 'hold', times: 1 });
 
     await user.click(addPhoto()!);
     await waitFor(() => expect(addPhoto()).toBeDisabled());
@@ -227,8 +237,9 @@ describe('AIPhotoReview adding a photo', () => {
     await user.click(loadMore()!);
     await waitFor(() => expect(cards()).toHaveLength(6));
     expect(spinners()).toHaveLength(1);
+    await backend.release('/photo-review');
 
-    await waitFor(() => expect(cards()).toHaveLength(7), { timeout: 5000 });
+    await waitFor(() => expect(cards()).toHaveLength(7));
     const review = entryAt(await pathsOf(backend, '/photo-review'), 0);
     expect(cardPhotos()).toEqual([(review.body as { photo: string }).photo, ...reviewsOf(6).map((entry) => entry.photo)]);
   });

@@ -169,7 +169,8 @@ describe('the welcome flow', () => {
 
   it('back on the page while its review is on its way, waits for that review instead of asking again', async () => {
     const { backend } = connect();
-    await backend.fault({ path: '/profile-reviewer', kind: 'delay', delayMs: 1500, times: 1 });
+    // The review waits at the backend until the page has been left and shown again.
+    await backend.fault({ path: '/profile-reviewer', kind: 'hold', times: 1 });
     completedRun(FILES);
     const { navigate } = renderApp('/welcome');
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
@@ -178,6 +179,7 @@ describe('the welcome flow', () => {
     await act(async () => navigate('/'));
     await act(async () => navigate('/welcome'));
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    await backend.release('/profile-reviewer');
     expect(await heading('Your review is ready')).toBeInTheDocument();
     expect(await reviewRequests(backend)).toHaveLength(1);
     expect(screen.getByTestId('current-rating')).toHaveTextContent(`${useProfileStore.getState().welcomeReviewedProfile!.currentRating}/10`);

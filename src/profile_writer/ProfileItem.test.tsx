@@ -38,22 +38,26 @@ describe('ProfileItem', () => {
         await backend.fault({ path: '/profile/prompt', kind: 'status', status: 400, times: 1 });
       },
       meanwhile: () => {},
+      release: () => Promise.resolve(),
     },
     {
       name: 'its answer came for a profile since replaced',
-      prepare: (backend: ReturnType<typeof showCard>['backend']) => backend.fault({ path: '/profile/prompt', kind: 'delay', delayMs: 300, times: 1 }),
+      // The answer waits at the backend until the profile has been replaced.
+      prepare: (backend: ReturnType<typeof showCard>['backend']) => backend.fault({ path: '/profile/prompt', kind: 'hold', times: 1 }),
       // An app switch empties the profile; the new one happens to hold the same card.
       meanwhile: () => {
         clearProfile();
         useProfileStore.getState().setProfile([OTHER, HELD]);
       },
+      release: (backend: ReturnType<typeof showCard>['backend']) => backend.release('/profile/prompt'),
     },
-  ])('comes back with the answer it had when $name', async ({ name, prepare, meanwhile }) => {
+  ])('comes back with the answer it had when $name', async ({ name, prepare, meanwhile, release }) => {
     const { backend, user, card } = showCard(name);
     await prepare(backend);
     await user.click(screen.getByRole('button', { name: 'Regenerate answer' }));
     expect(card()).toBeNull();
     act(meanwhile);
+    await release(backend);
 
     await waitFor(() => expect(card()).not.toBeNull());
     expect(within(card()!).getByText(HELD.response)).toBeInTheDocument();

@@ -16,7 +16,8 @@ function setUp(testId: string) {
 }
 
 const profile = () => useProfileStore.getState().profile;
-const delayNext = (backend: ReturnType<typeof setUp>, path: string) => backend.fault({ path, kind: 'delay', delayMs: 400, times: 1 });
+/** The next answer to `path` waits at the backend until the test releases it. */
+const holdNext = (backend: ReturnType<typeof setUp>, path: string) => backend.fault({ path, kind: 'hold', times: 1 });
 
 describe('generated profile requests', () => {
   it('after an app and style switch both requests carry them: the stored answers with the e-mail lower-cased, the held ones with it as held', async () => {
@@ -69,7 +70,7 @@ describe('generated profile requests', () => {
     await generateWholeProfile();
     const hinge = profile();
 
-    await delayNext(backend, '/profile/prompt');
+    await holdNext(backend, '/profile/prompt');
     const late = regenerateAnswer(0, entryAt(hinge, 0).prompt);
     clearProfile();
     switchAnswer(WizardStepType.PROFILE_TYPE, 'Tinder');
@@ -77,6 +78,7 @@ describe('generated profile requests', () => {
     const tinder = profile();
     expect(tinder).not.toEqual(hinge);
 
+    await backend.release('/profile/prompt');
     expect(await late).toBe(false);
     expect(profile()).toEqual(tinder);
   });
@@ -85,22 +87,24 @@ describe('generated profile requests', () => {
     const backend = setUp('stale-after-back');
     await generateWholeProfile();
 
-    await delayNext(backend, '/profile/prompt');
+    await holdNext(backend, '/profile/prompt');
     const late = regenerateAnswer(2, entryAt(profile(), 2).prompt);
     clearProfile();
 
+    await backend.release('/profile/prompt');
     expect(await late).toBe(false);
     expect(profile()).toEqual([]);
   });
 
   it('a whole profile overtaken by a newer generation is dropped', async () => {
     const backend = setUp('stale-whole');
-    await delayNext(backend, '/profile');
+    await holdNext(backend, '/profile');
     const older = generateWholeProfile();
     switchAnswer(WizardStepType.PROFILE_TYPE, 'Bumble');
     await generateWholeProfile();
     const bumble = profile();
 
+    await backend.release('/profile');
     await older;
     expect(profile()).toEqual(bumble);
     expect(useRateStore.getState().totalActions).toBe(1);

@@ -4,6 +4,7 @@ import { createFakeIdentityService, type FakeIdentityOptions, type IdentityServi
 import { type AuthStoreState, useAuthStore, useUIStore } from '../state';
 import type { FailureRecord } from '../service';
 import { connectToLocalBackend, UNIT_BACKEND_URL } from './localBackend';
+import { transitionsSettled } from './transitions';
 
 export interface AuthDialogOptions {
   /** The dialog state it opens with; open on the sign-in choices unless told. */
@@ -57,7 +58,6 @@ export function fieldMessages(): Record<string, string> {
   return messages;
 }
 
-/** Lets the dialog's transitions finish, so their state updates land inside the test. */
-export const transitionsSettled = () => waitFor(() => expect(document.querySelector('[data-transition]')).toBeNull());
+export { transitionsSettled };
 
 export const dialogClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { inject } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { expect, inject } from 'vitest';
 import { configureClient } from '../service';
 import type { FaultSpec } from './faultSpec';
 import type { LoggedRequest } from './loggedRequest';
@@ -45,6 +46,21 @@ export function connectToLocalBackend(testId: string, hooks: Partial<Parameters<
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ ...request, testId: testIdHeaderValue(testId) }),
+      });
+    },
+    /**
+     * Lets this test's requests held by a `hold` fault to `path` go on to
+     * their answers, once at least one is held: a request the app has just
+     * sent may not have reached its hold yet.
+     */
+    async release(path: string) {
+      await waitFor(async () => {
+        const response = await fetch(`${UNIT_BACKEND_URL}/__control/release`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path, testId: testIdHeaderValue(testId) }),
+        });
+        expect(((await response.json()) as { released: number }).released).toBeGreaterThan(0);
       });
     },
   };

@@ -84,7 +84,8 @@ describe('a FILE step', () => {
 
   it('hides the Next control while its upload runs', async () => {
     const backend = connectToLocalBackend(`file-step-${run}`);
-    await backend.fault({ path: '/files/upload', kind: 'delay', delayMs: 800, times: 1 });
+    // The upload waits at the backend until the hidden control has been seen.
+    await backend.fault({ path: '/files/upload', kind: 'hold', times: 1 });
     picker.mockResolvedValue(pngs(2, 'slow'));
     const user = userEvent.setup();
     render(<Flow />);
@@ -93,7 +94,8 @@ describe('a FILE step', () => {
     await user.click(tile());
     await waitFor(() => expect(useWizardStore.getState().welcomeFilesUploading).toBe(true));
     expect(screen.queryByRole('button', { name: 'Next' })).not.toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Next' }, { timeout: 4000 })).toBeInTheDocument();
+    await backend.release('/files/upload');
+    expect(await screen.findByRole('button', { name: 'Next' })).toBeInTheDocument();
     expect(useWizardStore.getState().welcomeFilesUploading).toBe(false);
   });
 

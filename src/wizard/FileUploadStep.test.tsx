@@ -186,7 +186,8 @@ describe('FileUploadStep', () => {
 
   it('reads "Files uploading, please wait..." during an upload and takes no taps meanwhile', async () => {
     const backend = connect();
-    await backend.fault({ path: '/files/upload', kind: 'delay', delayMs: 800, times: 1 });
+    // The upload waits at the backend until the busy tile has been tried.
+    await backend.fault({ path: '/files/upload', kind: 'hold', times: 1 });
     picker.mockResolvedValue(pngs(2));
     const user = show();
     await user.click(tile());
@@ -194,7 +195,8 @@ describe('FileUploadStep', () => {
 
     await user.click(tile());
     expect(picker).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(tile()).toHaveTextContent('2 files uploaded'), { timeout: 4000 });
+    await backend.release('/files/upload');
+    await waitFor(() => expect(tile()).toHaveTextContent('2 files uploaded'));
     expect(await uploads(backend)).toHaveLength(1);
   });
 

@@ -8,6 +8,7 @@ import type { HistoryEntry } from './historyEntry';
 import type { HistoryStorage } from './historyStorage';
 import { memoryHistoryStorage, putOnDevice } from './memoryHistoryStorage';
 import { entryAt } from '../../test/entryAt';
+import { transitionsSettled } from '../../test/transitions';
 
 vi.mock('../../widgets/toast', () => ({ showSuccessToast: vi.fn(), showErrorToast: vi.fn() }));
 
@@ -48,7 +49,9 @@ async function openHistory() {
   const user = userEvent.setup();
   render(<HistoryControl />);
   await user.click(screen.getByRole('button', { name: 'History' }));
-  return { user, dialog: await screen.findByRole('dialog', { name: 'History' }) };
+  const dialog = await screen.findByRole('dialog', { name: 'History' });
+  await transitionsSettled();
+  return { user, dialog };
 }
 
 function readText(file: Blob): Promise<string> {
@@ -188,7 +191,8 @@ describe('History', () => {
     render(<HistoryControl />);
     await user.click(screen.getByRole('button', { name: 'History' }));
     if (act === 'star') await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Star' }));
-    await vi.waitFor(() => expect(showErrorToast).toHaveBeenCalledWith(HISTORY_OFF_TEXT));
+    // The testing library's wait, so the dialog's closing transition may end during it.
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith(HISTORY_OFF_TEXT));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
   });

@@ -63,10 +63,12 @@ describe('answers kept on the device', () => {
     await backend.fault({ path: '/chat/text', kind: 'status', status: 503, times: 1 });
     await submitMessage('fails', null, EMAIL);
 
-    await backend.fault({ path: '/chat/text', kind: 'delay', delayMs: 300, times: 1 });
+    // Its answer waits at the backend until the chat has been started over.
+    await backend.fault({ path: '/chat/text', kind: 'hold', times: 1 });
     const dropped = submitMessage('dropped', null, EMAIL);
     await vi.waitFor(async () => expect(await backend.log()).toHaveLength(2));
     startOver(() => {});
+    await backend.release('/chat/text');
     await dropped;
 
     await submitMessage('kept', null, EMAIL);
