@@ -42,6 +42,25 @@ const FILES = ['http://127.0.0.1:9/uploads/w1.png', 'http://127.0.0.1:9/uploads/
 const next = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Next' }));
 const heading = (name: string) => screen.findByRole('heading', { name });
 
+/** Whether a progress bar entered the page since the call, even for a single render. */
+function watchForProgressBar() {
+  let seen = false;
+  const look = (records: MutationRecord[]) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        // A bar that came and went is no longer in the page to be queried, only in the records.
+        // eslint-disable-next-line testing-library/no-node-access
+        if (node instanceof Element && (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]'))) seen = true;
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document.body, { childList: true, subtree: true });
+  onTestFinished(() => observer.disconnect());
+  return () => {
+    look(observer.takeRecords());
+    return seen;
+  };
+}
+
 /** A completed questionnaire of this run, its screenshots stored as the upload answer. */
 function completedRun(files: string[]) {
   useWizardStore.setState({
@@ -190,10 +209,12 @@ describe('the welcome flow', () => {
     completedRun(FILES);
     useProfileStore.setState({ welcomeReviewedProfile: STORED });
     const user = userEvent.setup();
+    // No loading bar in between: watched from before the first render.
+    const sawProgress = watchForProgressBar();
     renderApp('/welcome');
 
-    // Well inside the bar's first second: no loading bar in between.
-    expect(await screen.findByRole('heading', { name: 'Your review is ready' }, { timeout: 500 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Your review is ready' })).toBeInTheDocument();
+    expect(sawProgress()).toBe(false);
     expect(screen.getByTestId('possible-rating')).toHaveTextContent('8/10');
     expect(await reviewRequests(backend)).toEqual([]);
 

@@ -7,6 +7,9 @@ vi.mock('zustand');
 
 // Lazily loaded dialogs take a moment to arrive while many test files run at once.
 configure({ asyncUtilTimeout: 4000 });
+// The same patience for waits outside the views (the backend's log, stores).
+const waitForWithin = vi.waitFor;
+vi.waitFor = (callback, options) => waitForWithin(callback, typeof options === 'number' ? { timeout: options } : { timeout: 4000, ...options });
 
 // jsdom lacks these; the dialog transitions and the toast host ask for them.
 if (typeof Element !== 'undefined' && !Element.prototype.getAnimations) {
