@@ -3,13 +3,12 @@ import { useAuthStore, useUIStore } from '../state';
 import { useReturnToChoices } from '../accounts';
 import { useOffline } from '../platform';
 import { classNames, lazyView, ToastHost, useLazyDialog } from '../widgets';
+import { documentTitle } from './documentTitle';
 import { ErrorView } from './ErrorView';
 import { BottomNav } from './nav/BottomNav';
 import { SideNav } from './nav/SideNav';
 import { OfflineBanner } from './OfflineBanner';
 import { useContentHeight } from './useContentHeight';
-
-export const DOCUMENT_TITLE_PREFIX = 'Corvela AI - ';
 
 // The dialog, its forms and their validation load at the first opening.
 const AuthModal = lazyView(() => import('../accounts/AuthModal'), 'AuthModal');
@@ -44,7 +43,7 @@ export function Page({ title, children }: PageProps) {
   const maxHeight = contentHeight === undefined || hideBottomNav ? contentHeight : `calc(${contentHeight}px - env(safe-area-inset-bottom))`;
 
   useEffect(() => {
-    document.title = `${DOCUMENT_TITLE_PREFIX}${title}`;
+    document.title = documentTitle(title);
   }, [title]);
 
   return (
