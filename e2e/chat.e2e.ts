@@ -172,8 +172,10 @@ test.describe('chat assistant', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('How It Works')).toBeVisible();
     await expect(dialog.getByRole('heading', { name: 'Select a conversation type' })).toBeVisible();
-    // Drawn with the page; stored as seen once the app has taken it over.
+    // Drawn with the page, and stored as seen from then.
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('hasOnboardedChat'))).toBe('1');
+    // The dialog kit's own dialog has taken the drawn one's place: a swipe is seen from now on.
+    await expect(page.getByTestId('modal-root')).toBeVisible();
 
     // A mouse drag to the left moves on one slide.
     const strip = dialog.getByTestId('onboarding-strip');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdAppCode, seedStorage } from './pageHelpers';
 
 /** Lines that tell the app's take-over of a drawn first view did not find it as drawn. */
 function takeOverFaults(page: Page): string[] {
@@ -10,6 +11,9 @@ function takeOverFaults(page: Page): string[] {
   page.on('pageerror', (error) => faults.push(error.message));
   return faults;
 }
+
+/** True while only the host page's own scripts have run: the app's code has not arrived, nothing replayed the kept presses. */
+const appCodeNotRun = (page: Page) => page.evaluate(() => Array.isArray((window as { __corvelaEarlyTaps?: unknown }).__corvelaEarlyTaps));
 
 /** Waits until the app has taken the drawn view over (its start-up has registered the visitor). */
 async function takenOver(page: Page) {
@@ -86,12 +90,10 @@ test.describe('first views drawn at build time', () => {
   ];
   for (const { visitor, path, stored, drawn } of ONBOARDING) {
     test(`the chat's "How It Works" is ${drawn ? '' : 'not '}in the first view for ${visitor}, before any script of the app`, async ({ page }) => {
-      await page.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-      }, stored);
+      await seedStorage(page, stored);
       // The app's code never arrives: what shows is the page as drawn at build time.
-      await page.route('**/assets/*.js', (route) => route.abort());
-      await page.goto(path);
+      await holdAppCode(page);
+      await page.goto(path, { waitUntil: 'domcontentloaded' });
       await expect(page.getByText('Enter a message you received:')).toBeVisible();
       const dialog = page.getByRole('dialog', { name: 'How It Works' });
       if (drawn) {
@@ -102,6 +104,141 @@ test.describe('first views drawn at build time', () => {
       }
     });
   }
+
+  // Each page's document title and meta tags, as the page sets them, are in
+  // its HTML: the tab, a link preview and a browser without script show them.
+  const HEADS: Array<{ path: string; stored?: Record<string, string>; at: string; title: string; metaTitle?: string; description?: string }> = [
+    {
+      path: '/start',
+      at: '/start',
+      title: 'Start',
+      metaTitle: 'Corvela - Welcome',
+      description: 'Get more matches or turn more matches into dates',
+    },
+    {
+      path: '/',
+      at: '/start',
+      title: 'Start',
+      metaTitle: 'Corvela - Welcome',
+      description: 'Get more matches or turn more matches into dates',
+    },
+    {
+      path: '/',
+      stored: { hasOnboarded: 'true' },
+      at: '/chat-assistant',
+      title: 'Chat Assistant',
+      metaTitle: 'Texting Assistant',
+      description: '2x your matches and win the dating game with our AI dating assistant.',
+    },
+    {
+      path: '/chat-assistant',
+      at: '/chat-assistant',
+      title: 'Chat Assistant',
+      metaTitle: 'Texting Assistant',
+      description: '2x your matches and win the dating game with our AI dating assistant.',
+    },
+    {
+      path: '/profile-writer',
+      at: '/profile-writer',
+      title: 'Profile Writer',
+      metaTitle: 'Dating Profile Generator',
+      description: 'Instantly generate an optimized bio for your dating profile, optimized to show your best side and attract more matches.',
+    },
+    {
+      path: '/profile-review',
+      at: '/profile-review',
+      title: 'Profile Review',
+      metaTitle: 'Dating Profile Review',
+      description: 'Get instant feedback on your dating profile. Trained by matchmakers, powered by AI.',
+    },
+    {
+      path: '/ai-photo',
+      at: '/ai-photo',
+      title: 'AI Enhanced Photos',
+      metaTitle: 'AI Enhanced Dating Photos',
+      description: 'Get studio quality AI photos for your dating profile at 1/10th the cost.',
+    },
+    {
+      path: '/ai-photo-review',
+      at: '/ai-photo-review',
+      title: 'AI Photo Review',
+      description: 'Bio and prompt writer for dating apps. Personalized to you. Tested and optimized for maximum matches.',
+    },
+    { path: '/user-settings', at: '/user-settings', title: 'User Settings' },
+    {
+      path: '/welcome',
+      at: '/welcome',
+      title: 'Welcome',
+      description: 'Get an instant feedback for your dating profile. Trained by top matchmakers, powered by AI',
+    },
+  ];
+  for (const { path, stored, at, title, metaTitle, description } of HEADS) {
+    const visit = stored ? `${path} for a returning visitor` : path;
+    test(`${visit} is titled "${title}" with its page's meta tags before the app's code arrives`, async ({ page }) => {
+      if (stored) await seedStorage(page, stored);
+      await holdAppCode(page);
+      await page.goto(path, { waitUntil: 'domcontentloaded' });
+      expect(new URL(page.url()).pathname).toBe(at);
+      await expect(page).toHaveTitle(`Corvela AI - ${title}`);
+      const metas = { title: metaTitle, description };
+      for (const [name, content] of Object.entries(metas)) {
+        const meta = page.locator(`head meta[name="${name}"]`);
+        if (content === undefined) await expect(meta, `no meta ${name}`).toHaveCount(0);
+        else {
+          await expect(meta, `one meta ${name}`).toHaveCount(1);
+          await expect(meta).toHaveAttribute('content', content);
+        }
+      }
+      expect(await appCodeNotRun(page)).toBe(true);
+    });
+  }
+
+  // What a page stores as soon as it is shown is stored from its first paint,
+  // before the app's code arrives (on a slow phone, seconds later).
+  const SHOWN: Array<{ visit: string; path: string; stored: Record<string, string>; keeps: Record<string, string | null> }> = [
+    { visit: 'the start page', path: '/start', stored: {}, keeps: { hasOnboarded: 'true', hasOnboardedChat: null } },
+    { visit: 'a first visit to "/"', path: '/', stored: {}, keeps: { hasOnboarded: 'true', hasOnboardedChat: null } },
+    { visit: 'a first visit to the chat', path: '/chat-assistant', stored: {}, keeps: { hasOnboarded: null, hasOnboardedChat: '1' } },
+    { visit: 'the chat with a stored "x"', path: '/chat-assistant', stored: { hasOnboardedChat: 'x' }, keeps: { hasOnboardedChat: '1' } },
+    { visit: 'the chat whose onboarding was seen', path: '/chat-assistant', stored: { hasOnboardedChat: '2' }, keeps: { hasOnboardedChat: '2' } },
+    {
+      visit: '"/" for a returning visitor',
+      path: '/',
+      stored: { hasOnboarded: 'yes' },
+      keeps: { hasOnboarded: 'yes', hasOnboardedChat: '1' },
+    },
+    { visit: 'another page', path: '/profile-writer', stored: {}, keeps: { hasOnboarded: null, hasOnboardedChat: null } },
+  ];
+  for (const { visit, path, stored, keeps } of SHOWN) {
+    test(`${visit} stores ${JSON.stringify(keeps)} with the app's code held back`, async ({ page }) => {
+      await seedStorage(page, stored);
+      await holdAppCode(page);
+      await page.goto(path, { waitUntil: 'domcontentloaded' });
+      const read = (keys: string[]) => page.evaluate((names) => names.map((name) => window.localStorage.getItem(name)), keys);
+      expect(await read(Object.keys(keeps))).toEqual(Object.values(keeps));
+      expect(await appCodeNotRun(page)).toBe(true);
+    });
+  }
+
+  test('"How It Works", stored as seen before the app ran, stays open once it has taken over, and only for that visit', async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/chat-assistant', { waitUntil: 'domcontentloaded' });
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('hasOnboardedChat'))).toBe('1');
+    release();
+    await takenOver(page);
+    // The dialog kit's own dialog has come in place of the drawn one.
+    await expect(page.getByTestId('modal-root')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'How It Works' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'How It Works' })).toHaveCount(0);
+
+    const bottomBar = page.getByRole('navigation', { name: 'Features' });
+    await bottomBar.getByRole('link', { name: 'Profile Writer' }).click();
+    await expect(page).toHaveURL(/\/profile-writer$/);
+    await bottomBar.getByRole('link', { name: 'Chat Assistant' }).click();
+    await expect(page.getByText('Enter a message you received:')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'How It Works' })).toHaveCount(0);
+  });
 
   test('an address the app does not know gets "Not found" and its link in its HTML, not another page\'s view, taken over as drawn', async ({
     page,

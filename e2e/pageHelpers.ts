@@ -33,6 +33,21 @@ export async function seedStorage(page: Page, values: Record<string, string>) {
 }
 
 /**
+ * Holds the app's entry script back until the returned call lets it go (a
+ * test that never calls it sees the page without the app): the drawn first
+ * view stays a picture meanwhile, with only the host page's own scripts run.
+ */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
  * Waits until the app has taken over the first view drawn at build time
  * (before that, a link is a plain link that loads a new page).
  */

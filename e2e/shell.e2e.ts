@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { entryAt } from '../src/test/entryAt';
+import { holdAppCode, identityEmail } from './pageHelpers';
 
 test.describe('start-up and routes', () => {
   test('the first visit to "/" lands on the start page without bars, the next on the chat', async ({ page }) => {
@@ -10,7 +11,7 @@ test.describe('start-up and routes', () => {
     await expect(page.getByRole('button', { name: 'Open sidebar' })).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Chat Assistant' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: "What's your next move?" })).toBeVisible();
-    // The page shows from its HTML at once; it counts as shown once the app has drawn it.
+    // The page shows from its HTML at once, and counts as shown from then.
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('hasOnboarded'))).toBe('true');
 
     await page.goto('/');
@@ -106,17 +107,6 @@ test('the drawn start page hands its meta tags over to the app', async ({ page }
   await expect(titles).toHaveAttribute('content', 'Dating Profile Generator');
 });
 
-/** Holds the app's entry script back until the returned call lets it go: the drawn first view stays a picture meanwhile. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
 test('a goal tapped before the app has taken the drawn start page over still counts', async ({ page }) => {
   const release = await holdAppCode(page);
   await page.goto('/start', { waitUntil: 'domcontentloaded' });
@@ -149,4 +139,23 @@ test('"Next" pressed on the drawn "How It Works" before the app has taken the ch
   await expect(page.getByTestId('modal-root')).toBeVisible();
   await expect(dialog.getByRole('heading', { name: 'Upload screenshot of a profile or conversation' })).toBeInViewport();
   await expect(dialog.getByRole('button', { name: 'Next' })).toBeFocused();
+});
+
+test('a press beside the drawn "How It Works" before the app has taken the chat over closes it', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/chat-assistant', { waitUntil: 'domcontentloaded' });
+  const dialog = page.getByRole('dialog', { name: 'How It Works' });
+  // Above the panel, where the backdrop shows.
+  const panel = await dialog.getByRole('heading', { name: 'How It Works' }).boundingBox();
+  expect(panel, 'the drawn dialog is on screen').not.toBeNull();
+  await page.mouse.click(195, Math.max(1, (panel?.y ?? 0) / 2));
+  release();
+
+  // Well after the take-over, when the dialog kit's own dialog would have come in.
+  await identityEmail(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('modal-root')).toHaveCount(0);
+  // The page behind is no longer held inert.
+  await page.getByRole('textbox').fill('Typed after the dialog closed');
+  await expect(page.getByRole('textbox')).toHaveValue('Typed after the dialog closed');
 });

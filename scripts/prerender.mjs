@@ -27,41 +27,59 @@ const UNKNOWN_PATH = '/404';
  * the start page's own first view, or "/chat-assistant" with the document
  * hidden until `returningView` below has put the chat's view in the root.
  * Nothing is painted twice and nothing is loaded again. The query goes along.
+ * The start page counts as shown from here (`START_PAGE_SHOWN`).
  */
 export const rootRouting =
   `(function(){try{var l=location;if(l.pathname!=='/')return;var rest=l.search+l.hash;` +
   `var to=localStorage.getItem('hasOnboarded')?'/chat-assistant':'/start';` +
-  `if(to!=='/start')document.documentElement.hidden=true;history.replaceState(history.state,'',to+rest)}catch(e){}})()`;
+  `if(to!=='/start')document.documentElement.hidden=true;history.replaceState(history.state,'',to+rest);` +
+  `if(to==='/start')localStorage.setItem('hasOnboarded','true')}catch(e){}})()`;
+
+/**
+ * In the start page's head: the page is on screen from its first paint, so
+ * it is stored as shown then, as the page itself does once it runs.
+ */
+export const START_PAGE_SHOWN = `(function(){try{localStorage.setItem('hasOnboarded','true')}catch(e){}})()`;
 
 /** The id of the template in "/" that holds the chat's first view for a returning visitor. */
 const RETURNING_VIEW_ID = 'returning-first-view';
 
 /**
  * Right after the root: a returning visitor's "/" swaps the start page's
- * view (and its meta tags) for the chat's, then shows the document.
+ * view (its meta tags and the document title) for the chat's, then shows
+ * the document.
  */
 export const returningView =
   `(function(){var d=document,t=d.getElementById('${RETURNING_VIEW_ID}');try{` +
-  `if(t&&location.pathname==='/chat-assistant'){var c=t.content;` +
+  `if(t&&location.pathname==='/chat-assistant'){var c=t.content;d.title=t.getAttribute('data-title')||d.title;` +
   `d.querySelectorAll('meta[data-prerendered]').forEach(function(m){m.remove()});` +
   `c.querySelectorAll('meta').forEach(function(m){d.head.appendChild(m)});d.getElementById('root').replaceChildren(c)}` +
   `}finally{if(t)t.remove();d.documentElement.hidden=false}})()`;
 
 /**
  * For a first view that draws a dialog open (see `firstView` in
- * src/widgets/Modal.tsx): marks the document, before anything paints, with
- * each such dialog this device has seen, so the style sheet hides its copy.
+ * src/widgets/Modal.tsx), before anything paints: marks the document with
+ * each such dialog this device has seen, so the style sheet hides its copy;
+ * one not seen yet is on screen from the first paint, so it is stored as
+ * seen ("1") at once and the document marked with `data-opened-<name>`,
+ * which keeps it open for the app (src/widgets/firstViewDialogs.ts).
  * The stored entry is a whole number, anything but zero meaning seen.
  * @param {Record<string, string>} seenDialogs dialog name to its storage key
+ * @param {string} [onlyAt] the address the view must have by now, when the page may show another view
  */
-export function seenDialogsScript(seenDialogs) {
+export function seenDialogsScript(seenDialogs, onlyAt) {
   const checks = Object.entries(seenDialogs)
-    .map(([name, key]) => `if(parseInt(s.getItem(${JSON.stringify(key)})||'0',10))h.setAttribute('data-seen-${name}','');`)
+    .map(
+      ([name, key]) =>
+        `if(parseInt(s.getItem(${JSON.stringify(key)})||'0',10))h.setAttribute('data-seen-${name}','');` +
+        `else{h.setAttribute('data-opened-${name}','');s.setItem(${JSON.stringify(key)},'1')}`,
+    )
     .join('');
-  return `(function(){try{var s=localStorage,h=document.documentElement;${checks}}catch(e){}})()`;
+  const guard = onlyAt ? `if(location.pathname!==${JSON.stringify(onlyAt)})return;` : '';
+  return `(function(){try{${guard}var s=localStorage,h=document.documentElement;${checks}}catch(e){}})()`;
 }
 
-/** @typedef {{ metas: string, body: string }} View */
+/** @typedef {{ metas: string, body: string, title: string }} View */
 
 /**
  * @param {string} outDir
@@ -81,30 +99,38 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
     const views = new Map();
     /** @type {Record<string, string>} */
     let seenDialogs = {};
-    /** @param {string} path */
-    const render = async (path) => {
+    /**
+     * @param {string} path
+     * @param {string} [title] the tab's title when the page sets none of its own
+     * @returns {Promise<View>}
+     */
+    const render = async (path, title) => {
       // Each route in a fresh module graph: the containers start from its path.
       server.moduleGraph.invalidateAll();
       const module = await server.ssrLoadModule('/src/prerender.tsx');
       seenDialogs = module.SEEN_FIRST_VIEW_DIALOGS;
-      return splitView(await module.renderFirstView(path));
+      return { ...splitView(await module.renderFirstView(path)), title: title ?? (await module.firstViewTitle(path)) };
     };
     for (const path of PRERENDERED_PATHS) views.set(path, await render(path));
-    const notFound = await render(UNKNOWN_PATH);
-    /** @type {(body: string, ...scripts: string[]) => string[]} */
-    const headScripts = (body, ...scripts) => (body.includes('data-first-view-dialog=') ? [...scripts, seenDialogsScript(seenDialogs)] : scripts);
+    // The not-found view sets no title of its own: the tab keeps the host page's.
+    const notFound = await render(UNKNOWN_PATH, hostTitle(template));
+    /** @type {(view: View, onlyAt?: string) => string[]} */
+    const dialogScripts = ({ body }, onlyAt) => (body.includes('data-first-view-dialog=') ? [seenDialogsScript(seenDialogs, onlyAt)] : []);
     for (const [path, view] of views) {
       const folder = join(outDir, path);
       mkdirSync(folder, { recursive: true });
-      writeFileSync(join(folder, 'index.html'), applyContentSecurityPolicy(hostPage(template, view, headScripts(view.body))));
+      const scripts = [...(path === '/start' ? [START_PAGE_SHOWN] : []), ...dialogScripts(view)];
+      writeFileSync(join(folder, 'index.html'), applyContentSecurityPolicy(hostPage(template, view, scripts)));
     }
-    // The view sets no title of its own: the tab keeps the host page's.
     writeFileSync(join(outDir, '404.html'), applyContentSecurityPolicy(hostPage(template, notFound)));
     const chat = views.get('/chat-assistant');
     const start = views.get('/start');
     if (!chat || !start) throw new Error('prerender: the route table lacks /chat-assistant or /start');
-    const returning = `<template id="${RETURNING_VIEW_ID}">${chat.metas}${chat.body}</template><script>${returningView}</script>`;
-    const root = hostPage(template, start, headScripts(chat.body, rootRouting), returning);
+    const returning =
+      `<template id="${RETURNING_VIEW_ID}" data-title="${escapeHtml(chat.title)}">${chat.metas}${chat.body}</template>` +
+      `<script>${returningView}</script>`;
+    // The chat's dialog counts as shown only where "/" has become the chat.
+    const root = hostPage(template, start, [rootRouting, ...dialogScripts(chat, '/chat-assistant')], returning);
     // Each page's policy names the hashes of its own inline scripts, so it is written last.
     writeFileSync(join(outDir, 'index.html'), applyContentSecurityPolicy(root));
   } finally {
@@ -112,10 +138,26 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
   }
 }
 
+/** @param {string} text */
+const escapeHtml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+
+/**
+ * The host page's own title, as text.
+ * @param {string} template
+ */
+function hostTitle(template) {
+  const title = template.match(/<title>([^<]*)<\/title>/);
+  if (!title) throw new Error('prerender: no title in the host page');
+  return title[1]
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&amp;/g, '&');
+}
+
 /**
  * A rendered first view: the page's meta tags (marked, so the app can take them out when it draws its own) and the body.
  * @param {string} rendered
- * @returns {View}
+ * @returns {Omit<View, 'title'>}
  */
 function splitView(rendered) {
   // Matches always, if only the empty text.
@@ -124,20 +166,23 @@ function splitView(rendered) {
 }
 
 /**
- * The host page with a route's first view in its root, its meta tags and the
- * given scripts in its head, and what else goes right after the root.
+ * The host page with a route's first view in its root, its document title,
+ * meta tags and the given scripts in its head, and what else goes right
+ * after the root.
  * @param {string} template
  * @param {View} view
  * @param {string[]} [headScripts]
  * @param {string} [afterRoot]
  */
-function hostPage(template, { metas, body }, headScripts = [], afterRoot = '') {
+function hostPage(template, { metas, body, title }, headScripts = [], afterRoot = '') {
   const charset = template.match(/<meta charset="[^"]*" ?\/?>/i);
   if (!charset) throw new Error('prerender: no charset in the host page');
+  if (!/<title>[^<]*<\/title>/.test(template)) throw new Error('prerender: no title in the host page');
   const scripts = headScripts.map((script) => `<script>${script}</script>`).join('');
   return startScriptsAfterFirstPaint(
     template
       .replace(charset[0], `${charset[0]}${scripts}`)
+      .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
       .replace('</head>', `${metas}</head>`)
       .replace('<div id="root"></div>', `<div id="root">${body}</div>${afterRoot}`),
   );
@@ -156,12 +201,13 @@ export function startScriptsAfterFirstPaint(page) {
   let html = page.replace(entry[0], '');
   if (preload) html = html.replace(preload[0], '');
   // Buttons pressed before the app has taken the view over are kept and pressed
-  // again once it has, and what was typed into its fields is typed in again
+  // again once it has (so is a press around a drawn dialog's panel, on the
+  // parts marked for it), and what was typed into its fields is typed in again
   // (src/app/EarlyTapReplay.tsx, placed beside the page and beside the page
   // error view that may come in its place); links work on their own.
   const keepTaps =
     `window.__corvelaEarlyTaps=[];document.addEventListener('click',function(e){var t=window.__corvelaEarlyTaps;` +
-    `var b=t&&e.target&&e.target.closest&&e.target.closest('button');if(b){e.preventDefault();e.stopPropagation();` +
+    `var x=e.target,b=t&&x&&x.closest&&(x.closest('button')||(x.hasAttribute('data-outside-press')?x:null));if(b){e.preventDefault();e.stopPropagation();` +
     `t.push({button:b,index:Array.prototype.indexOf.call(document.querySelectorAll('#root button'),b),text:b.textContent})}},true);` +
     `window.__corvelaEarlyFields={};document.addEventListener('input',function(e){var f=window.__corvelaEarlyFields,x=e.target;` +
     `if(!f||!x||!x.matches||!x.matches('#root textarea,#root input'))return;` +

@@ -21,4 +21,12 @@ export async function renderFirstView(path: string): Promise<string> {
   return new Response(prelude).text();
 }
 
+/** The document title the page frame gives a route: its host page carries it, so the tab shows it before any script. */
+export async function firstViewTitle(path: string): Promise<string> {
+  const { documentTitle, FRAMED_ROUTES } = await import('./app');
+  const route = FRAMED_ROUTES.find((entry) => entry.path === path);
+  if (!route) throw new Error(`No routed page at ${path}.`);
+  return documentTitle(route.title);
+}
+
 export { SEEN_FIRST_VIEW_DIALOGS } from './widgets';

@@ -3,13 +3,12 @@ import { useAuthStore, useUIStore } from '../state';
 import { useReturnToChoices } from '../accounts';
 import { useOffline } from '../platform';
 import { classNames, lazyView, ToastHost, useLazyDialog } from '../widgets';
+import { documentTitle } from './documentTitle';
 import { ErrorView } from './ErrorView';
 import { BottomNav } from './nav/BottomNav';
 import { SideNav } from './nav/SideNav';
 import { OfflineBanner } from './OfflineBanner';
 import { useContentHeight } from './useContentHeight';
-
-export const DOCUMENT_TITLE_PREFIX = 'Corvela AI - ';
 
 // The dialog, its forms and their validation load at the first opening.
 const AuthModal = lazyView(() => import('../accounts/AuthModal'), 'AuthModal');
@@ -47,7 +46,7 @@ export function Page({ title, children }: PageProps) {
   const barsEnd = `calc(${hideTopBar && !bannerHeight ? '0px' : '3rem'} + env(safe-area-inset-top) + ${bannerHeight}px)`;
 
   useEffect(() => {
-    document.title = `${DOCUMENT_TITLE_PREFIX}${title}`;
+    document.title = documentTitle(title);
   }, [title]);
 
   return (

@@ -7,7 +7,7 @@ import { HistoryControl } from './history/HistoryControl';
 import { MessageInput } from './MessageInput';
 import { MessageTypeSelector } from './MessageTypeSelector';
 import { moreIdeas, startOver } from './conversationActions';
-import { hasOnboardedChat, markChatOnboarded } from './hasOnboardedChat';
+import { chatOnboardingOpens, markChatOnboarded } from './hasOnboardedChat';
 import { useKeptScreenshot } from './keptInput';
 import { useChatStore } from './useChatStore';
 import { useSharedScreenshot } from './useSharedScreenshot';
@@ -20,7 +20,7 @@ const SettingsModal = lazyView(() => import('./SettingsModal'), 'SettingsModal')
 /** The chat page: conversation type, the conversation so far, and the input. */
 export function ChatAssistant() {
   const [screenshot, setScreenshot] = useKeptScreenshot();
-  const [onboardingOpen, setOnboardingOpen] = useState(() => !hasOnboardedChat());
+  const [onboardingOpen, setOnboardingOpen] = useState(chatOnboardingOpens);
   const hasAnswer = useChatStore((s) => s.chatResponse !== null);
   const sendingMessage = useChatStore((s) => s.sendingMessage);
   const needReset = useChatStore((s) => s.needReset);

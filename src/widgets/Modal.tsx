@@ -1,6 +1,7 @@
 import { Dialog, DialogTitle, Transition, TransitionChild } from '@headlessui/react';
-import { createContext, useCallback, useContext, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { createContext, useCallback, useContext, useId, useRef, useState, type MouseEvent, type ReactNode, type Ref } from 'react';
 import { classNames } from './classNames';
+import type { FirstViewDialog } from './firstViewDialogs';
 import { useHydrated } from './useHydrated';
 import { useInertPage } from './useInertPage';
 import { useOutsideAlerter } from './useOutsideAlerter';
@@ -24,15 +25,6 @@ export interface ModalProps {
   firstView?: FirstViewDialog;
   children?: ReactNode;
 }
-
-/**
- * Dialogs a first visit finds open, by name, with the stored entry that
- * says this device has seen one. The host page's head marks the document
- * with `data-seen-<name>` for each entry held (see the build's prerender),
- * and the drawn copy of that dialog is hidden by the style sheet.
- */
-export const SEEN_FIRST_VIEW_DIALOGS = { 'chat-onboarding': 'hasOnboardedChat' } as const;
-export type FirstViewDialog = keyof typeof SEEN_FIRST_VIEW_DIALOGS;
 
 /** The id of the heading of a dialog drawn in the page rather than by the dialog kit. */
 const DrawnTitleId = createContext<string | null>(null);
@@ -76,7 +68,7 @@ export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, nar
     // finds exactly that, and the style sheet hides it where it was seen.
     if (!firstView) return null;
     return (
-      <DrawnDialog name={firstView} backgroundColor={backgroundColor} narrow={narrow}>
+      <DrawnDialog name={firstView} backgroundColor={backgroundColor} narrow={narrow} onOutsidePress={closeFromOutside}>
         {children}
       </DrawnDialog>
     );
@@ -119,24 +111,37 @@ export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, nar
   );
 }
 
-/** A first view's open dialog, drawn in the page the way the dialog kit draws it once it has come in. */
+/**
+ * A first view's open dialog, drawn in the page the way the dialog kit draws
+ * it once it has come in. A press around its panel made before the take-over
+ * is kept (its parts there are marked `data-outside-press`) and pressed again
+ * on this copy as the take-over ends, which closes the dialog as the kit's
+ * own would have.
+ */
 function DrawnDialog({
   name,
   backgroundColor,
   narrow,
+  onOutsidePress,
   children,
 }: {
   name: FirstViewDialog;
   backgroundColor: string;
   narrow: boolean;
+  onOutsidePress: () => void;
   children?: ReactNode;
 }) {
   const titleId = useId();
+  // Only a press on these parts themselves, not one inside the panel they hold.
+  const onPress = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) onOutsidePress();
+  };
+  /* eslint-disable jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the area around the panel; Escape is the dialog kit's once it has come in */
   return (
     <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="fixed inset-0 z-50" data-first-view-dialog={name}>
       <div className="fixed inset-0 bg-black/20 backdrop-blur-sm" aria-hidden="true" />
-      <div className="fixed inset-0 flex items-center justify-center overflow-y-auto">
-        <div className="flex w-full justify-center">
+      <div className="fixed inset-0 flex items-center justify-center overflow-y-auto" data-outside-press="" onClick={onPress}>
+        <div className="flex w-full justify-center" data-outside-press="" onClick={onPress}>
           <PanelFrame backgroundColor={backgroundColor} narrow={narrow}>
             <DrawnTitleId.Provider value={titleId}>{children}</DrawnTitleId.Provider>
           </PanelFrame>
@@ -144,6 +149,7 @@ function DrawnDialog({
       </div>
     </div>
   );
+  /* eslint-enable jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */
 }
 
 function ModalPanel({

@@ -26,7 +26,8 @@ export {
 export { lazyView } from './lazyView';
 export { LoadingSpinner } from './LoadingSpinner';
 export { Markdown, MarkdownGate, preloadMarkdown } from './Markdown';
-export { Modal, ModalTitle, SEEN_FIRST_VIEW_DIALOGS } from './Modal';
+export { openedByHostPage, SEEN_FIRST_VIEW_DIALOGS, takeOverHostPageOpening } from './firstViewDialogs';
+export { Modal, ModalTitle } from './Modal';
 export { PageMeta } from './PageMeta';
 export { PrimaryButton } from './PrimaryButton';
 export { ProgressTrack } from './ProgressTrack';
