@@ -10,13 +10,17 @@
 //      alternating runs. "/" is measured as a first and as a returning visitor.
 //   3. A repeat visit with the service worker (second load, same profile)
 //      beside the static twin's repeat visit.
-//   4. The JS heap after 50 chat rounds against after 1: the used heap, and the
-//      page's data without the compiled code that grows with what has run.
+//   4. The JS heap from round 10 to round 200 of "More Ideas", at 4x CPU: the
+//      values the page holds, beside the compiled code and the browser's
+//      objects that the used heap also counts, and the DOM's nodes and
+//      listeners.
+//   5. History with 200 entries, at 4x CPU: from the press to its next paint,
+//      to the list painted and to every entry drawn, and the longest task.
 //
 // BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page;
-// BENCH_ONLY=bytes,paint,repeat,heap picks sections. Exits 1 when a row is
-// over budget.
-/* global document, window -- inside page.evaluate, run by the browser */
+// BENCH_ONLY=bytes,paint,repeat,heap,history picks sections. Exits 1 when a
+// row is over budget.
+/* global document, window, indexedDB, MutationObserver -- inside page.evaluate, run by the browser */
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -27,17 +31,25 @@ import { startBackend } from '../local-backend/server.mjs';
 import { gzipSize, readBuild } from './lib/buildFiles.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_KB } from './lib/firstDownload.mjs';
+import { grownNatives, heapFigures } from './lib/heapFigures.mjs';
+import { keptAnswers, openHistory, storeHistory } from './lib/historyOpening.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { prerenderRoutes } from './prerender.mjs';
 import { precacheList, writeServiceWorker } from './serviceWorker.mjs';
 
 const OUT = 'dist-bench';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap').split(',').map((name) => name.trim()));
+const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history').split(',').map((name) => name.trim()));
 const LCP_RATIO_BUDGET = 1.25;
 const REPEAT_RATIO_BUDGET = 1.1;
-const HEAP_RATIO_BUDGET = 1.2;
-const CHAT_ROUNDS = 50;
+/** A mid-range phone, as Lighthouse's mobile emulation slows the CPU. */
+const CPU_SLOWDOWN = 4;
+const HEAP_FROM_ROUND = 10;
+const HEAP_TO_ROUND = 200;
+const HEAP_GROWTH_BUDGET_KB = 100;
+const HISTORY_ENTRIES = 200;
+const PRESS_PAINT_BUDGET_MS = 100;
+const PRESS_DONE_BUDGET_MS = 200;
 const PAINT_ROUTES = ['/start', '/chat-assistant', '/profile-writer', '/profile-review'];
 const REPEAT_ROUTES = ['/start'];
 const CHROME_FLAGS = [
@@ -157,10 +169,11 @@ try {
   if (SECTIONS.has('bytes')) await bytesSection();
   if (SECTIONS.has('paint') || SECTIONS.has('repeat')) await paintSections();
   if (SECTIONS.has('heap')) await heapSection();
+  if (SECTIONS.has('history')) await historySection();
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup();
 }
-console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap).`);
+console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history).`);
 process.exit(overBudget ? 1 : 0);
 
 // ---- 1. bytes -----------------------------------------------------------------
@@ -475,78 +488,155 @@ async function heapSection() {
     await context.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const collect = async () => {
-      // The app's console lines (each event it logs) are kept by the browser's
-      // inspector for as long as a tool is attached; they are not the app's.
-      await cdp.send('Runtime.discardConsoleEntries');
-      await cdp.send('HeapProfiler.enable');
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-    };
-    /**
-     * The used heap, and what of it is the page's data rather than compiled
-     * code: the engine compiles and optimises functions as they run, so code
-     * grows with what has been done at all, not with what is kept.
-     */
-    const heap = async () => {
-      await collect();
-      const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      /** @type {string[]} */
-      const chunks = [];
-      /** @param {{ chunk: string }} event */
-      const take = (event) => chunks.push(event.chunk);
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-      const { snapshot, nodes } = JSON.parse(chunks.join(''));
-      const fields = snapshot.meta.node_fields;
-      const [types] = snapshot.meta.node_types;
-      const typeAt = fields.indexOf('type');
-      const sizeAt = fields.indexOf('self_size');
-      let code = 0;
-      let all = 0;
-      for (let index = 0; index < nodes.length; index += fields.length) {
-        all += nodes[index + sizeAt];
-        if (types[nodes[index + typeAt]] === 'code') code += nodes[index + sizeAt];
-      }
-      return { used, data: all - code, code };
-    };
-    const answered = () => page.waitForResponse((response) => response.url().includes('/api/chat/') && response.request().method() === 'POST');
+    const domCounters = () => cdp.send('Memory.getDOMCounters');
     const more = page.getByRole('button', { name: 'More Ideas' });
-
     await page.goto(`${appOrigin}/chat-assistant`);
     await page.getByRole('textbox').fill('Are you free on Friday?');
-    await Promise.all([answered(), page.getByRole('button', { name: 'Get ideas' }).click()]);
+    await page.getByRole('button', { name: 'Get ideas' }).click();
     await more.waitFor();
-    const afterOne = await heap();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let round = 1;
+    /**
+     * "More Ideas" until `last`, pressed from inside the page: a tool's own
+     * calls into the page leave compiled code in its heap each time.
+     * @param {number} last
+     */
+    const roundsUntil = async (last) => {
+      await page.evaluate(async (count) => {
+        const button = () => [...document.querySelectorAll('button')].find((candidate) => candidate.textContent === 'More Ideas');
+        /** @param {() => boolean} holds */
+        const until = (holds) =>
+          new Promise((resolve) => {
+            if (holds()) return resolve(undefined);
+            const seen = new MutationObserver(() => {
+              if (!holds()) return;
+              seen.disconnect();
+              resolve(undefined);
+            });
+            seen.observe(document.body, { childList: true, subtree: true });
+          });
+        for (let done = 0; done < count; done += 1) {
+          button()?.click();
+          // Gone while the request is out, back with the answer.
+          await until(() => !button());
+          await until(() => Boolean(button()));
+        }
+      }, last - round);
+      round = last;
+      await historyWritten();
+    };
+    /**
+     * Waits until the shown answer is in the kept history. Each answer is
+     * written there after it is shown, and rounds pressed this fast run ahead
+     * of the writes: a reading taken meanwhile would count the queued writes'
+     * copies of the list as kept.
+     */
+    const historyWritten = () =>
+      page.evaluate(async () => {
+        const shown = [...document.querySelectorAll('[data-testid="generated-message"]')].map((message) => message.textContent ?? '');
+        /** @returns {Promise<{ suggestions?: { text: string }[] } | undefined>} */
+        const newest = () =>
+          new Promise((resolve, reject) => {
+            const opening = indexedDB.open('corvela-history');
+            opening.onerror = () => reject(opening.error ?? new Error('the history store did not open'));
+            opening.onsuccess = () => {
+              // A reading waits for the writes queued before it.
+              const reading = opening.result.transaction('entries').objectStore('entries').get('list');
+              reading.onsuccess = () => {
+                opening.result.close();
+                resolve(Array.isArray(reading.result) ? reading.result[0] : undefined);
+              };
+              reading.onerror = () => reject(reading.error ?? new Error('the history entries were not read'));
+            };
+          });
+        for (let tries = 0; tries < 100; tries += 1) {
+          const kept = (await newest())?.suggestions?.map((suggestion) => suggestion.text) ?? [];
+          if (kept.length > 0 && kept.every((text, index) => shown[index]?.includes(text))) return;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        throw new Error('the last answer never reached the kept history');
+      });
     /** @param {number} bytes */
-    const mb = (bytes) => fixed(bytes / 1048576, 2);
-    // Heap at a few rounds on the way: steady growth is a leak, a step that stays put is warm-up.
+    const kbOf = (bytes) => fixed(bytes / 1024, 0);
+
+    await roundsUntil(HEAP_FROM_ROUND);
+    const before = await heapFigures(cdp);
+    const domBefore = await domCounters();
+    // Heap on the way: steady growth is a leak, a step that stays put is warm-up.
     const along = [];
-    for (let round = 2; round <= CHAT_ROUNDS; round += 1) {
-      await Promise.all([answered(), more.click()]);
-      await more.waitFor();
-      if ([2, 10, 25].includes(round)) {
-        const { used, data } = await heap();
-        along.push(`${round}: ${mb(used)} MB (data ${mb(data)} MB)`);
-      }
+    for (const mark of [50, 100, 150]) {
+      await roundsUntil(mark);
+      const { used, data } = await heapFigures(cdp);
+      along.push(`${mark}: used ${kbOf(used)} KB, data ${kbOf(data)} KB`);
     }
-    const afterAll = await heap();
-    const ratio = afterAll.data / afterOne.data;
+    await roundsUntil(HEAP_TO_ROUND);
+    const after = await heapFigures(cdp);
+    const domAfter = await domCounters();
+    const grown = (after.data - before.data) / 1024;
+    const domGrown = domAfter.nodes > domBefore.nodes || domAfter.jsEventListeners > domBefore.jsEventListeners;
+    const span = `round ${HEAP_FROM_ROUND} to ${HEAP_TO_ROUND}`;
     console.log(
-      `\n4. JS heap after garbage collection, built app against the local backend, chat: type, "Get ideas", "More Ideas" x${CHAT_ROUNDS - 1}`,
+      `\n4. JS heap after garbage collection, ${CPU_SLOWDOWN}x CPU, built app against the local backend, chat: type, "Get ideas", then "More Ideas" to round ${HEAP_TO_ROUND}`,
     );
     console.log(
-      `   used heap: after 1 round ${mb(afterOne.used)} MB, after ${CHAT_ROUNDS} rounds ${mb(afterAll.used)} MB: ratio ${fixed(afterAll.used / afterOne.used, 2)}`,
+      `   the page's values (snapshot without compiled code, browser objects and the engine's own tables): ${kbOf(before.data)} KB at round ${HEAP_FROM_ROUND}, ${kbOf(after.data)} KB at ${HEAP_TO_ROUND}: ${fixed(grown, 1)} KB more (budget ${HEAP_GROWTH_BUDGET_KB} KB)${flag(!(grown <= HEAP_GROWTH_BUDGET_KB))}`,
     );
-    console.log(`   of it compiled code: ${mb(afterOne.code)} MB, then ${mb(afterAll.code)} MB (the engine compiles what has run, once)`);
     console.log(
-      `   the page's data (heap snapshot without compiled code): ${mb(afterOne.data)} MB, then ${mb(afterAll.data)} MB: ratio ${fixed(ratio, 2)} (budget ${HEAP_RATIO_BUDGET})${flag(!(ratio <= HEAP_RATIO_BUDGET))}`,
+      `   DOM, ${span}: ${domBefore.nodes} then ${domAfter.nodes} nodes, ${domBefore.jsEventListeners} then ${domAfter.jsEventListeners} listeners (budget: no more)${flag(domGrown)}`,
     );
-    console.log(`   on the way: ${along.join(', ')}`);
+    console.log(
+      `   used heap: ${kbOf(before.used)} KB, then ${kbOf(after.used)} KB; of the ${kbOf(after.used - before.used)} KB more, compiled code ${kbOf(after.code - before.code)} KB (the engine optimises functions as they get hot, once each)`,
+    );
+    const natives = grownNatives(before, after, 3)
+      .map((kind) => `${kind.name.replace(/^blink::/, '')} ${kbOf(kind.bytes)} KB`)
+      .join(', ');
+    console.log(
+      `   browser objects: ${kbOf(after.native - before.native)} KB more (${natives || 'none'}; the inspector keeps a record of each request while a tool is attached, and the page's resource timings stop at 250)`,
+    );
+    console.log(`   on the way: ${along.join('; ')}`);
     console.log('   Reproduce: BENCH_ONLY=heap npm run bench');
     await context.close();
   } finally {
     await browser.close();
   }
+}
+
+// ---- 5. History ----------------------------------------------------------------------
+async function historySection() {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  /** @type {{ label: string, opening: import('./lib/historyOpening.mjs').Opening }[]} */
+  const rows = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
+    await context.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${appOrigin}/chat-assistant`);
+    await page.getByRole('button', { name: 'History' }).waitFor();
+    await storeHistory(page, keptAnswers(HISTORY_ENTRIES));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (const label of ['first opening (fetches its code)', 'second opening']) {
+      rows.push({ label, opening: await openHistory(page, HISTORY_ENTRIES) });
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'History' }).waitFor({ state: 'detached' });
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `\n5. History with ${HISTORY_ENTRIES} entries, ${CPU_SLOWDOWN}x CPU, ms from the press (budget: press painted within ${PRESS_PAINT_BUDGET_MS}, list painted within ${PRESS_DONE_BUDGET_MS})`,
+  );
+  console.log(
+    `   ${'opening'.padEnd(34)} ${'press painted'.padStart(13)} ${'list painted'.padStart(12)} ${'all drawn'.padStart(9)} ${'longest task'.padStart(12)}`,
+  );
+  for (const { label, opening } of rows) {
+    const pressPainted = opening.pressPainted ?? 0;
+    const over = pressPainted > PRESS_PAINT_BUDGET_MS || !(opening.listPainted <= PRESS_DONE_BUDGET_MS) || opening.entries !== HISTORY_ENTRIES;
+    console.log(
+      `   ${label.padEnd(34)} ${(opening.pressPainted === null ? '<= 16' : fixed(pressPainted)).padStart(13)} ${fixed(opening.listPainted).padStart(12)} ${fixed(opening.allDrawn).padStart(9)} ${fixed(opening.longestTask).padStart(12)}${opening.entries === HISTORY_ENTRIES ? '' : `  (${opening.entries} entries drawn)`}${flag(over)}`,
+    );
+  }
+  console.log('   "all drawn": every entry in the list; those past the first screen follow in a render that gives way to input.');
+  console.log('   Reproduce: BENCH_ONLY=history npm run bench');
 }

@@ -136,3 +136,30 @@ describe('a dialog whose code does not arrive', () => {
     expect(reloadApp).not.toHaveBeenCalled();
   });
 });
+
+describe('code fetched ahead of the first drawing', () => {
+  it('draws the view in the same render, with no wait shown', async () => {
+    const load = screenLoader().mockResolvedValue({ Screen });
+    const View = lazyView(load, 'Screen');
+
+    await View.preload();
+    show(View);
+
+    expect(screen.getByText('The screen')).toBeInTheDocument();
+    expect(screen.queryByText('Loading')).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed fetch to the drawing, which says so and can try again', async () => {
+    serverAnswers('offline');
+    const load = screenLoader().mockRejectedValueOnce(failedImport()).mockRejectedValueOnce(failedImport()).mockResolvedValue({ Screen });
+    const View = lazyView(load, 'Screen', { page: true });
+
+    await expect(View.preload()).resolves.toBeUndefined();
+    show(View);
+
+    expect(await screen.findByText(PAGE_FAILED)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('The screen')).toBeInTheDocument();
+  });
+});

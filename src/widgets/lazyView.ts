@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { ScreenLoadFailed, ViewLoadFailed } from './LoadFailed';
-import { retryableLazy, type LoaderDeps } from './retryableLazy';
+import { retryableLazy, type LoaderDeps, type PreloadableView } from './retryableLazy';
 
 // A module the type system cannot see into (a test's stand-in) gives a view without props.
 type PropsOf<V> = V extends ComponentType<infer P extends object> ? P : Record<string, never>;
@@ -22,6 +22,6 @@ export function lazyView<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   { page = false, ...deps }: LazyViewOptions = {},
-): ComponentType<PropsOf<M[K]>> {
+): PreloadableView<PropsOf<M[K]>> {
   return retryableLazy<PropsOf<M[K]>>(load, name, page ? ScreenLoadFailed : ViewLoadFailed, deps);
 }

@@ -15,6 +15,28 @@ export interface LoadFailedProps {
   retry: () => void;
 }
 
+/** A lazily loaded view whose code can be fetched ahead of its first drawing. */
+export type PreloadableView<P extends object> = ComponentType<P> & {
+  /**
+   * Fetches the view's code. Drawn after this has settled, the view shows at
+   * once: React holds content that waited on its code until 300 ms after the
+   * wait began, a lag a press should not have. A failed fetch is left to the
+   * drawing, which reports it as ever.
+   */
+  preload: () => Promise<void>;
+};
+
+/** A thenable that has settled already: React's lazy view takes it without waiting a turn. */
+function settled<T>(value: T): Promise<T> {
+  const thenable: PromiseLike<T> = {
+    then: (onFulfilled) => {
+      onFulfilled?.(value);
+      return thenable as PromiseLike<never>;
+    },
+  };
+  return thenable as Promise<T>;
+}
+
 export interface LoaderDeps {
   classify: (error: unknown) => Promise<ChunkFailure>;
   /** Loads a module by address (the browser's own `import()` in the app). */
@@ -42,11 +64,13 @@ export function retryableLazy<P extends object>(
   name: string,
   Failed: ComponentType<LoadFailedProps>,
   deps: Partial<LoaderDeps> = {},
-): ComponentType<P> {
+): PreloadableView<P> {
   const { classify, importModule } = { ...DEFAULT_DEPS, ...deps };
   const listeners = new Set<() => void>();
   let retries = 0;
   let lastError: unknown = null;
+  /** The view, once `preload` has fetched it. */
+  let preloaded: ComponentType<P> | null = null;
 
   const fetchModule = async () => {
     if (retries === 0) return load();
@@ -67,28 +91,29 @@ export function retryableLazy<P extends object>(
     return View as ComponentType<P>;
   };
 
-  const attempt = () =>
-    lazy(async () => {
-      let module: unknown;
-      try {
-        module = await fetchModule();
-      } catch (error) {
-        lastError = error;
-        const failure = await classify(error);
-        if (failure === 'missing' && claimChunkReload()) {
-          reloadApp();
-          // The page is on its way out; the wait shown so far stays until it goes.
-          return new Promise<never>(() => {});
-        }
-        console.warn('ERROR:: could not load the code of a view', error);
-        // Still missing after this session's reload: the release itself is broken.
-        if (failure === 'missing') reportException(error instanceof Error ? error : new Error(String(error)), { view: name });
-        const ShowFailed = () => <Failed retry={retry} />;
-        return { default: ShowFailed as ComponentType<P> };
+  const loadView = async (): Promise<{ default: ComponentType<P> }> => {
+    let module: unknown;
+    try {
+      module = await fetchModule();
+    } catch (error) {
+      lastError = error;
+      const failure = await classify(error);
+      if (failure === 'missing' && claimChunkReload()) {
+        reloadApp();
+        // The page is on its way out; the wait shown so far stays until it goes.
+        return new Promise<never>(() => {});
       }
-      clearChunkReloadMark();
-      return { default: viewOf(module) };
-    });
+      console.warn('ERROR:: could not load the code of a view', error);
+      // Still missing after this session's reload: the release itself is broken.
+      if (failure === 'missing') reportException(error instanceof Error ? error : new Error(String(error)), { view: name });
+      const ShowFailed = () => <Failed retry={retry} />;
+      return { default: ShowFailed as ComponentType<P> };
+    }
+    clearChunkReloadMark();
+    return { default: viewOf(module) };
+  };
+
+  const attempt = () => lazy(() => (preloaded ? settled({ default: preloaded }) : loadView()));
 
   let current = attempt();
 
@@ -109,5 +134,15 @@ export function retryableLazy<P extends object>(
     return <Current {...props} />;
   }
   RetryableView.displayName = `Retryable(${name})`;
+  RetryableView.preload = () =>
+    preloaded
+      ? Promise.resolve()
+      : fetchModule().then(
+          (module) => {
+            preloaded ??= viewOf(module);
+            clearChunkReloadMark();
+          },
+          () => {},
+        );
   return RetryableView;
 }

@@ -20,7 +20,10 @@ export function HistoryControl() {
         <button
           type="button"
           aria-label="History"
-          onClick={() => setOpen(true)}
+          // The code is fetched from the moment the finger lands, and the list opens
+          // once it is here: drawn then, it shows at once rather than after a wait.
+          onPointerDown={() => void HistoryDialog.preload()}
+          onClick={() => void HistoryDialog.preload().then(() => setOpen(true))}
           className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full border-2 border-black bg-white text-black"
         >
           <HistoryIcon />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { CloseButton, Modal, ModalTitle, showErrorToast } from '../../widgets';
 import { deviceHistory } from './deviceHistory';
 import { exportHistory } from './exportHistory';
@@ -19,6 +19,13 @@ export interface HistoryDialogProps {
 const BUTTON = 'h-10 flex-1 rounded-xl border-2 font-semibold';
 
 /**
+ * The entries drawn as the dialog opens, more than its list shows at once on
+ * a phone. The rest are drawn once it is up, in a render that gives way to
+ * any press, so a long history opens as fast as a short one.
+ */
+const FIRST_DRAWN = 6;
+
+/**
  * The kept answers, newest first, with Export and a Delete all that asks
  * once. Each opening reads the storage afresh (another tab may have added to
  * it) and shows the dialog once it has been read; a storage that fails says
@@ -29,6 +36,7 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
   // Read for this opening; cleared as it closes, while the closing still shows what was read.
   const [read, setRead] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const [drawn, setDrawn] = useState(FIRST_DRAWN);
   const backToDeleteAll = useRef(false);
   const empty = entries.length === 0;
 
@@ -46,6 +54,7 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
       if (!current) return;
       if (stored) {
         setEntries(stored);
+        setDrawn(FIRST_DRAWN);
         setRead(true);
       } else {
         showErrorToast(HISTORY_OFF_TEXT);
@@ -57,16 +66,24 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
     };
   }, [open, history, close]);
 
+  useEffect(() => {
+    if (read && drawn < entries.length) startTransition(() => setDrawn(Infinity));
+  }, [read, drawn, entries.length]);
+
   /** Shows what a change left stored; false when the storage failed (the dialog then closes). */
-  const apply = async (change: Promise<HistoryEntry[] | null>) => {
-    const next = await change;
-    if (next) setEntries(next);
-    else {
-      showErrorToast(HISTORY_OFF_TEXT);
-      close();
-    }
-    return next !== null;
-  };
+  const apply = useCallback(
+    async (change: Promise<HistoryEntry[] | null>) => {
+      const next = await change;
+      if (next) setEntries(next);
+      else {
+        showErrorToast(HISTORY_OFF_TEXT);
+        close();
+      }
+      return next !== null;
+    },
+    [close],
+  );
+  const star = useCallback((id: string, index: number, starred: boolean) => void apply(history.setStarred(id, index, starred)), [apply, history]);
 
   // The question takes the focus as it shows, and the button that asked it gets it back.
   const focusQuestion = useCallback((cancel: HTMLButtonElement | null) => cancel?.focus(), []);
@@ -134,8 +151,8 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
           <p className="text-center text-sm text-gray-600">{NO_HISTORY_TEXT}</p>
         ) : (
           <ol aria-label="Kept suggestions" className="-mx-1 max-h-[60dvh] overflow-y-auto px-1">
-            {entries.map((entry) => (
-              <HistoryEntryItem key={entry.id} entry={entry} onStar={(index, starred) => void apply(history.setStarred(entry.id, index, starred))} />
+            {entries.slice(0, drawn).map((entry) => (
+              <HistoryEntryItem key={entry.id} entry={entry} onStar={star} />
             ))}
           </ol>
         )}

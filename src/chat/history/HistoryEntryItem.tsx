@@ -1,19 +1,34 @@
+import { memo } from 'react';
 import { CopyIcon, copyText } from '../../widgets';
 import { MESSAGE_COPIED_TEXT } from '../Message';
-import type { HistoryEntry } from './historyEntry';
+import { sameEntry, type HistoryEntry } from './historyEntry';
 import { StarIcon } from './StarIcon';
 
 export interface HistoryEntryItemProps {
   entry: HistoryEntry;
-  onStar: (index: number, starred: boolean) => void;
+  onStar: (id: string, index: number, starred: boolean) => void;
 }
 
-const when = (time: string) => new Date(time).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+// One formatter for the whole list: making one per entry costs more than drawing it.
+const dateTime = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+const when = (time: string) => dateTime.format(new Date(time));
 
-/** One kept answer: its moment, style and time, what was asked, and its suggestions to copy or star. */
-export function HistoryEntryItem({ entry, onStar }: HistoryEntryItemProps) {
+/**
+ * One kept answer: its moment, style and time, what was asked, and its
+ * suggestions to copy or star. Drawn again only when what it says changes
+ * (each change reads the whole list afresh), so a star redraws one entry of a
+ * long list. Off screen, the browser skips its
+ * layout and paint until it scrolls near.
+ */
+const sameProps = (before: HistoryEntryItemProps, after: HistoryEntryItemProps) =>
+  before.onStar === after.onStar && sameEntry(before.entry, after.entry);
+
+export const HistoryEntryItem = memo(function HistoryEntryItem({ entry, onStar }: HistoryEntryItemProps) {
   return (
-    <li className="flex flex-col gap-2 border-t border-gray-200 py-3" data-testid="history-entry">
+    <li
+      className="flex flex-col gap-2 border-t border-gray-200 py-3 [contain-intrinsic-size:auto_15rem] [content-visibility:auto]"
+      data-testid="history-entry"
+    >
       <p className="text-xs text-gray-600">
         <span className="font-semibold text-black">{entry.moment}</span> · {entry.style} · <time dateTime={entry.time}>{when(entry.time)}</time>
       </p>
@@ -40,7 +55,7 @@ export function HistoryEntryItem({ entry, onStar }: HistoryEntryItemProps) {
               type="button"
               aria-label="Star"
               aria-pressed={suggestion.starred}
-              onClick={() => onStar(index, !suggestion.starred)}
+              onClick={() => onStar(entry.id, index, !suggestion.starred)}
               className={`mt-1 shrink-0 rounded-full p-1.5 hover:bg-gray-100 ${suggestion.starred ? 'text-brand' : 'text-gray-500 hover:text-black'}`}
             >
               <StarIcon filled={suggestion.starred} />
@@ -50,4 +65,4 @@ export function HistoryEntryItem({ entry, onStar }: HistoryEntryItemProps) {
       </ul>
     </li>
   );
-}
+}, sameProps);

@@ -1,5 +1,6 @@
 import { ChatType } from '../chatTypes';
-import { momentLabel, readEntries, trimHistory, type HistoryEntry } from './historyEntry';
+import { momentLabel, readEntries, sameEntry, setStarred, trimHistory, type HistoryEntry } from './historyEntry';
+import { entryAt } from '../../test/entryAt';
 
 const entry = (id: string, starred = false): HistoryEntry => ({
   id,
@@ -45,6 +46,30 @@ describe('readEntries', () => {
 
   it.each([undefined, null, 'text', { list: [] }])('reads %s as no entries', (stored) => {
     expect(readEntries(stored)).toEqual([]);
+  });
+});
+
+describe('sameEntry', () => {
+  const read = (changes: Partial<HistoryEntry>) => ({ ...structuredClone(entry('a')), ...changes });
+  it.each([
+    { case: 'a fresh reading of the same entry', other: read({}), same: true },
+    { case: 'another star', other: entryAt(setStarred([entry('a')], 'a', 0, true), 0), same: false },
+    {
+      case: 'another suggestion text',
+      other: read({
+        suggestions: [
+          { text: 'a one', starred: false },
+          { text: 'other', starred: false },
+        ],
+      }),
+      same: false,
+    },
+    { case: 'one suggestion fewer', other: read({ suggestions: [{ text: 'a one', starred: false }] }), same: false },
+    { case: 'a screenshot in place of typed text', other: read({ typed: undefined, screenshot: 'Hi' }), same: false },
+    { case: 'another time', other: read({ time: '2026-12-24T20:00:00.000Z' }), same: false },
+    { case: 'another id', other: read({ id: 'b' }), same: false },
+  ])('$case: $same', ({ other, same }) => {
+    expect(sameEntry(entry('a'), other)).toBe(same);
   });
 });
 

@@ -40,6 +40,17 @@ export function momentLabel(type: ChatType): string {
   return MessageType.Reply;
 }
 
+/** Whether two readings of an entry say the same thing, as a redrawn list needs to know. */
+export function sameEntry(a: HistoryEntry, b: HistoryEntry): boolean {
+  if (a === b) return true;
+  const fields = ['id', 'time', 'moment', 'style', 'typed', 'screenshot'] as const;
+  return (
+    fields.every((field) => a[field] === b[field]) &&
+    a.suggestions.length === b.suggestions.length &&
+    a.suggestions.every((suggestion, index) => suggestion.text === b.suggestions[index]?.text && suggestion.starred === b.suggestions[index]?.starred)
+  );
+}
+
 export const isStarred = (entry: HistoryEntry) => entry.suggestions.some((suggestion) => suggestion.starred);
 
 /**
