@@ -1,6 +1,7 @@
 /**
  * Test controls under /__control, registered only in test mode: queue
- * faults, release held requests, read and clear the request log, reset and seed the state.
+ * faults, release held requests, read and clear the request log, reset and
+ * seed the state, and switch a test's requests to the model.
  */
 import { RequestFault } from './checks.mjs';
 import { freshConnections } from './faults.mjs';
@@ -12,6 +13,7 @@ import { setPhotoReviews } from './photoReviews.mjs';
  *   uploads: import('./uploads.mjs').UploadStore,
  *   faults: import('./faults.mjs').FaultQueue,
  *   log: import('./requestLog.mjs').RequestLog,
+ *   switchToModel: ((testId: string) => void) | null,
  * }} ControlDeps
  */
 
@@ -73,7 +75,7 @@ async function seed(state, body) {
  * @param {import('fastify').FastifyInstance} app
  * @param {ControlDeps} deps
  */
-export function registerControl(app, { state, uploads, faults, log }) {
+export function registerControl(app, { state, uploads, faults, log, switchToModel }) {
   freshConnections(app);
   app.post('/__control/faults', async (req) => ({ queued: faults.add(req.body) }));
   app.get('/__control/faults', async () => faults.list());
@@ -93,6 +95,13 @@ export function registerControl(app, { state, uploads, faults, log }) {
     log.clear();
     await uploads.clear();
     await state.reset();
+    return { ok: true };
+  });
+  app.post('/__control/model', async (req) => {
+    if (!switchToModel) throw new RequestFault('model: this backend was started without a model to switch tests to', 409);
+    const testId = isObject(req.body) ? /** @type {Record<string, unknown>} */ (req.body).testId : undefined;
+    if (typeof testId !== 'string' || testId === '') throw new RequestFault('model: body must be { "testId": "<the test\'s id>" }');
+    switchToModel(testId);
     return { ok: true };
   });
   app.get('/__control/state', async () => state.data);

@@ -30,14 +30,23 @@ export function examplePhotoReviews(origin, email) {
 }
 
 /**
+ * A picture of the folder by its file name ("beach.png"), or null.
+ * @param {string} file
+ */
+export async function readPicture(file) {
+  const name = file.replace(/\.png$/, '');
+  if (!PICTURES.includes(name) || file !== `${name}.png`) return null;
+  return { type: 'image/png', bytes: await readFile(path.join(FOLDER, file)) };
+}
+
+/**
  * @param {import('fastify').FastifyInstance} app
  */
 export function servePictures(app) {
   app.get('/pictures/:file', async (req, reply) => {
     const { file } = /** @type {{ file: string }} */ (req.params);
-    const name = file.replace(/\.png$/, '');
-    if (!PICTURES.includes(name) || file !== `${name}.png`) return reply.code(404).send({ message: `/pictures/${file}: no such picture` });
-    const bytes = await readFile(path.join(FOLDER, file));
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(bytes);
+    const picture = await readPicture(file);
+    if (!picture) return reply.code(404).send({ message: `/pictures/${file}: no such picture` });
+    return reply.type(picture.type).header('cache-control', 'public, max-age=3600').send(picture.bytes);
   });
 }

@@ -21,6 +21,8 @@ import { API_PREFIX, ENDPOINT_PATHS, methodsOf, rawQueryOf, registerEndpoints } 
 import { serveUploads } from './routes/files.mjs';
 import { servePictures } from './pictures.mjs';
 import { StateStore } from './state.mjs';
+import { createProvider } from './model/provider.mjs';
+import { SettingError, readModelSettings } from './model/settings.mjs';
 import { UploadStore } from './uploads.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,8 +50,12 @@ function isApiUrl(url) {
 /**
  * Starts the stand-in.
  * `examples` gives each new device-based visitor a few example photo reviews
- * (by default outside test mode, where tests give their own).
- * @param {{ port?: number, host?: string, dataDir?: string, testMode?: boolean, examples?: boolean, quiet?: boolean }} [options]
+ * (by default outside test mode, where tests give their own). With `model`
+ * the generative endpoints answer from that model instead of the templates;
+ * with `modelSwitched` too (test mode only), only the requests of the tests
+ * switched to it (POST /__control/model) do.
+ * @param {{ port?: number, host?: string, dataDir?: string, testMode?: boolean, examples?: boolean, quiet?: boolean,
+ *   model?: import('./model/settings.mjs').ModelSettings | null, modelSwitched?: boolean }} [options]
  * @returns {Promise<{ port: number, url: string, close: () => Promise<void> }>}
  */
 export async function startBackend({
@@ -59,7 +65,10 @@ export async function startBackend({
   testMode = false,
   examples = !testMode,
   quiet = false,
+  model = null,
+  modelSwitched = false,
 } = {}) {
+  if (modelSwitched && !(testMode && model)) throw new Error('modelSwitched needs test mode and a model');
   /** @param {string} line */
   const say = (line) => {
     if (!quiet) console.log(line);
@@ -70,6 +79,11 @@ export async function startBackend({
   const uploads = new UploadStore(dataFolder, state);
   const faults = new FaultQueue(ENDPOINT_PATHS);
   const log = new RequestLog();
+  const provider = model ? createProvider(model, { uploads }) : null;
+  /** Test ids whose requests the model answers, when only switched tests get it. */
+  const switched = new Set();
+  /** @param {string | undefined} testId */
+  const modelFor = (testId) => (!modelSwitched || (testId !== undefined && switched.has(testId)) ? provider : null);
   let origin = '';
 
   const app = Fastify({
@@ -109,7 +123,8 @@ export async function startBackend({
   app.setErrorHandler((/** @type {Error & { statusCode?: number }} */ error, req, reply) => {
     const where = isApiUrl(req.url) ? endpointPathOf(req.url) : req.url.split('?')[0];
     const status = error.statusCode ?? 500;
-    if (status >= 500) {
+    // A model that failed is answered 502 or 504 as it said; anything else that broke is a 500.
+    if (status >= 500 && !(error instanceof RequestFault)) {
       if (!quiet) console.error(error);
       return reply.code(500).send({ message: `${where}: internal error: ${error.message}` });
     }
@@ -132,10 +147,10 @@ export async function startBackend({
     return reply.code(404).send({ message: `${pathname}: not found` });
   });
 
-  registerEndpoints(app, { state, uploads, faults, examples, baseUrl: () => origin });
+  registerEndpoints(app, { state, uploads, faults, examples, baseUrl: () => origin, modelFor });
   serveUploads(app, uploads);
   servePictures(app);
-  if (testMode) registerControl(app, { state, uploads, faults, log });
+  if (testMode) registerControl(app, { state, uploads, faults, log, switchToModel: modelSwitched ? (testId) => switched.add(testId) : null });
 
   await app.listen({ port, host });
   const address = app.server.address();
@@ -144,6 +159,7 @@ export async function startBackend({
   origin = `http://${shownHost}:${actualPort}`;
   const url = `${origin}${API_PREFIX}`;
   say(`Local backend on ${url}`);
+  if (model) say(`Local backend: answers from ${model.model} (pictures: ${model.visionModel}) at ${model.baseUrl}`);
 
   return {
     port: actualPort,
@@ -165,8 +181,24 @@ function isMain() {
   }
 }
 
+/**
+ * The model settings from the environment; a wrong one ends the process
+ * with one line naming it.
+ */
+export function modelSettingsFromEnv() {
+  try {
+    return readModelSettings(process.env);
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(`Local backend: ${error.message}`);
+    process.exit(1);
+  }
+}
+
 if (isMain()) {
+  const model = modelSettingsFromEnv();
   const backend = await startBackend({
+    model,
     port: process.env.BACKEND_PORT ? Number(process.env.BACKEND_PORT) : DEFAULT_PORT,
     dataDir: process.env.BACKEND_DATA_DIR || DEFAULT_DATA_DIR,
     testMode: process.env.BACKEND_TEST_MODE === '1',

@@ -7,89 +7,13 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend } from './server.mjs';
 import { APP_PROMPTS } from './content/prompts.mjs';
-
-const TUNNEL = { 'ngrok-skip-browser-warning': 'something' };
-const MAX = 10485760;
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+import { MAX, PNG, TUNNEL, file, requestsTo } from './test/requests.mjs';
+/** @typedef {import('./test/requests.mjs').Call} Call */
 
 /** @type {Awaited<ReturnType<typeof startBackend>>} */
 let backend;
 let dataDir = '';
-
-/**
- * A multipart body built by hand, so that tests can also send what a
- * browser never would (a file part without a file name or content type).
- * @param {({ name: string, value: string } | { name: string, fileName?: string, type?: string, bytes: Buffer })[]} parts
- */
-function multipart(parts) {
-  const boundary = 'test-boundary-7f3a';
-  const chunks = [];
-  for (const part of parts) {
-    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"`;
-    if ('bytes' in part) {
-      if (part.fileName !== undefined) head += `; filename="${part.fileName}"`;
-      head += '\r\n';
-      if (part.type !== undefined) head += `Content-Type: ${part.type}\r\n`;
-      chunks.push(Buffer.from(`${head}\r\n`), part.bytes, Buffer.from('\r\n'));
-    } else {
-      chunks.push(Buffer.from(`${head}\r\n\r\n${part.value}\r\n`));
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
-
-/** @param {string} name @param {Buffer} [bytes] @param {string} [type] */
-const file = (name, bytes = PNG, type = 'image/png') => ({ name, fileName: `${name}.png`, type, bytes });
-
-/**
- * @typedef {{
- *   method?: string, path: string, query?: string, json?: unknown, text?: string,
- *   form?: Parameters<typeof multipart>[0], headers?: Record<string, string>, tunnel?: boolean,
- * }} Call
- */
-
-/**
- * Sends a request to the stand-in's /api, as the app would unless told otherwise.
- * @param {Call} call
- * @returns {Promise<{ status: number, body: any }>}
- */
-async function api({ method, path: endpoint, query, json, text, form, headers = {}, tunnel = true }) {
-  /** @type {Record<string, string>} */
-  const sent = { ...(tunnel ? TUNNEL : {}), ...headers };
-  /** @type {string | Buffer | undefined} */
-  let body;
-  if (json !== undefined) {
-    sent['content-type'] = 'application/json';
-    body = JSON.stringify(json);
-  } else if (text !== undefined) {
-    sent['content-type'] = 'text/plain';
-    body = text;
-  } else if (form) {
-    const built = multipart(form);
-    sent['content-type'] = built.contentType;
-    body = built.body;
-  }
-  const response = await fetch(`${backend.url}${endpoint}${query ? `?${query}` : ''}`, {
-    method: method ?? (body === undefined ? 'GET' : 'POST'),
-    headers: sent,
-    body,
-  });
-  return { status: response.status, body: await response.json() };
-}
-
-/**
- * @param {string} route @param {string} [method] @param {unknown} [json]
- * @returns {Promise<{ status: number, body: any }>}
- */
-async function control(route, method = 'GET', json) {
-  const response = await fetch(`${backend.url.replace(/\/api$/, '')}/__control${route}`, {
-    method,
-    headers: json === undefined ? {} : { 'content-type': 'application/json' },
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const { api, control } = requestsTo(() => backend.url);
 
 const chatBody = { type: 'reply', style: 'flirty', query: 'Pizza or tacos?', curiosityMode: false, email: 'device-1' };
 
@@ -436,7 +360,7 @@ describe('strict request checking', () => {
     expect(body?.message ?? null).toBe(message);
   });
 
-  /** @type {[string, Parameters<typeof multipart>[0]][]} */
+  /** @type {[string, import('./test/requests.mjs').FormPart[]][]} */
   const screenshotForms = [
     [
       'a new screenshot',

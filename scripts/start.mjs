@@ -2,8 +2,9 @@
 // Ports: APP_PORT (5173), BACKEND_PORT (8787), EMULATOR_PORT (9099).
 import { existsSync } from 'node:fs';
 import { createServer } from 'vite';
-import { startBackend } from '../local-backend/server.mjs';
+import { modelSettingsFromEnv, startBackend } from '../local-backend/server.mjs';
 
+const model = modelSettingsFromEnv();
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const emulatorPort = Number(process.env.EMULATOR_PORT ?? 9099);
@@ -26,7 +27,7 @@ async function stopAll() {
 process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
-const backend = await startBackend({ port: backendPort, dataDir: process.env.BACKEND_DATA_DIR, testMode: false });
+const backend = await startBackend({ port: backendPort, dataDir: process.env.BACKEND_DATA_DIR, testMode: false, model });
 stops.push(() => backend.close());
 
 if (existsSync(new URL('./emulator.mjs', import.meta.url))) {

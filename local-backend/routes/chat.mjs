@@ -6,6 +6,7 @@
 import { RequestFault, isHttpAddress } from '../checks.mjs';
 import { checkFileSize, checkPartOrder } from '../multipart.mjs';
 import { digest } from '../content/hash.mjs';
+import { pictureDataUrl } from '../model/pictures.mjs';
 import { boolean, exactly, oneOf, text } from '../schemas.mjs';
 import { CHAT_STYLES, CHAT_TYPES, continueReading, hookOf, hookOfReading, readScreenshot, suggestions } from '../content/chat.mjs';
 
@@ -73,6 +74,41 @@ function checkImageFields(path, fields) {
   return { type, style, curiosityMode: curiosity === 'true', recentQuery, hasRecentQuery: recentText !== undefined, image, email, file };
 }
 
+/**
+ * A screenshot request answered by the model. A new screenshot (or a stored
+ * one sent by its address alone) goes to the vision model, which reads it and
+ * writes the suggestions; what it read comes back as `queryDecoded`, so that
+ * "More Ideas" is asked as text from that reading, without the picture.
+ * @param {string} path @param {ReturnType<typeof checkImageFields>} input
+ * @param {Pick<import('./index.mjs').Backend, 'state' | 'uploads' | 'baseUrl'> & { model: import('../model/provider.mjs').Provider, signal: AbortSignal }} deps
+ */
+async function modelChatImage(path, input, { state, uploads, baseUrl, model, signal }) {
+  const { type, style, curiosityMode } = input;
+  const email = input.email ?? '';
+  const kind = type === 'opener' ? 'profile' : 'chat';
+  const earlier = input.hasRecentQuery ? continueReading(input.recentQuery) : null;
+  let image = input.image;
+  /** @type {string | null} */
+  let picture = null;
+  if (input.file) {
+    const key = await uploads.store(input.file);
+    await state.save();
+    image = `${baseUrl()}/uploads/${key}`;
+    picture = `data:${input.file.type};base64,${input.file.bytes.toString('base64')}`;
+  } else if (!earlier) {
+    picture = await pictureDataUrl(/** @type {string} */ (image), uploads, path, 'image');
+  }
+  if (picture !== null) {
+    const read = await model.readScreenshot({ path, type, style, curiosityMode, email, signal, picture });
+    return { responses: read.suggestions, image, queryDecoded: { kind, read: read.screenshot, round: earlier ? earlier.round : 0 } };
+  }
+  const reading = /** @type {Record<string, unknown> & { round: number }} */ (earlier);
+  // A reading the model wrote holds its text; any other is sent as it came.
+  const screenshot = typeof reading.read === 'string' ? reading.read : JSON.stringify(input.recentQuery);
+  const responses = await model.suggestions({ path, type, style, curiosityMode, email, signal, screenshot, round: reading.round });
+  return { responses, image, queryDecoded: reading };
+}
+
 /** @type {Endpoint[]} */
 export const chatEndpoints = [
   {
@@ -80,10 +116,11 @@ export const chatEndpoints = [
     path: '/chat/text',
     bearer: true,
     body: exactly({ type: oneOf(CHAT_TYPES), style: oneOf(CHAT_STYLES), query: text(), curiosityMode: boolean, email: text() }, ['query']),
-    async handle({ body: { type, style, query, curiosityMode, email }, backend: { state } }) {
+    async handle({ path, body: { type, style, query, curiosityMode, email }, backend: { state }, model, signal }) {
       const hook = hookOf(type, query);
       const round = state.nextRound(`chat|${email}|${type}|${style}|${hook}`);
       await state.save();
+      if (model) return { responses: await model.suggestions({ path, type, style, curiosityMode, email, signal, typed: query, round }) };
       return { responses: suggestions({ type, style, hook, curiosityMode, seed: 'text', round }) };
     },
   },
@@ -92,8 +129,9 @@ export const chatEndpoints = [
     path: '/chat/image',
     bearer: true,
     multipart: true,
-    async handle({ path, parts, backend: { state, uploads, baseUrl } }) {
+    async handle({ path, parts, backend: { state, uploads, baseUrl }, model, signal }) {
       const input = checkImageFields(path, byName(path, parts));
+      if (model) return modelChatImage(path, input, { state, uploads, baseUrl, model, signal });
       /** @type {Record<string, unknown>} */
       let reading;
       let image = input.image;

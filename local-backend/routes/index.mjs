@@ -23,6 +23,7 @@ import { feedbackEndpoints } from './feedback.mjs';
  *   faults: import('../faults.mjs').FaultQueue,
  *   examples: boolean,
  *   baseUrl: () => string,
+ *   modelFor: (testId: string | undefined) => import('../model/provider.mjs').Provider | null,
  * }} Backend
  * @typedef {{
  *   path: string,
@@ -30,6 +31,8 @@ import { feedbackEndpoints } from './feedback.mjs';
  *   query: Record<string, string>,
  *   parts: import('../multipart.mjs').Part[],
  *   backend: Backend,
+ *   model: import('../model/provider.mjs').Provider | null,
+ *   signal: AbortSignal,
  * }} EndpointContext
  * @typedef {{
  *   method: 'GET' | 'POST',
@@ -104,7 +107,13 @@ export function registerEndpoints(app, backend) {
           checkOrder(path, Object.keys(body), Object.keys(/** @type {object} */ (endpoint.body.properties)));
         }
         const query = /** @type {Record<string, string>} */ (req.query);
-        return endpoint.handle({ path, body, query, parts, backend });
+        // The answer's work (a model call) stops when the client goes before it is answered.
+        const gone = new AbortController();
+        reply.raw.once('close', () => {
+          if (!reply.raw.writableEnded) gone.abort();
+        });
+        const model = backend.modelFor(headerText(req.headers[TEST_ID_HEADER]));
+        return endpoint.handle({ path, body, query, parts, backend, model, signal: gone.signal });
       },
     });
   }

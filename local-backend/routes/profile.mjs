@@ -46,7 +46,8 @@ export const profileEndpoints = [
     // The whole profile is asked for with the identity e-mail lower-cased.
     body: answerRecord({ lowerCase: true }),
     anyKeyOrder: true,
-    async handle({ body }) {
+    async handle({ path, body, model, signal }) {
+      if (model) return model.profile({ path, record: body, signal });
       return generateProfile(body);
     },
   },
@@ -57,9 +58,10 @@ export const profileEndpoints = [
     // A single answer is asked for with the identity e-mail as held.
     body: answerRecord({ lowerCase: false }),
     anyKeyOrder: true,
-    async handle({ body: record, query, backend: { state } }) {
+    async handle({ path, body: record, query, backend: { state }, model, signal }) {
       const round = state.nextRound(`prompt|${record.email}|${query.prompt.toLowerCase()}`);
       await state.save();
+      if (model) return model.profilePrompt({ path, record, prompt: query.prompt, round, signal });
       return generateSingleResponse(record, query.prompt, round);
     },
   },

@@ -11,7 +11,8 @@ export const reviewEndpoints = [
     method: 'POST',
     path: '/profile-reviewer',
     body: exactly({ email: text(), screenshots: addressList(1, 8) }),
-    async handle({ body: { email, screenshots } }) {
+    async handle({ path, body: { email, screenshots }, model, signal }) {
+      if (model) return model.profileReview({ path, email, screenshots, signal });
       return profileReview(email, screenshots);
     },
   },
@@ -19,8 +20,8 @@ export const reviewEndpoints = [
     method: 'POST',
     path: '/photo-review',
     body: exactly({ email: text(), photo: address }),
-    async handle({ body: { email, photo }, backend: { state } }) {
-      const entry = photoReview(email, photo);
+    async handle({ path, body: { email, photo }, backend: { state }, model, signal }) {
+      const entry = model ? await model.photoReview({ path, email, photo, signal }) : photoReview(email, photo);
       addPhotoReview(state, email, entry);
       await state.save();
       return entry;
