@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from './fixtures';
-import { identityEmail } from './pageHelpers';
+import { attachScreenshot, identityEmail, openChat } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
 import { entryAt } from '../src/test/entryAt';
 
 const AI_ISSUE = 'There was an issue with our AI. Please wait a few minutes and try again.';
 
 // ---- helpers ---------------------------------------------------------------
-
-async function openChat(page: Page, { onboarded = true } = {}) {
-  if (onboarded) await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
-  await page.goto('/chat-assistant');
-  // On a first visit the tab stands behind the onboarding dialog, out of reach of assistive technology.
-  await expect(page.getByRole('tab', { name: 'Reply', includeHidden: !onboarded })).toHaveAttribute('aria-selected', 'true');
-}
-
-async function attachScreenshot(page: Page, label: string, file: { name: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: label }).click();
-  await (await chooser).setFiles({ name: file.name, mimeType: 'image/png', buffer: file.buffer });
-}
 
 const suggestions = (page: Page) => page.getByTestId('generated-message');
 

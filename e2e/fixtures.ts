@@ -1,7 +1,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import type { FaultSpec } from '../src/test/faultSpec';
 import type { LoggedRequest } from '../src/test/loggedRequest';
-import { E2E_BACKEND_URL } from './ports';
+import { E2E_BACKEND_URL, E2E_MODEL_URL } from './ports';
 
 export type { FaultSpec, LoggedRequest };
 
@@ -22,6 +22,24 @@ export interface BackendControl {
    */
   release(path: string): Promise<void>;
   seed(state: Record<string, unknown>): Promise<void>;
+  /** From now on the backend answers this test's requests from the stand-in model instead of its templates. */
+  useModel(): Promise<void>;
+}
+
+/** One call the stand-in model API received, and the answer it gave. */
+export interface ModelCall {
+  body: {
+    model: string;
+    messages: { role: string; content: string | ({ type: 'text'; text: string } | { type: 'image_url'; image_url: { url: string } })[] }[];
+  };
+  reply: unknown;
+}
+
+/** Every call the stand-in model API has received in this run. */
+export async function modelCalls(api: APIRequestContext): Promise<ModelCall[]> {
+  const response = await api.get(`${E2E_MODEL_URL}/__calls`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as ModelCall[];
 }
 
 export const TEST_ID_HEADER = 'x-corvela-test';
@@ -52,6 +70,10 @@ function control(api: APIRequestContext, testId: string): BackendControl {
     },
     seed: async (state) => {
       const response = await api.post(`${E2E_BACKEND_URL}/__control/state`, { data: state });
+      expect(response.ok()).toBe(true);
+    },
+    useModel: async () => {
+      const response = await api.post(`${E2E_BACKEND_URL}/__control/model`, { data: { testId } });
       expect(response.ok()).toBe(true);
     },
   };

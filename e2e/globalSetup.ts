@@ -3,10 +3,11 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend } from '../local-backend/server.mjs';
+import { startModelStandIn } from '../local-backend/test/modelStandIn.mjs';
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { prerenderRoutes } from '../scripts/prerender.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
-import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_EMULATOR_PORT, E2E_EMULATOR_URL } from './ports';
+import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_EMULATOR_PORT, E2E_EMULATOR_URL, E2E_MODEL_PORT } from './ports';
 
 const OUT_DIR = `dist-e2e/${E2E_APP_PORT}`;
 
@@ -21,7 +22,16 @@ export default async function globalSetup() {
   await writeServiceWorker(OUT_DIR);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'corvela-e2e-backend-'));
-  const backend = await startBackend({ port: E2E_BACKEND_PORT, dataDir, testMode: true, quiet: true });
+  // The templates answer, except for the tests that switch themselves to the stand-in model.
+  const model = await startModelStandIn({ port: E2E_MODEL_PORT });
+  const backend = await startBackend({
+    port: E2E_BACKEND_PORT,
+    dataDir,
+    testMode: true,
+    quiet: true,
+    model: { baseUrl: model.baseUrl, apiKey: '', model: 'text-model', visionModel: 'vision-model', timeoutMs: 5000, json: 'schema', rateLimit: 20 },
+    modelSwitched: true,
+  });
 
   let emulator: { stop(): Promise<void> } | null = null;
   if (existsSync('scripts/emulator.mjs')) {
@@ -36,6 +46,7 @@ export default async function globalSetup() {
     rmSync(OUT_DIR, { recursive: true, force: true });
     await emulator?.stop();
     await backend.close();
+    await model.close();
     rmSync(dataDir, { recursive: true, force: true });
   };
 }

@@ -105,3 +105,18 @@ export async function uploadScreenshots(page: Page) {
   ]);
   await expect(page.getByText('2 files uploaded')).toBeVisible();
 }
+
+/** Opens the chat assistant, past its onboarding unless told otherwise, at its first tab. */
+export async function openChat(page: Page, { onboarded = true } = {}) {
+  if (onboarded) await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+  await page.goto('/chat-assistant');
+  // On a first visit the tab stands behind the onboarding dialog, out of reach of assistive technology.
+  await expect(page.getByRole('tab', { name: 'Reply', includeHidden: !onboarded })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Picks a screenshot for the chat with the button of that label. */
+export async function attachScreenshot(page: Page, label: string, file: { name: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: label }).click();
+  await (await chooser).setFiles({ name: file.name, mimeType: 'image/png', buffer: file.buffer });
+}

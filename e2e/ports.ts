@@ -9,6 +9,9 @@ const base = Number(process.env.E2E_PORT_BASE);
 export const E2E_APP_PORT = base;
 export const E2E_BACKEND_PORT = base + 1;
 export const E2E_EMULATOR_PORT = base + 2;
+export const E2E_MODEL_PORT = base + 3;
 export const E2E_APP_URL = `http://127.0.0.1:${E2E_APP_PORT}`;
 export const E2E_BACKEND_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 export const E2E_EMULATOR_URL = `http://127.0.0.1:${E2E_EMULATOR_PORT}`;
+/** The stand-in model API that the backend answers from for the tests switched to it. */
+export const E2E_MODEL_URL = `http://127.0.0.1:${E2E_MODEL_PORT}`;
