@@ -3,6 +3,7 @@ import { expect, test, type BackendControl } from './fixtures';
 import { answerProfileReviewQuestionnaire, appTookOver, seedStorage, stillScreen } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
 import { decodePng } from '../src/test/decodePng';
+import { newBox } from '../src/widgets/cover/coverBoxes';
 import { entryAt } from '../src/test/entryAt';
 
 const TOO_LARGE = 'Screenshot too large. Please upload a smaller screenshot.';
@@ -275,7 +276,7 @@ test.describe('pictures from anywhere', () => {
     await (await chooser).setFiles([{ name: 'long.png', mimeType: 'image/png', buffer: greyPng(4000, 4500) }]);
     const held = page.getByRole('region', { name: 'Screenshots to upload' });
     await held.getByRole('button', { name: 'Hide details' }).click();
-    const area = await coverMiddle(page, 4000);
+    await coverMiddle(page, 4000);
     await held.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByTestId('file-upload-tile')).toContainText('1 files uploaded');
 
@@ -285,26 +286,26 @@ test.describe('pictures from anywhere', () => {
     const urls = JSON.parse((await page.evaluate(() => localStorage.getItem('profileReviewerFiles'))) ?? '[]') as string[];
     const covered = await (await page.request.get(entryAt(urls, 0))).body();
 
-    // Every pixel: black inside the box (its edges rounded outwards by at most one), the picture's grey elsewhere.
+    // The box laid, in the picture's pixels (a new one: half its width, a tenth of its height, in the middle),
+    // crosses the edge between two bands. Every pixel is checked: black in the box, the picture's grey elsewhere.
+    const box = newBox(1, { width: 4000, height: 4500 });
+    const inBox = (x: number, y: number) => x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;
     const png = decodePng(covered);
     expect([png.width, png.height]).toEqual([4000, 4500]);
     const wrong: string[] = [];
     for (let y = 0; y < png.height; y += 1) {
       for (let x = 0; x < png.width; x += 1) {
-        const near = (value: number, edge: number) => Math.abs(value - edge) <= 1;
-        if ([near(x, area.left), near(x, area.right), near(y, area.top), near(y, area.bottom)].some(Boolean)) continue;
-        const inside = x > area.left && x < area.right && y > area.top && y < area.bottom;
         const at = (y * png.width + x) * 4;
-        const expected = inside ? [0, 0, 0, 255] : [0xc0, 0xc0, 0xc0, 255];
+        const expected = inBox(x, y) ? [0, 0, 0, 255] : [0xc0, 0xc0, 0xc0, 255];
         if (expected.some((value, i) => png.rgba[at + i] !== value)) wrong.push(`${x},${y}`);
       }
     }
     expect(wrong.slice(0, 5)).toEqual([]);
     // And the browser reads it as such.
     const [middle, corner, below] = await pixelsOf(page, covered, [
-      [Math.round((area.left + area.right) / 2), Math.round((area.top + area.bottom) / 2)],
+      [box.x + box.width / 2, box.y + box.height / 2],
       [3999, 4499],
-      [area.left + 3, area.bottom + 3],
+      [box.x, box.y + box.height],
     ]);
     expect(middle).toEqual([0, 0, 0, 255]);
     expect(corner).toEqual([0xc0, 0xc0, 0xc0, 255]);
