@@ -2,6 +2,8 @@ import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
 import { answerProfileReviewQuestionnaire, appTookOver, seedStorage, stillScreen } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
+import { decodePng } from '../src/test/decodePng';
+import { newBox } from '../src/widgets/cover/coverBoxes';
 import { entryAt } from '../src/test/entryAt';
 
 const TOO_LARGE = 'Screenshot too large. Please upload a smaller screenshot.';
@@ -81,21 +83,53 @@ async function receivedScreenshot(page: Page, backend: BackendControl): Promise<
   return response.body();
 }
 
-/** RGBA of the given pixels of a PNG, decoded by the browser. */
+/** RGBA of the given pixels of a PNG, decoded by the browser: each on a canvas of one pixel, so a picture of any size is read. */
 async function pixelsOf(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
   return page.evaluate(
     async ({ data, at }) => {
-      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const picture = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'image/png' });
       const canvas = document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
+      canvas.width = 1;
+      canvas.height = 1;
       const g = canvas.getContext('2d')!;
-      g.drawImage(bitmap, 0, 0);
-      return at.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data));
+      const pixels: number[][] = [];
+      for (const [x, y] of at) {
+        const bitmap = await createImageBitmap(picture, x, y, 1, 1);
+        g.clearRect(0, 0, 1, 1);
+        g.drawImage(bitmap, 0, 0);
+        pixels.push(Array.from(g.getImageData(0, 0, 1, 1).data));
+      }
+      return pixels;
     },
     { data: png.toString('base64'), at: points },
   );
+}
+
+/** Safari's largest canvas on iOS, in pixels (4096 by 4096). */
+const PHONE_CANVAS_LIMIT = 16_777_216;
+
+/**
+ * Canvases as Safari gives them on iOS: one above its limit has no context and
+ * writes no file. The page keeps the largest canvas it was given in `largestCanvas`.
+ */
+function refuseLargeCanvases(page: Page) {
+  return page.addInitScript((limit) => {
+    const area = (canvas: HTMLCanvasElement) => canvas.width * canvas.height;
+    const kept = window as unknown as { largestCanvas: number };
+    kept.largestCanvas = 0;
+    // The browser's own, called with the canvas as `this`.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const { getContext, toBlob } = HTMLCanvasElement.prototype;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: Parameters<typeof getContext>) {
+      if (area(this) > limit) return null;
+      kept.largestCanvas = Math.max(kept.largestCanvas, area(this));
+      return getContext.apply(this, args);
+    } as typeof getContext;
+    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done, ...rest) {
+      if (area(this) > limit) done(null);
+      else toBlob.call(this, done, ...rest);
+    };
+  }, PHONE_CANVAS_LIMIT);
 }
 
 test.describe('pictures from anywhere', () => {
@@ -230,6 +264,52 @@ test.describe('pictures from anywhere', () => {
     ]);
     expect(middle).toEqual([0, 0, 0, 255]);
     expect(above).not.toEqual([0, 0, 0, 255]);
+  });
+
+  test('on a phone that refuses canvases above 4096 by 4096, a 4000 by 4500 screenshot is covered on smaller ones and sent at its full size', async ({
+    page,
+  }) => {
+    await refuseLargeCanvases(page);
+    await answerProfileReviewQuestionnaire(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Hide details before uploading' }).click();
+    await (await chooser).setFiles([{ name: 'long.png', mimeType: 'image/png', buffer: greyPng(4000, 4500) }]);
+    const held = page.getByRole('region', { name: 'Screenshots to upload' });
+    await held.getByRole('button', { name: 'Hide details' }).click();
+    await coverMiddle(page, 4000);
+    await held.getByRole('button', { name: 'Upload' }).click();
+    await expect(page.getByTestId('file-upload-tile')).toContainText('1 files uploaded');
+
+    const largest = await page.evaluate(() => (window as unknown as { largestCanvas: number }).largestCanvas);
+    expect(largest).toBeGreaterThan(0);
+    expect(largest).toBeLessThanOrEqual(16_000_000);
+    const urls = JSON.parse((await page.evaluate(() => localStorage.getItem('profileReviewerFiles'))) ?? '[]') as string[];
+    const covered = await (await page.request.get(entryAt(urls, 0))).body();
+
+    // The box laid, in the picture's pixels (a new one: half its width, a tenth of its height, in the middle),
+    // crosses the edge between two bands. Every pixel is checked: black in the box, the picture's grey elsewhere.
+    const box = newBox(1, { width: 4000, height: 4500 });
+    const inBox = (x: number, y: number) => x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;
+    const png = decodePng(covered);
+    expect([png.width, png.height]).toEqual([4000, 4500]);
+    const wrong: string[] = [];
+    for (let y = 0; y < png.height; y += 1) {
+      for (let x = 0; x < png.width; x += 1) {
+        const at = (y * png.width + x) * 4;
+        const expected = inBox(x, y) ? [0, 0, 0, 255] : [0xc0, 0xc0, 0xc0, 255];
+        if (expected.some((value, i) => png.rgba[at + i] !== value)) wrong.push(`${x},${y}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+    // And the browser reads it as such.
+    const [middle, corner, below] = await pixelsOf(page, covered, [
+      [box.x + box.width / 2, box.y + box.height / 2],
+      [3999, 4499],
+      [box.x, box.y + box.height],
+    ]);
+    expect(middle).toEqual([0, 0, 0, 255]);
+    expect(corner).toEqual([0xc0, 0xc0, 0xc0, 255]);
+    expect(below).toEqual([0xc0, 0xc0, 0xc0, 255]);
   });
 
   test('on a phone with a notch and a home bar, the editor keeps its title, picture and buttons clear of both and of each other', async ({

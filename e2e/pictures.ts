@@ -1,6 +1,7 @@
 // The pictures the browser tests hand to the app.
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
+import { crc32 } from '../src/widgets/cover/pngWriter';
 
 /**
  * A picture kept under e2e/fixtures: "profile.png" (a phone-sized dating
@@ -9,19 +10,6 @@ import { deflateSync } from 'node:zlib';
  */
 export function fixturePicture(name: 'profile.png' | 'chat.png' | 'portrait.png'): Buffer {
   return readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  // The index is a byte, and the table has an entry for each.
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 function chunk(type: string, data: Buffer): Buffer {
