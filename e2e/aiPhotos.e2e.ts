@@ -27,19 +27,19 @@ test.describe('AI photos page', () => {
 
     // Samples the strip's position on every frame, to time the automatic move.
     await page.evaluate(() => {
-      const strip = document.querySelector('[data-testid="ai-photos-carousel"] .flex') as HTMLElement;
-      const samples: Array<[number, string]> = [];
+      const strip = document.querySelector('[data-testid="ai-photos-strip"]') as HTMLElement;
+      const samples: Array<[number, number]> = [];
       (window as unknown as { stripSamples: typeof samples }).stripSamples = samples;
       const sample = () => {
         const last = samples[samples.length - 1];
-        if (!last || last[1] !== strip.style.transform) samples.push([performance.now(), strip.style.transform]);
+        if (!last || last[1] !== strip.scrollLeft) samples.push([performance.now(), strip.scrollLeft]);
         requestAnimationFrame(sample);
       };
       sample();
     });
     await expect(currentDot(page)).toHaveAccessibleName('Show picture 2', { timeout: 8000 });
     await page.waitForTimeout(1500);
-    const samples = await page.evaluate(() => (window as unknown as { stripSamples: Array<[number, string]> }).stripSamples);
+    const samples = await page.evaluate(() => (window as unknown as { stripSamples: Array<[number, number]> }).stripSamples);
     const moved = samples.slice(1);
     const duration = entryAt(moved, moved.length - 1)[0] - entryAt(moved, 0)[0];
     expect(duration).toBeGreaterThan(250);

@@ -12,12 +12,12 @@ import { E2E_APP_PORT } from './ports';
  * needs right after the first paint (21 KB) and the app's shared code.
  */
 const OVER_BUDGET: Record<string, string> = {
-  '/chat-assistant': 'the dialog kit for "How It Works" (15 KB), the chat (9 KB) and the settings switch (6 KB)',
+  '/chat-assistant': 'the chat (8 KB) and the dialog frame (3 KB)',
   '/profile-writer': 'the questionnaire runner and its step views (5 KB)',
   '/profile-review': 'the questionnaire runner (5 KB) and the review counter (2 KB)',
-  '/ai-photo': 'the carousel library (8 KB)',
+  '/ai-photo': 'the page and its carousel (4 KB)',
   '/ai-photo-review': 'the questionnaire runner (5 KB) and the photo review list (2 KB)',
-  '/welcome': 'the welcome flow (5 KB), the questionnaire runner (5 KB) and the review data and counter (4 KB)',
+  '/welcome': 'the welcome landing and its review counter (3 KB)',
 };
 
 // The build under test holds no sign-in and sets none of the settings that

@@ -161,7 +161,7 @@ test.describe('chat assistant', () => {
     await expect(dialog.getByRole('heading', { name: 'Select a conversation type' })).toBeVisible();
     // Drawn with the page, and stored as seen from then.
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('hasOnboardedChat'))).toBe('1');
-    // The dialog kit's own dialog has taken the drawn one's place: a swipe is seen from now on.
+    // The app's own dialog has taken the drawn one's place: a swipe is seen from now on.
     await expect(page.getByTestId('modal-root')).toBeVisible();
 
     // A mouse drag to the left moves on one slide.

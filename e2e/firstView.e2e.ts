@@ -226,7 +226,7 @@ test.describe('first views drawn at build time', () => {
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('hasOnboardedChat'))).toBe('1');
     release();
     await takenOver(page);
-    // The dialog kit's own dialog has come in place of the drawn one.
+    // The app's own dialog has come in place of the drawn one.
     await expect(page.getByTestId('modal-root')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'How It Works' })).toBeVisible();
     await page.keyboard.press('Escape');

@@ -73,7 +73,7 @@ export async function answerProfileReviewQuestions(page: Page) {
 
 /**
  * Waits until no transition or animation is running or about to run, so
- * colours are read as they settle: the dialog kit marks what it is moving
+ * colours are read as they settle: the dialogs mark what they are moving
  * (data-enter, data-leave, data-transition) a frame before the browser's
  * transition starts, so the page must be still across two frames.
  */

@@ -135,7 +135,7 @@ test('"Next" pressed on the drawn "How It Works" before the app has taken the ch
   await dialog.getByRole('button', { name: 'Next' }).click();
   release();
 
-  // The dialog kit's own dialog has come in (it holds the focus), on the second slide.
+  // The app's own dialog has come in (it holds the focus), on the second slide.
   await expect(page.getByTestId('modal-root')).toBeVisible();
   await expect(dialog.getByRole('heading', { name: 'Upload screenshot of a profile or conversation' })).toBeInViewport();
   await expect(dialog.getByRole('button', { name: 'Next' })).toBeFocused();
@@ -151,7 +151,7 @@ test('a press beside the drawn "How It Works" before the app has taken the chat 
   await page.mouse.click(195, Math.max(1, (panel?.y ?? 0) / 2));
   release();
 
-  // Well after the take-over, when the dialog kit's own dialog would have come in.
+  // Well after the take-over, when the app's own dialog would have come in.
   await identityEmail(page);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('modal-root')).toHaveCount(0);

@@ -12,7 +12,7 @@ export interface ChatOnboardingModalProps {
  * view, so it paints with the page rather than after the app has started.
  */
 export function ChatOnboardingModal({ open, setOpen }: ChatOnboardingModalProps) {
-  // Held here, so a slide stepped to on the drawn copy stays when the dialog kit takes over.
+  // Held here, so a slide stepped to on the drawn copy stays when the app's own dialog takes over.
   const [index, setIndex] = useState(0);
   return (
     <Modal open={open} setOpen={setOpen} firstView="chat-onboarding">

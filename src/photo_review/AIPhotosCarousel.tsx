@@ -1,6 +1,4 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
 import { classNames } from '../widgets';
 
 export interface CarouselPicture {
@@ -8,45 +6,145 @@ export interface CarouselPicture {
   alt: string;
 }
 
+/** The pause between two moves of their own. */
+export const CAROUSEL_INTERVAL_MS = 4000;
+/** How long one move takes, by itself or to a chosen picture. */
+export const CAROUSEL_MOVE_MS = 500;
+
+/** Why the carousel holds still: the pointer over its pictures, a finger on them, the keyboard in it. */
+type Hold = 'hover' | 'touch' | 'focus';
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+const reducedMotion = () => typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+/** Focus the keyboard brought; a press of the mouse or a finger does not hold the carousel. */
+const byKeyboard = (element: Element) => {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+};
+
 /**
- * Embla's `duration` is a unit of its scroll physics, not milliseconds; at
- * 13 a move of one picture comes to rest in about half a second (60 fps).
+ * One picture at a time with position dots, the pictures side by side in a
+ * strip that snaps to each; a finger swipes it natively. Every few seconds
+ * it moves on by itself, wrapping around after the last, except while the
+ * pointer rests on the pictures, a finger holds them or the keyboard is in
+ * the carousel, and never for a user who asks for reduced motion.
  */
-export const CAROUSEL_DURATION = 13;
-
-// Embla watches which slides are in view; a web view without that observer
-// shows the first picture standing still rather than failing the page.
-const canRun = typeof IntersectionObserver !== 'undefined';
-
-/** One picture at a time, moving on by itself and wrapping around, with position dots. */
 export function AIPhotosCarousel({ pictures }: { pictures: readonly CarouselPicture[] }) {
-  const [viewport, embla] = useEmblaCarousel({ loop: true, duration: CAROUSEL_DURATION, active: canRun }, [Autoplay()]);
+  const viewport = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(0);
+  const shown = useRef(0);
+  const move = useRef<number | null>(null);
+  const holds = useRef(new Set<Hold>());
+  // Bumped to start the pause before the next move afresh.
+  const [pauseStart, setPauseStart] = useState(0);
+
+  const select = (index: number) => {
+    shown.current = index;
+    setSelected(index);
+  };
+
+  const moveTo = useCallback((index: number) => {
+    const strip = viewport.current;
+    if (!strip) return;
+    shown.current = index;
+    setSelected(index);
+    if (move.current !== null) cancelAnimationFrame(move.current);
+    move.current = null;
+    const from = strip.scrollLeft;
+    const to = index * strip.clientWidth;
+    if (from === to || reducedMotion()) {
+      strip.scrollLeft = to;
+      return;
+    }
+    // The snap would pull every step of the move back to a picture.
+    strip.style.scrollSnapType = 'none';
+    const start = performance.now();
+    const step = (now: number) => {
+      const progress = Math.min(1, (now - start) / CAROUSEL_MOVE_MS);
+      strip.scrollLeft = from + (to - from) * easeInOut(progress);
+      if (progress < 1) {
+        move.current = requestAnimationFrame(step);
+      } else {
+        move.current = null;
+        strip.style.scrollSnapType = '';
+      }
+    };
+    move.current = requestAnimationFrame(step);
+  }, []);
 
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setSelected(embla.selectedScrollSnap());
-    embla.on('select', onSelect).on('reInit', onSelect);
-    return () => {
-      embla.off('select', onSelect).off('reInit', onSelect);
-    };
-  }, [embla]);
+    if (reducedMotion()) return;
+    const timer = window.setInterval(() => {
+      if (holds.current.size > 0 || document.hidden) return;
+      moveTo((shown.current + 1) % pictures.length);
+    }, CAROUSEL_INTERVAL_MS);
+    return () => window.clearInterval(timer);
+  }, [moveTo, pictures.length, pauseStart]);
+
+  useEffect(
+    () => () => {
+      if (move.current !== null) cancelAnimationFrame(move.current);
+    },
+    [],
+  );
+
+  const hold = (reason: Hold) => holds.current.add(reason);
+  const release = (reason: Hold) => {
+    if (!holds.current.delete(reason)) return;
+    if (holds.current.size === 0) setPauseStart((count) => count + 1);
+  };
+
+  // A swipe or the keyboard's arrows move the strip itself: the dots follow.
+  const onScroll = () => {
+    const strip = viewport.current;
+    if (!strip || move.current !== null || strip.clientWidth === 0) return;
+    const index = Math.min(pictures.length - 1, Math.max(0, Math.round(strip.scrollLeft / strip.clientWidth)));
+    if (index !== shown.current) select(index);
+  };
+  const onPointerEnter = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') hold('hover');
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse') hold('touch');
+  };
+  const onFocus = (event: FocusEvent) => {
+    if (byKeyboard(event.target)) hold('focus');
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) release('focus');
+  };
 
   return (
-    <div className="w-full max-w-72" aria-roledescription="carousel" data-testid="ai-photos-carousel">
-      <div className="overflow-hidden rounded-2xl" ref={viewport}>
-        <div className="flex">
-          {pictures.map((picture, index) => (
-            <div
-              key={picture.src}
-              className="min-w-0 shrink-0 grow-0 basis-full"
-              aria-roledescription="slide"
-              aria-label={`${index + 1} of ${pictures.length}`}
-            >
-              <img src={picture.src} alt={picture.alt} className="aspect-[3/4] w-full object-cover" />
-            </div>
-          ))}
-        </div>
+    <div className="w-full max-w-72" aria-roledescription="carousel" data-testid="ai-photos-carousel" onFocus={onFocus} onBlur={onBlur}>
+      {/* The strip scrolls, so the keyboard can reach it and move it with the arrows. */}
+      <div
+        ref={viewport}
+        role="group"
+        aria-label="Example pictures"
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region is reached by the keyboard
+        tabIndex={0}
+        className="flex snap-x snap-mandatory overflow-x-auto overscroll-x-contain rounded-2xl [scrollbar-width:none] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand [&::-webkit-scrollbar]:hidden"
+        onScroll={onScroll}
+        onPointerEnter={onPointerEnter}
+        onPointerLeave={() => release('hover')}
+        onPointerDown={onPointerDown}
+        onPointerUp={() => release('touch')}
+        onPointerCancel={() => release('touch')}
+        data-testid="ai-photos-strip"
+      >
+        {pictures.map((picture, index) => (
+          <div
+            key={picture.src}
+            className="w-full shrink-0 snap-start snap-always"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${pictures.length}`}
+          >
+            <img src={picture.src} alt={picture.alt} draggable={false} className="aspect-[3/4] w-full object-cover" />
+          </div>
+        ))}
       </div>
       <div className="mt-2 flex justify-center">
         {pictures.map((picture, index) => (
@@ -55,7 +153,10 @@ export function AIPhotosCarousel({ pictures }: { pictures: readonly CarouselPict
             type="button"
             aria-label={`Show picture ${index + 1}`}
             aria-current={index === selected}
-            onClick={() => embla?.scrollTo(index)}
+            onClick={() => {
+              moveTo(index);
+              setPauseStart((count) => count + 1);
+            }}
             className="flex h-6 w-6 items-center justify-center"
           >
             <span className={classNames('h-2.5 w-2.5 rounded-full transition', index === selected ? 'bg-brand' : 'bg-gray-300')} />

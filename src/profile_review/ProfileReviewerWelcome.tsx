@@ -1,18 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { useShallow } from 'zustand/react/shallow';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { captureProductEvent, useFeatureFlag, useLogEvent } from '../analytics';
-import { questionnaireOf, useProfileStore, useWizardStore } from '../state';
-import { Wizard } from '../wizard';
-import { loadingTitles } from './loadingTitles';
-import { REVIEW_WAIT_TICKS } from './ProfileReviewLoading';
-import { ProfileReviewWelcome } from './ProfileReviewWelcome';
-import { ProgressBar } from './ProgressBar';
-import { startWelcomeReview } from './startWelcomeReview';
+import { useProfileStore, useWizardStore } from '../state';
+import { lazyView } from '../widgets';
 import { DETAILED_ONBOARDING_FLAG } from './welcomeFlag';
-import { WELCOME_PROFILE_REVIEWER_WIZARD_STEPS, WELCOME_PROFILE_REVIEWER_WIZARD_STEPS_SHORT } from './welcomeSteps';
 import { WelcomeProfileReviewLanding } from './WelcomeProfileReviewLanding';
 
 export const WELCOME_META_DESCRIPTION = 'Get an instant feedback for your dating profile. Trained by top matchmakers, powered by AI';
+
+// The questionnaire, its steps and the result load as the landing is left.
+const WelcomeQuestionnaire = lazyView(() => import('./WelcomeQuestionnaire'), 'WelcomeQuestionnaire');
 
 /** The welcome flow: landing, questionnaire with screenshots, a timed wait, the review. */
 export function ProfileReviewerWelcome() {
@@ -21,11 +17,10 @@ export function ProfileReviewerWelcome() {
   const detailed = useFeatureFlag(DETAILED_ONBOARDING_FLAG) === 'show';
   const started = useWizardStore((state) => state.welcomeReviewStarted);
   const setStarted = useWizardStore((state) => state.setWelcomeReviewStarted);
-  const wizard = useWizardStore(useShallow((state) => questionnaireOf(state, 'welcome')));
+  const complete = useWizardStore((state) => state.welcomeWizardComplete);
   const reviewed = useProfileStore((state) => state.welcomeReviewedProfile !== null);
 
   // A completion shows a stored review at once, without the loading bar.
-  const complete = wizard.wizardComplete;
   const [completionSeen, setCompletionSeen] = useState(complete);
   const [showResult, setShowResult] = useState(complete && reviewed);
   if (complete !== completionSeen) {
@@ -45,37 +40,21 @@ export function ProfileReviewerWelcome() {
     const profiles = useProfileStore.getState();
     if (profiles.welcomeReviewedProfile) return;
     profiles.setWelcomeReviewedProfile(null);
-    void startWelcomeReview();
+    void import('./startWelcomeReview').then(({ startWelcomeReview }) => startWelcomeReview());
   }, [complete]);
+
+  // The landing stays until the questionnaire's code is here, so the press shows the first question at once.
+  const getStarted = () => void WelcomeQuestionnaire.preload().then(() => setStarted(true));
 
   return (
     <>
       <meta name="description" content={WELCOME_META_DESCRIPTION} />
       {started ? (
-        <Wizard
-          name="welcome"
-          steps={detailed ? WELCOME_PROFILE_REVIEWER_WIZARD_STEPS : WELCOME_PROFILE_REVIEWER_WIZARD_STEPS_SHORT}
-          storeStep
-          onBackPress={() => setStarted(false)}
-          {...wizard}
-        >
-          {showResult ? (
-            <ProfileReviewWelcome
-              onBackPress={() => {
-                useProfileStore.getState().setWelcomeReviewedProfile(null);
-                setShowResult(false);
-              }}
-            />
-          ) : (
-            <div className="flex min-h-[calc(100dvh-12rem)] items-center justify-center px-4">
-              <div className="w-full max-w-lg">
-                <ProgressBar totalTime={REVIEW_WAIT_TICKS} complete={reviewed} titles={loadingTitles} onCompleted={() => setShowResult(true)} />
-              </div>
-            </div>
-          )}
-        </Wizard>
+        <Suspense fallback={null}>
+          <WelcomeQuestionnaire detailed={detailed} showResult={showResult} setShowResult={setShowResult} onBackPress={() => setStarted(false)} />
+        </Suspense>
       ) : (
-        <WelcomeProfileReviewLanding onGetStartedClick={() => setStarted(true)} />
+        <WelcomeProfileReviewLanding onGetStartedClick={getStarted} />
       )}
     </>
   );

@@ -29,6 +29,20 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }) as MediaQueryList;
 }
 
+// jsdom draws dialog elements but cannot open one as a modal: here opening
+// and closing only set and clear `open`, as the browser does besides its
+// top layer, and closing says so with a close event.
+if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.showModal) {
+  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
+    if (!this.hasAttribute('open')) return;
+    this.removeAttribute('open');
+    this.dispatchEvent(new Event('close'));
+  };
+}
+
 if (typeof window !== 'undefined' && !window.ResizeObserver) {
   // List boxes measure their anchor; jsdom has no layout to observe.
   window.ResizeObserver = class {

@@ -40,6 +40,19 @@ describe('Modal', () => {
     expect(calls).toEqual(['setOpen(false)', 'onClose']);
   });
 
+  it("takes the platform's own close request (a back gesture) as Escape, keeping the closing its own", async () => {
+    const calls = renderOpenModal();
+    const request = new Event('cancel', { cancelable: true });
+    act(() => {
+      screen.getByTestId('modal-root').dispatchEvent(request);
+    });
+    expect(calls).toEqual(['setOpen(false)', 'onClose']);
+    expect(request.defaultPrevented).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    // One close request per opening.
+    expect(calls).toEqual(['setOpen(false)', 'onClose']);
+  });
+
   it.each([
     { press: 'a mouse press on the backdrop', act: mousePress, on: 'backdrop', calls: ['setOpen(false)', 'onClose'] },
     { press: 'a tap on the backdrop', act: tap, on: 'backdrop', calls: ['setOpen(false)', 'onClose'] },

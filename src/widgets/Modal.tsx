@@ -1,11 +1,25 @@
-import { Dialog, DialogTitle, Transition, TransitionChild } from '@headlessui/react';
-import { createContext, useCallback, useContext, useId, useRef, useState, type MouseEvent, type ReactNode, type Ref } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+  type SyntheticEvent,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { classNames } from './classNames';
+import { focusFirstIn, keepTabInside } from './dialogFocus';
 import type { FirstViewDialog } from './firstViewDialogs';
 import { useHydrated } from './useHydrated';
 import { useInertPage } from './useInertPage';
 import { useOutsideAlerter } from './useOutsideAlerter';
-import { transition } from './transitions';
 
 export interface ModalProps {
   open: boolean;
@@ -26,31 +40,53 @@ export interface ModalProps {
   children?: ReactNode;
 }
 
-/** The id of the heading of a dialog drawn in the page rather than by the dialog kit. */
-const DrawnTitleId = createContext<string | null>(null);
+/** How long the dialog takes to fade out once closed. */
+export const MODAL_LEAVE_MS = 200;
+
+/** The id of the heading that names the open dialog. */
+const TitleId = createContext<string | undefined>(undefined);
 
 /**
  * The heading that names the dialog for assistive technology; each dialog
  * draws its own (an h2).
  */
 export function ModalTitle({ className, children }: { className?: string; children?: ReactNode }) {
-  const drawnTitleId = useContext(DrawnTitleId);
-  if (drawnTitleId) {
-    return (
-      <h2 id={drawnTitleId} className={className}>
-        {children}
-      </h2>
-    );
-  }
-  return <DialogTitle className={className}>{children}</DialogTitle>;
+  return (
+    <h2 id={useContext(TitleId)} className={className}>
+      {children}
+    </h2>
+  );
 }
 
 /**
- * The dialog frame: a blurred backdrop and a centred panel. It closes by a
- * press outside the panel and by Escape, which counts as the same thing;
- * each dialog draws its own close control. While it is open the keyboard
- * stays inside it and the page behind is inert; on closing the focus goes
- * back to what had it before.
+ * Whether the dialog is on screen: from its opening until it has faded out
+ * after closing.
+ */
+function useShown(open: boolean): { shown: boolean; leaving: boolean; opening: number } {
+  const [leaving, setLeaving] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  // Counts the openings: each one starts afresh, also while the last one still fades out.
+  const [opening, setOpening] = useState(0);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setLeaving(!open);
+    if (open) setOpening((count) => count + 1);
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = window.setTimeout(() => setLeaving(false), MODAL_LEAVE_MS);
+    return () => window.clearTimeout(timer);
+  }, [leaving]);
+  return { shown: open || leaving, leaving, opening };
+}
+
+/**
+ * The dialog frame: a blurred backdrop and a centred panel, on the
+ * platform's modal dialog. It closes by a press outside the panel and by
+ * Escape, which counts as the same thing; each dialog draws its own close
+ * control. While it is open the page behind is inert, the keyboard goes
+ * round the dialog's controls, and on closing the focus goes back to what
+ * had it before.
  */
 export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, narrow = false, fullScreen = false, firstView, children }: ModalProps) {
   // The dialog lives in the document's body, which a first view drawn at
@@ -58,92 +94,155 @@ export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, nar
   // place of the copy drawn in the page if there is one.
   const hydrated = useHydrated();
   const [replacesDrawnCopy] = useState(() => !hydrated && firstView !== undefined);
+  const titleId = useId();
+  const { shown, leaving, opening } = useShown(open);
+  const dialog = useRef<HTMLDialogElement>(null);
+  // One close request per opening, whichever way it comes (Escape, the
+  // platform's own request, a press outside).
+  const dismissed = useRef(false);
   useInertPage(open && hydrated);
   const closeFromOutside = useCallback(() => {
     setOpen(false);
     onClose?.();
   }, [setOpen, onClose]);
+  const dismiss = useCallback(() => {
+    if (dismissed.current) return;
+    dismissed.current = true;
+    closeFromOutside();
+  }, [closeFromOutside]);
+
+  // Opened as a modal (the page inert, the dialog above everything) with the
+  // focus on its first control; closed at once when `open` goes false, so the
+  // page is live again while the panel fades out.
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (open) {
+      dismissed.current = false;
+      if (!element.open) element.showModal();
+      focusFirstIn(element);
+    } else if (element.open) element.close();
+  }, [open, shown, hydrated, opening]);
+
   if (!hydrated) {
     // Drawn as it was at build time, whatever this device holds: the take-over
     // finds exactly that, and the style sheet hides it where it was seen.
     if (!firstView) return null;
     return (
-      <DrawnDialog name={firstView} backgroundColor={backgroundColor} narrow={narrow} onOutsidePress={closeFromOutside}>
-        {children}
-      </DrawnDialog>
+      <TitleId.Provider value={titleId}>
+        <DrawnDialog name={firstView} titleId={titleId} backgroundColor={backgroundColor} narrow={narrow} onOutsidePress={closeFromOutside}>
+          {children}
+        </DrawnDialog>
+      </TitleId.Provider>
     );
   }
+  if (!shown) return null;
 
-  // The dialog element covers the whole screen, backdrop included, so the
-  // kit never sees a press outside it: outside presses are the panel's own
-  // hook's, one call per tap. The kit's close request is Escape. Without the
-  // kit's own autofocus (which looks only for marked elements and otherwise
-  // focuses the dialog element) the focus goes to the first control.
-  return (
-    // Coming in place of the drawn copy, it is already on screen: no entrance.
-    <Transition show={open} appear={!replacesDrawnCopy}>
-      <Dialog onClose={closeFromOutside} autoFocus={false} className="fixed inset-0 z-50" data-testid="modal-root">
-        <TransitionChild
-          {...transition(
-            ['transition-opacity duration-400 ease-out', 'opacity-0', 'opacity-100'],
-            ['transition-opacity duration-200 ease-in', 'opacity-100', 'opacity-0'],
+  const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      dismiss();
+    } else if (event.key === 'Tab') {
+      event.stopPropagation();
+      keepTabInside(event);
+    }
+  };
+  // The platform's own close request (a back gesture, say): the dialog
+  // decides, as for Escape. Should the platform close it anyway, that counts too.
+  const onCancel = (event: SyntheticEvent) => {
+    event.preventDefault();
+    dismiss();
+  };
+  const onNativeClose = () => {
+    if (open) dismiss();
+  };
+  // Coming in place of the drawn copy, it is already on screen: no entrance.
+  const appear = !replacesDrawnCopy;
+
+  return createPortal(
+    // The dialog element covers the whole screen, backdrop included:
+    // outside presses are the panel's own hook's, one call per tap.
+    <dialog
+      key={opening}
+      ref={dialog}
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      onCancel={onCancel}
+      onClose={onNativeClose}
+      className={classNames(
+        'fixed inset-0 z-50 m-0 h-full max-h-none w-full max-w-none overflow-visible border-0 bg-transparent p-0 text-inherit outline-none backdrop:bg-transparent',
+        // Faded out after closing, no longer a modal: shown while it fades, letting presses through.
+        leaving && 'pointer-events-none block',
+      )}
+      data-testid="modal-root"
+      data-transition={leaving ? '' : undefined}
+    >
+      <div
+        className={classNames(
+          'fixed inset-0 bg-black/20 backdrop-blur-sm transition-opacity',
+          leaving ? 'opacity-0 duration-200 ease-in' : classNames('duration-400 ease-out', appear && 'starting:opacity-0'),
+        )}
+        data-testid="modal-backdrop"
+        aria-hidden="true"
+      />
+      <div className="fixed inset-0 flex items-center justify-center overflow-y-auto overscroll-contain">
+        <div
+          className={classNames(
+            'flex w-full justify-center transition',
+            leaving
+              ? 'scale-95 opacity-0 duration-200 ease-in'
+              : classNames('duration-400 ease-out', appear && 'starting:scale-50 starting:opacity-0'),
           )}
         >
-          <div className="fixed inset-0 bg-black/20 backdrop-blur-sm" data-testid="modal-backdrop" aria-hidden="true" />
-        </TransitionChild>
-        <div className="fixed inset-0 flex items-center justify-center overflow-y-auto">
-          <TransitionChild
-            {...transition(
-              ['transition duration-400 ease-out', 'opacity-0 scale-50', 'opacity-100 scale-100'],
-              ['transition duration-200 ease-in', 'opacity-100 scale-100', 'opacity-0 scale-95'],
-            )}
-          >
-            {/* The transition needs a DOM node of its own to animate. */}
-            <div className="flex w-full justify-center">
-              <ModalPanel onOutsidePress={closeFromOutside} backgroundColor={backgroundColor} narrow={narrow} fullScreen={fullScreen}>
-                {children}
-              </ModalPanel>
-            </div>
-          </TransitionChild>
+          <ModalPanel onOutsidePress={leaving ? ignore : dismiss} backgroundColor={backgroundColor} narrow={narrow} fullScreen={fullScreen}>
+            <TitleId.Provider value={titleId}>{children}</TitleId.Provider>
+          </ModalPanel>
         </div>
-      </Dialog>
-    </Transition>
+      </div>
+    </dialog>,
+    document.body,
   );
 }
 
+const ignore = () => {};
+
 /**
- * A first view's open dialog, drawn in the page the way the dialog kit draws
- * it once it has come in. A press around its panel made before the take-over
+ * A first view's open dialog, drawn in the page the way the app draws it
+ * once it has come in. A press around its panel made before the take-over
  * is kept (its parts there are marked `data-outside-press`) and pressed again
- * on this copy as the take-over ends, which closes the dialog as the kit's
+ * on this copy as the take-over ends, which closes the dialog as the app's
  * own would have.
  */
 function DrawnDialog({
   name,
+  titleId,
   backgroundColor,
   narrow,
   onOutsidePress,
   children,
 }: {
   name: FirstViewDialog;
+  titleId: string;
   backgroundColor: string;
   narrow: boolean;
   onOutsidePress: () => void;
   children?: ReactNode;
 }) {
-  const titleId = useId();
   // Only a press on these parts themselves, not one inside the panel they hold.
   const onPress = (event: MouseEvent) => {
     if (event.target === event.currentTarget) onOutsidePress();
   };
-  /* eslint-disable jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the area around the panel; Escape is the dialog kit's once it has come in */
+  /* eslint-disable jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the area around the panel; Escape is the app's dialog's once it has come in */
   return (
     <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="fixed inset-0 z-50" data-first-view-dialog={name}>
       <div className="fixed inset-0 bg-black/20 backdrop-blur-sm" aria-hidden="true" />
       <div className="fixed inset-0 flex items-center justify-center overflow-y-auto" data-outside-press="" onClick={onPress}>
         <div className="flex w-full justify-center" data-outside-press="" onClick={onPress}>
           <PanelFrame backgroundColor={backgroundColor} narrow={narrow}>
-            <DrawnTitleId.Provider value={titleId}>{children}</DrawnTitleId.Provider>
+            {children}
           </PanelFrame>
         </div>
       </div>

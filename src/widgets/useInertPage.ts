@@ -1,7 +1,11 @@
 import { useLayoutEffect } from 'react';
 
-/** Where the dialog kit draws its dialogs, outside the page. */
-const DIALOG_ROOT_ID = 'headlessui-portal-root';
+/**
+ * The dialogs in the document's body, outside the page: the app's own
+ * dialog elements, and where the dialog kit of the side menu draws its own.
+ */
+const DIALOG_LAYERS = 'body > dialog, #headlessui-portal-root';
+const isDialogLayer = (element: Element) => element.matches(DIALOG_LAYERS);
 
 /** What each element held inert here looked like before, and how many dialogs hold it. */
 const held = new Map<HTMLElement, { count: number; ariaHidden: string | null }>();
@@ -31,30 +35,30 @@ function release(element: HTMLElement) {
   else element.setAttribute('aria-hidden', holding.ariaHidden);
 }
 
-const inDialogs = (element: Element) => Boolean(document.getElementById(DIALOG_ROOT_ID)?.contains(element));
+const inDialogs = (element: Element) => Array.from(document.querySelectorAll(DIALOG_LAYERS)).some((layer) => layer.contains(element));
 
 /**
  * While `active`, everything in the document's body but the dialogs is inert
  * and hidden from assistive technology, and when it ends the focus goes back
  * to what had it as it began.
  *
- * The dialog kit does both itself only for a dialog that was mounted closed
- * and opened later; a dialog open from its first render (one loaded at its
- * first opening, or one that opens with its page) would leave the page
- * reachable and the focus nowhere. The page is held a frame after the
- * opening, once the kit has done what it does itself, so that the two never
- * hold the same element: each gives back only what it took.
+ * A modal dialog element already makes the page inert in the browser; the
+ * marks say the same to whatever reads the attributes. The side menu's
+ * dialog kit holds the page itself only for a dialog that was mounted closed
+ * and opened later. The page is held a frame after the opening, once the kit
+ * has done what it does itself, so that the two never hold the same
+ * element: each gives back only what it took.
  */
 export function useInertPage(active: boolean): void {
   useLayoutEffect(() => {
     if (!active) return;
-    // Taken as the dialog opens, before the kit moves the focus into it.
+    // Taken as the dialog opens, before the focus moves into it.
     const focused = document.activeElement;
     const opener = focused instanceof HTMLElement && focused !== document.body && !inDialogs(focused) ? focused : null;
     let mine: HTMLElement[] = [];
     const holding = requestAnimationFrame(() => {
       const page = Array.from(document.body.children).filter(
-        (element): element is HTMLElement => element instanceof HTMLElement && element.id !== DIALOG_ROOT_ID,
+        (element): element is HTMLElement => element instanceof HTMLElement && !isDialogLayer(element),
       );
       mine = page.filter(hold);
     });
@@ -85,5 +89,7 @@ function giveFocusBack(opener: HTMLElement) {
     opener.focus({ preventScroll: true });
     if (document.activeElement !== opener && performance.now() < until) requestAnimationFrame(() => attempt(false));
   };
-  attempt(true);
+  // Once the closing has been committed: React puts the focus back where it
+  // was before a commit when that commit moved it.
+  queueMicrotask(() => attempt(true));
 }
