@@ -1,9 +1,15 @@
+import { E2E_PORT_COUNT, E2E_PORT_RANGE } from '../scripts/lib/e2ePorts.mjs';
+
 /**
- * Where the browser tests' stand-ins listen. Each run picks its own block of
- * ports (unless E2E_PORT_BASE is given), so several runs on one machine do not
- * collide; the test workers inherit the runner's choice through the environment.
+ * Where the browser tests' stand-ins listen. `npm test` and `npm run test:e2e`
+ * find a free block of ports and hand it over as E2E_PORT_BASE; run without
+ * them, each run takes a block of its own, so several runs on one machine do
+ * not collide. The test workers inherit the choice through the environment.
  */
-if (!process.env.E2E_PORT_BASE) process.env.E2E_PORT_BASE = String(20000 + ((process.pid * 7) % 20000));
+if (!process.env.E2E_PORT_BASE) {
+  const [low, high] = E2E_PORT_RANGE;
+  process.env.E2E_PORT_BASE = String(low + ((process.pid * 7) % Math.floor((high - low) / E2E_PORT_COUNT)) * E2E_PORT_COUNT);
+}
 const base = Number(process.env.E2E_PORT_BASE);
 
 export const E2E_APP_PORT = base;

@@ -3,5 +3,5 @@
 import { browserTests, finish, startTally } from './lib/testSteps.mjs';
 
 const tally = startTally();
-browserTests(tally, process.argv.slice(2));
+await browserTests(tally, process.argv.slice(2));
 finish(tally);

@@ -8,5 +8,5 @@ step(tally, 'type check', 'npm', ['run', '--silent', 'typecheck']);
 step(tally, 'lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step(tally, 'formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 unitTests(tally);
-browserTests(tally);
+await browserTests(tally);
 finish(tally);

@@ -3,7 +3,9 @@
 // tally that ends in one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { E2E_PORT_COUNT, E2E_PORT_RANGE } from './e2ePorts.mjs';
 
 /** @typedef {{ passed: number, failed: number }} Tally */
 
@@ -78,14 +80,44 @@ export function unitTests(tally) {
   add(tally, ok, unit ? { passed: unit.numPassedTests, failed: unit.numFailedTests } : null);
 }
 
+/** @param {number} port */
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen({ port, host: '127.0.0.1', exclusive: true }, () => server.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The first block of ports that nothing listens on, starting from a place of
+ * this run's own so that runs side by side look in different places. The range
+ * lies below the system's range for outgoing connections, whose local ports
+ * would otherwise take a block's port now and then.
+ */
+async function freePortBlock() {
+  const [low, high] = E2E_PORT_RANGE;
+  const blocks = Math.floor((high - low) / E2E_PORT_COUNT);
+  const first = (process.pid * 7) % blocks;
+  for (let step = 0; step < blocks; step += 1) {
+    const base = low + ((first + step) % blocks) * E2E_PORT_COUNT;
+    let free = true;
+    for (let port = base; free && port < base + E2E_PORT_COUNT; port += 1) free = await portIsFree(port);
+    if (free) return base;
+  }
+  throw new Error(`No ${E2E_PORT_COUNT} free ports in a row between ${low} and ${high}.`);
+}
+
 /**
  * @param {Tally} tally
  * @param {string[]} [extraArgs] passed on to Playwright (test files, `--grep`)
  */
-export function browserTests(tally, extraArgs = []) {
+export async function browserTests(tally, extraArgs = []) {
   const file = join(reports, 'e2e.json');
+  const portBase = process.env.E2E_PORT_BASE ?? String(await freePortBlock());
   const ok = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json', ...extraArgs], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+    E2E_PORT_BASE: portBase,
   });
   const stats = readJson(file)?.stats;
   add(tally, ok, stats ? { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected } : null);
