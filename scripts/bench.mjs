@@ -12,9 +12,12 @@
 //      beside the static twin's repeat visit.
 //   4. The JS heap after 50 chat rounds against after 1: the used heap, and the
 //      page's data without the compiled code that grows with what has run.
+//   5. The profile review's upload of eight 4 MB screenshots at 4x CPU: the
+//      longest task, the page's time after the backend's answer, and the
+//      renderer's memory above where it was.
 //
 // BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page;
-// BENCH_ONLY=bytes,paint,repeat,heap picks sections. Exits 1 when a row is
+// BENCH_ONLY=bytes,paint,repeat,heap,upload picks sections. Exits 1 when a row is
 // over budget.
 /* global document, window -- inside page.evaluate, run by the browser */
 import { execFileSync } from 'node:child_process';
@@ -28,15 +31,21 @@ import { gzipSize, readBuild } from './lib/buildFiles.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_KB } from './lib/firstDownload.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
+import { measureUpload, SCREENSHOT_HEIGHT, SCREENSHOT_WIDTH, SCREENSHOTS } from './lib/uploadBench.mjs';
 import { prerenderRoutes } from './prerender.mjs';
 import { precacheList, writeServiceWorker } from './serviceWorker.mjs';
 
 const OUT = 'dist-bench';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap').split(',').map((name) => name.trim()));
+const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,upload').split(',').map((name) => name.trim()));
 const LCP_RATIO_BUDGET = 1.25;
 const REPEAT_RATIO_BUDGET = 1.1;
 const HEAP_RATIO_BUDGET = 1.2;
+const UPLOAD_CPU_SLOWDOWN = 4;
+const UPLOAD_FILE_BYTES = 4 * 1048576;
+const UPLOAD_TASK_BUDGET_MS = 100;
+const UPLOAD_AFTER_ANSWER_BUDGET_MS = 2000;
+const UPLOAD_MEMORY_BUDGET_RATIO = 2;
 const CHAT_ROUNDS = 50;
 const PAINT_ROUTES = ['/start', '/chat-assistant', '/profile-writer', '/profile-review'];
 const REPEAT_ROUTES = ['/start'];
@@ -157,10 +166,11 @@ try {
   if (SECTIONS.has('bytes')) await bytesSection();
   if (SECTIONS.has('paint') || SECTIONS.has('repeat')) await paintSections();
   if (SECTIONS.has('heap')) await heapSection();
+  if (SECTIONS.has('upload')) await uploadSection();
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup();
 }
-console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap).`);
+console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,upload).`);
 process.exit(overBudget ? 1 : 0);
 
 // ---- 1. bytes -----------------------------------------------------------------
@@ -546,6 +556,30 @@ async function heapSection() {
     console.log(`   on the way: ${along.join(', ')}`);
     console.log('   Reproduce: BENCH_ONLY=heap npm run bench');
     await context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- 5. upload ------------------------------------------------------------------
+async function uploadSection() {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const run = await measureUpload(browser, appOrigin, { cpuSlowdown: UPLOAD_CPU_SLOWDOWN, fileBytes: UPLOAD_FILE_BYTES });
+    const memoryRatio = run.extraMemory / run.totalBytes;
+    console.log(
+      `\n5. Profile review upload, CPU ${UPLOAD_CPU_SLOWDOWN}x slower: ${SCREENSHOTS} PNG screenshots of ${SCREENSHOT_WIDTH}x${SCREENSHOT_HEIGHT}, ${fixed(run.totalBytes / 1048576, 1)} MB in all, picked from disk`,
+    );
+    // The browser reports tasks of 50 ms and more only.
+    const longest = run.longestTask ? `${fixed(run.longestTask)} ms` : 'none of 50 ms or more';
+    console.log(`   longest main-thread task: ${longest} (budget ${UPLOAD_TASK_BUDGET_MS} ms)${flag(!(run.longestTask <= UPLOAD_TASK_BUDGET_MS))}`);
+    console.log(
+      `   "8 files uploaded" shown ${fixed(run.afterAnswer)} ms after the backend's answer (budget ${UPLOAD_AFTER_ANSWER_BUDGET_MS} ms)${flag(!(run.afterAnswer <= UPLOAD_AFTER_ANSWER_BUDGET_MS))}`,
+    );
+    console.log(
+      `   renderer memory, peak above the start: ${fixed(run.extraMemory / 1048576, 1)} MB, ${fixed(memoryRatio, 2)}x the files (budget ${UPLOAD_MEMORY_BUDGET_RATIO}x)${flag(!(memoryRatio <= UPLOAD_MEMORY_BUDGET_RATIO))}`,
+    );
+    console.log('   Reproduce: BENCH_ONLY=upload npm run bench');
   } finally {
     await browser.close();
   }
