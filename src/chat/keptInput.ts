@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHydrated } from '../widgets';
-import { keptPictures } from './keptPictures';
+import type { PictureStorage } from './keptPictures';
 
 /**
  * The chat's input (the typed text and the attached screenshot), kept for the
@@ -74,6 +74,20 @@ const keptText = {
   },
 };
 
+/** The device's picture storage, loaded when a screenshot is kept or a note of one is found. */
+let loading: Promise<PictureStorage> | null = null;
+function devicePictures(): Promise<PictureStorage> {
+  loading ??= import('./keptPictures').then(
+    (module) => module.keptPictures,
+    (error: unknown) => {
+      // Asked again next time: a chunk that failed to arrive may arrive later.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 /** A kept screenshot older than this belongs to a tab long closed. */
 export const KEPT_PICTURE_DAYS = 7;
 
@@ -94,6 +108,7 @@ function screenshotEntry(): ScreenshotEntry | null {
 /** Lets go of kept pictures: the one given, and those left behind by tabs long closed. */
 async function letGo(key: string | null): Promise<void> {
   try {
+    const keptPictures = await devicePictures();
     if (key) await keptPictures.delete(key);
     const oldest = Date.now() - KEPT_PICTURE_DAYS * 86400000;
     for (const [stored, value] of await keptPictures.entries()) {
@@ -113,7 +128,7 @@ const keptScreenshot = {
     const entry = screenshotEntry();
     if (!entry || entry.run === THIS_RUN) return null;
     try {
-      const picture = await keptPictures.get(entry.key);
+      const picture = await (await devicePictures()).get(entry.key);
       if (!isKeptPicture(picture)) return null;
       return new File([picture.blob], picture.name, { type: picture.type });
     } catch {
@@ -137,7 +152,7 @@ const keptScreenshot = {
     const picture: KeptPicture = { name: file.name, type: file.type, blob: file, keptAt: Date.now() };
     let stored = true;
     try {
-      await keptPictures.set(key, picture);
+      await (await devicePictures()).set(key, picture);
     } catch {
       stored = false;
     }

@@ -13,7 +13,8 @@ const DATABASE = 'corvela-kept';
 const TABLE = 'pictures';
 
 /**
- * The device's IndexedDB, opened on first use. Each call is async, so that a
+ * The device's IndexedDB, opened on first use; the chat loads this module
+ * only when it keeps a screenshot or finds a note of one. Each call is async, so that a
  * refusing or missing IndexedDB, which throws at once, fails as any other
  * storage failure does.
  */
