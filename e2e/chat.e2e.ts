@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from './fixtures';
 import { attachScreenshot, identityEmail, openChat } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
+import { screenshotPng } from '../scripts/lib/uploadBench.mjs';
 import { entryAt } from '../src/test/entryAt';
 
 const AI_ISSUE = 'There was an issue with our AI. Please wait a few minutes and try again.';
@@ -90,6 +91,27 @@ test.describe('chat assistant', () => {
     expect(second.fields?.map((field) => field.name)).toEqual(['type', 'style', 'recentQuery', 'curiosityMode', 'image', 'email']);
     expect(second.fields?.find((field) => field.name === 'image')?.value).toMatch(/^http:\/\/.*\/uploads\//);
     expect(JSON.parse(second.fields?.find((field) => field.name === 'recentQuery')?.value ?? 'null')).toMatchObject({ kind: 'chat' });
+  });
+
+  test('a phone screenshot of 4 MB is still attached after a reload, as the same file, with nothing of it in the tab storage', async ({
+    page,
+    backend,
+  }) => {
+    const picture = screenshotPng(4 * 1048576);
+    await openChat(page);
+    await attachScreenshot(page, 'Upload chat screenshot', { name: 'long-chat.png', buffer: picture });
+    await expect(page.getByRole('button', { name: 'long-chat.png' })).toBeVisible();
+    // The tab's storage holds a note of where the picture is, never the picture.
+    await expect.poll(() => page.evaluate(() => window.sessionStorage.getItem('chat:screenshot'))).toMatch(/^\{.*"key"/);
+    const tabStorage = await page.evaluate(() => Object.values(window.sessionStorage).join('').length);
+    expect(tabStorage).toBeLessThan(1000);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'long-chat.png' })).toBeVisible();
+    await page.getByRole('button', { name: 'Get ideas' }).click();
+    await expect(suggestions(page)).toHaveCount(3);
+    const sent = entryAt(await chatRequests(backend), 0);
+    expect(sent.fields?.find((field) => field.name === 'file')).toMatchObject({ fileName: 'long-chat.png', type: 'image/png', size: picture.length });
   });
 
   test('in a screenshot conversation a tab press clears the answer and the attached screenshot', async ({ page }) => {

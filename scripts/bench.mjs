@@ -16,9 +16,12 @@
 //      listeners.
 //   5. History with 200 entries, at 4x CPU: from the press to its next paint,
 //      to the list painted and to every entry drawn, and the longest task.
+//   6. The profile review's upload of eight 4 MB screenshots at 4x CPU: the
+//      longest task, the page's time after the backend's answer, and the
+//      renderer's memory above where it was.
 //
 // BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page;
-// BENCH_ONLY=bytes,paint,repeat,heap,history picks sections. Exits 1 when a
+// BENCH_ONLY=bytes,paint,repeat,heap,history,upload picks sections. Exits 1 when a
 // row is over budget.
 /* global document, window, indexedDB, MutationObserver -- inside page.evaluate, run by the browser */
 import { execFileSync } from 'node:child_process';
@@ -34,12 +37,13 @@ import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_
 import { grownNatives, heapFigures } from './lib/heapFigures.mjs';
 import { keptAnswers, openHistory, storeHistory } from './lib/historyOpening.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
+import { measureUpload, SCREENSHOT_HEIGHT, SCREENSHOT_WIDTH, SCREENSHOTS } from './lib/uploadBench.mjs';
 import { prerenderRoutes } from './prerender.mjs';
 import { precacheList, writeServiceWorker } from './serviceWorker.mjs';
 
 const OUT = 'dist-bench';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history').split(',').map((name) => name.trim()));
+const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history,upload').split(',').map((name) => name.trim()));
 const LCP_RATIO_BUDGET = 1.25;
 const REPEAT_RATIO_BUDGET = 1.1;
 /** A mid-range phone, as Lighthouse's mobile emulation slows the CPU. */
@@ -50,6 +54,10 @@ const HEAP_GROWTH_BUDGET_KB = 100;
 const HISTORY_ENTRIES = 200;
 const PRESS_PAINT_BUDGET_MS = 100;
 const PRESS_DONE_BUDGET_MS = 200;
+const UPLOAD_FILE_BYTES = 4 * 1048576;
+const UPLOAD_TASK_BUDGET_MS = 100;
+const UPLOAD_AFTER_ANSWER_BUDGET_MS = 2000;
+const UPLOAD_MEMORY_BUDGET_RATIO = 2;
 const PAINT_ROUTES = ['/start', '/chat-assistant', '/profile-writer', '/profile-review'];
 const REPEAT_ROUTES = ['/start'];
 const CHROME_FLAGS = [
@@ -170,10 +178,11 @@ try {
   if (SECTIONS.has('paint') || SECTIONS.has('repeat')) await paintSections();
   if (SECTIONS.has('heap')) await heapSection();
   if (SECTIONS.has('history')) await historySection();
+  if (SECTIONS.has('upload')) await uploadSection();
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup();
 }
-console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history).`);
+console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history,upload).`);
 process.exit(overBudget ? 1 : 0);
 
 // ---- 1. bytes -----------------------------------------------------------------
@@ -639,4 +648,28 @@ async function historySection() {
   }
   console.log('   "all drawn": every entry in the list; those past the first screen follow in a render that gives way to input.');
   console.log('   Reproduce: BENCH_ONLY=history npm run bench');
+}
+
+// ---- 6. upload ------------------------------------------------------------------
+async function uploadSection() {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const run = await measureUpload(browser, appOrigin, { cpuSlowdown: CPU_SLOWDOWN, fileBytes: UPLOAD_FILE_BYTES });
+    const memoryRatio = run.extraMemory / run.totalBytes;
+    console.log(
+      `\n6. Profile review upload, CPU ${CPU_SLOWDOWN}x slower: ${SCREENSHOTS} PNG screenshots of ${SCREENSHOT_WIDTH}x${SCREENSHOT_HEIGHT}, ${fixed(run.totalBytes / 1048576, 1)} MB in all, picked from disk`,
+    );
+    // The browser reports tasks of 50 ms and more only.
+    const longest = run.longestTask ? `${fixed(run.longestTask)} ms` : 'none of 50 ms or more';
+    console.log(`   longest main-thread task: ${longest} (budget ${UPLOAD_TASK_BUDGET_MS} ms)${flag(!(run.longestTask <= UPLOAD_TASK_BUDGET_MS))}`);
+    console.log(
+      `   "8 files uploaded" shown ${fixed(run.afterAnswer)} ms after the backend's answer (budget ${UPLOAD_AFTER_ANSWER_BUDGET_MS} ms)${flag(!(run.afterAnswer <= UPLOAD_AFTER_ANSWER_BUDGET_MS))}`,
+    );
+    console.log(
+      `   renderer memory, peak above the start: ${fixed(run.extraMemory / 1048576, 1)} MB, ${fixed(memoryRatio, 2)}x the files (budget ${UPLOAD_MEMORY_BUDGET_RATIO}x)${flag(!(memoryRatio <= UPLOAD_MEMORY_BUDGET_RATIO))}`,
+    );
+    console.log('   Reproduce: BENCH_ONLY=upload npm run bench');
+  } finally {
+    await browser.close();
+  }
 }

@@ -1,4 +1,4 @@
-import { imageAddress, useFileAddress } from '../widgets';
+import { imageAddress } from '../widgets';
 import { MessageAuthorType } from './chatTypes';
 import { GeneratingRepliesLoader } from './GeneratingRepliesLoader';
 import { Message } from './Message';
@@ -16,7 +16,6 @@ export function Conversation({ onMoreIdeas, onStartOver }: ConversationProps) {
   const sendingMessage = useChatStore((s) => s.sendingMessage);
   const screenshotUploading = useChatStore((s) => s.screenshotUploading);
   const message = useChatStore((s) => s.message);
-  const uploadingUrl = useFileAddress(chatResponse ? null : screenshotUploading);
 
   if (!chatResponse && !sendingMessage) return null;
 
@@ -25,7 +24,7 @@ export function Conversation({ onMoreIdeas, onStartOver }: ConversationProps) {
     // The service names where it keeps the screenshot; only a web address is loaded.
     top = <Screenshot src={imageAddress(chatResponse.image)} />;
   } else if (!chatResponse && screenshotUploading) {
-    top = uploadingUrl ? <Screenshot src={uploadingUrl} loading /> : null;
+    top = <Screenshot file={screenshotUploading} loading />;
   } else {
     top = <Message content={message ?? ''} author={MessageAuthorType.User} />;
   }

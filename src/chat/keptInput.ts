@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHydrated } from '../widgets';
+import type { PictureStorage } from './keptPictures';
 
 /**
  * The chat's input (the typed text and the attached screenshot), kept for the
- * tab in session storage so a reload, the page error's "home" or a lost
- * connection costs nothing typed. The input still belongs to one opening of
- * the page: a reload brings back what was last typed or attached; opening
- * the page again within the same run starts afresh, as it always did.
+ * tab so a reload, the page error's "home" or a lost connection costs nothing
+ * typed. The text and a note of the screenshot live in session storage; the
+ * screenshot itself, as the file it is, in IndexedDB under the key the note
+ * names. The input still belongs to one opening of the page: a reload brings
+ * back what was last typed or attached; opening the page again within the
+ * same run starts afresh, as it always did.
  */
 export const KEPT_TEXT_KEY = 'chat:typedText';
 export const KEPT_SCREENSHOT_KEY = 'chat:screenshot';
@@ -21,10 +24,16 @@ interface TextEntry extends Entry {
   text?: string;
 }
 interface ScreenshotEntry extends Entry {
+  /** Where the picture is kept in IndexedDB. */
+  key: string;
+}
+/** What IndexedDB holds for a kept screenshot. */
+interface KeptPicture {
   name: string;
   type: string;
-  /** The picture as a data address, the form the chat reads it into anyway. */
-  dataUrl: string;
+  blob: Blob;
+  /** When it was kept, so that what a closed tab left behind is let go of in the end. */
+  keptAt: number;
 }
 
 function read<T extends Entry>(key: string): T | null {
@@ -53,15 +62,6 @@ function fromEarlierRun<T extends Entry>(key: string): T | null {
   return entry && entry.run !== THIS_RUN ? entry : null;
 }
 
-function fileFrom({ name, type, dataUrl }: ScreenshotEntry): File | null {
-  try {
-    const bytes = Uint8Array.from(atob(dataUrl.slice(dataUrl.indexOf(',') + 1)), (char) => char.charCodeAt(0));
-    return new File([bytes], name, { type });
-  } catch {
-    return null;
-  }
-}
-
 const keptText = {
   open: (): string | undefined => {
     const text = fromEarlierRun<TextEntry>(KEPT_TEXT_KEY)?.text;
@@ -74,28 +74,100 @@ const keptText = {
   },
 };
 
-/** Each keeping of a screenshot supersedes the ones still reading their file. */
+/** The device's picture storage, loaded when a screenshot is kept or a note of one is found. */
+let loading: Promise<PictureStorage> | null = null;
+function devicePictures(): Promise<PictureStorage> {
+  loading ??= import('./keptPictures').then(
+    (module) => module.keptPictures,
+    (error: unknown) => {
+      // Asked again next time: a chunk that failed to arrive may arrive later.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** A kept screenshot older than this belongs to a tab long closed. */
+export const KEPT_PICTURE_DAYS = 7;
+
+const isKeptPicture = (value: unknown): value is KeptPicture => {
+  const picture = value as Partial<KeptPicture> | null;
+  return Boolean(picture) && picture?.blob instanceof Blob && typeof picture.name === 'string' && typeof picture.type === 'string';
+};
+
+/** The kept note of the screenshot, when it names where the picture is. */
+function screenshotEntry(): ScreenshotEntry | null {
+  const entry = read<ScreenshotEntry>(KEPT_SCREENSHOT_KEY);
+  if (entry && typeof entry.key === 'string') return entry;
+  // A note in the form earlier releases wrote, the picture itself in the tab's storage, is let go of.
+  if (entry) write(KEPT_SCREENSHOT_KEY, null);
+  return null;
+}
+
+/** Lets go of kept pictures: the one given, and those left behind by tabs long closed. */
+async function letGo(key: string | null): Promise<void> {
+  try {
+    const keptPictures = await devicePictures();
+    if (key) await keptPictures.delete(key);
+    const oldest = Date.now() - KEPT_PICTURE_DAYS * 86400000;
+    for (const [stored, value] of await keptPictures.entries()) {
+      if (!isKeptPicture(value) || !(value.keptAt >= oldest)) await keptPictures.delete(stored);
+    }
+  } catch {
+    // Storage that fails keeps what it holds; nothing else depends on it.
+  }
+}
+
+/** Each keeping of a screenshot supersedes the ones still storing their file. */
 let screenshotGeneration = 0;
 
 const keptScreenshot = {
-  open: (): File | null => {
-    const entry = fromEarlierRun<ScreenshotEntry>(KEPT_SCREENSHOT_KEY);
-    return entry ? fileFrom(entry) : null;
+  /** What an earlier run kept, as the file it was; null when there is none, or it cannot be had. */
+  open: async (): Promise<File | null> => {
+    const entry = screenshotEntry();
+    if (!entry || entry.run === THIS_RUN) return null;
+    try {
+      const picture = await (await devicePictures()).get(entry.key);
+      if (!isKeptPicture(picture)) return null;
+      return new File([picture.blob], picture.name, { type: picture.type });
+    } catch {
+      return null;
+    }
   },
-  keep: (file: File | null) => {
+  /** The kept screenshot now belongs to this run, so opening the page again in this run starts afresh. */
+  adopt: () => {
+    const entry = screenshotEntry();
+    if (entry) write(KEPT_SCREENSHOT_KEY, { ...entry, run: THIS_RUN });
+  },
+  keep: async (file: File | null): Promise<void> => {
     const generation = ++screenshotGeneration;
+    const earlier = screenshotEntry()?.key ?? null;
     if (!file) {
       write(KEPT_SCREENSHOT_KEY, null);
+      await letGo(earlier);
       return;
     }
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (generation !== screenshotGeneration || typeof reader.result !== 'string') return;
-      // A picture too large for the tab's storage is not kept; the text still is.
-      const entry: ScreenshotEntry = { run: THIS_RUN, name: file.name, type: file.type, dataUrl: reader.result };
-      if (!write(KEPT_SCREENSHOT_KEY, entry)) write(KEPT_SCREENSHOT_KEY, null);
-    };
-    reader.readAsDataURL(file);
+    const key = `${THIS_RUN}-${generation}`;
+    const picture: KeptPicture = { name: file.name, type: file.type, blob: file, keptAt: Date.now() };
+    let stored = true;
+    try {
+      await (await devicePictures()).set(key, picture);
+    } catch {
+      stored = false;
+    }
+    if (generation !== screenshotGeneration) {
+      if (stored) await letGo(key);
+      return;
+    }
+    // A picture the device cannot keep stays attached while the page is open;
+    // a reload then finds none rather than the one attached before it.
+    const entry: ScreenshotEntry = { run: THIS_RUN, key };
+    if (!stored || !write(KEPT_SCREENSHOT_KEY, entry)) {
+      write(KEPT_SCREENSHOT_KEY, null);
+      await letGo(stored ? key : null);
+    }
+    await letGo(earlier);
   },
 };
 
@@ -141,7 +213,31 @@ export function useKeptText(): [string | undefined, (text: string | undefined) =
   return useKept(keptText, undefined);
 }
 
-/** The screenshot attached on the chat page. */
+/**
+ * The screenshot attached on the chat page. What an earlier run kept comes
+ * back a moment after the page is taken over (IndexedDB answers later), unless
+ * a screenshot was attached or let go of meanwhile.
+ */
 export function useKeptScreenshot(): [File | null, (file: File | null) => void] {
-  return useKept(keptScreenshot, null);
+  const hydrated = useHydrated();
+  const [screenshot, setScreenshot] = useState<File | null>(null);
+  const changed = useRef(false);
+  useEffect(() => {
+    if (!hydrated) return;
+    let current = true;
+    void keptScreenshot.open().then((file) => {
+      if (!current || changed.current || !file) return;
+      keptScreenshot.adopt();
+      setScreenshot(file);
+    });
+    return () => {
+      current = false;
+    };
+  }, [hydrated]);
+  const set = useCallback((file: File | null) => {
+    changed.current = true;
+    setScreenshot(file);
+    void keptScreenshot.keep(file);
+  }, []);
+  return [screenshot, set];
 }

@@ -1,5 +1,4 @@
 import { showErrorToast } from '../widgets';
-import { readImageSize } from './readImageSize';
 
 /** The largest width or height in pixels the service reads. */
 export const MAX_SCREENSHOT_SIDE = 7500;
@@ -14,6 +13,8 @@ export const SCREENSHOT_UNREADABLE_TEXT = 'error loading image';
  */
 export async function attachCheckedScreenshot(file: File, attach: (file: File) => void): Promise<boolean> {
   try {
+    // Loaded with the first picture, not with the page.
+    const { readImageSize } = await import('./readImageSize');
     const { width, height } = await readImageSize(file);
     if (width > MAX_SCREENSHOT_SIDE || height > MAX_SCREENSHOT_SIDE) {
       showErrorToast(SCREENSHOT_TOO_LARGE_TEXT);

@@ -4,6 +4,8 @@ import { BROWSER_DEVICE_ID_KEY, getDeviceIdentifier, pickImages } from './native
 
 // The picker plugin is the shell's; here it answers as the shell or the browser stand-in would.
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickImages: vi.fn() } }));
+// The shell's own address for a file it holds, as its bridge makes it.
+vi.mock('@capacitor/core', () => ({ Capacitor: { convertFileSrc: (path: string) => `capacitor://localhost/_capacitor_file_${path}` } }));
 vi.mock('@capacitor/device', () => ({ Device: { getId: () => Promise.resolve({ identifier: 'shell-device-1' }) } }));
 // The mock above is a plain function: it needs no `this`.
 // eslint-disable-next-line @typescript-eslint/unbound-method -- a mock, never called on the plugin
@@ -30,44 +32,70 @@ afterEach(() => {
 });
 
 describe('pickImages', () => {
-  it('in a browser reads the chosen files into Base64 itself, in their order', async () => {
+  it('in a browser hands on the chosen files themselves, in their order, reading none of them', async () => {
     inShell(false);
-    plugin.mockResolvedValue({ files: [chosen('one.png', [0x89, 0x50, 0x4e, 0x47, 0xff]), chosen('two.gif', [0x47, 0x49, 0x46], 'image/gif')] });
+    const read = vi.spyOn(FileReader.prototype, 'readAsDataURL');
+    const one = chosen('one.png', [0x89, 0x50, 0x4e, 0x47, 0xff]);
+    const two = chosen('two.gif', [0x47, 0x49, 0x46], 'image/gif');
+    plugin.mockResolvedValue({ files: [one, two] });
     const pick = await pickImages(0, 8);
     expect(plugin).toHaveBeenCalledWith({ limit: 0, readData: false });
     expect(pick).toEqual({
       chosen: 2,
       images: [
-        { name: 'one.png', mimeType: 'image/png', data: btoa('\x89PNG\xff') },
-        { name: 'two.gif', mimeType: 'image/gif', data: btoa('GIF') },
+        { name: 'one.png', mimeType: 'image/png', blob: one.blob },
+        { name: 'two.gif', mimeType: 'image/gif', blob: two.blob },
       ],
     });
-  });
-
-  it('in a browser reads nothing of more files than the caller takes', async () => {
-    inShell(false);
-    const read = vi.spyOn(FileReader.prototype, 'readAsDataURL');
-    plugin.mockResolvedValue({ files: Array.from({ length: 20 }, (_, i) => chosen(`shot-${i + 1}.png`, [1, 2, 3])) });
-    expect(await pickImages(0, 8)).toEqual({ chosen: 20, images: [] });
+    expect(pick.images[0]?.blob).toBe(one.blob);
     expect(read).not.toHaveBeenCalled();
   });
 
-  it('in the shell takes the data the shell has read', async () => {
+  it.each([
+    { where: 'a browser', native: false },
+    { where: 'the shell', native: true },
+  ])('in $where reads nothing of more files than the caller takes', async ({ native }) => {
+    inShell(native);
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    plugin.mockResolvedValue({
+      files: Array.from({ length: 20 }, (_, i) => ({ ...chosen(`shot-${i + 1}.png`, [1, 2, 3]), path: `/picked/shot-${i + 1}.png` })),
+    });
+    expect(await pickImages(0, 8)).toEqual({ chosen: 20, images: [] });
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it("in the shell reads each file from where the shell put it, as a Blob, with the picker's name and type", async () => {
     inShell(true);
+    const served = new Map([
+      ['capacitor://localhost/_capacitor_file_/picked/a.heic', 'heic'],
+      ['capacitor://localhost/_capacitor_file_/picked/b.png', 'png'],
+    ]);
+    vi.spyOn(globalThis, 'fetch').mockImplementation((address) => {
+      const body = served.get(address instanceof Request ? address.url : address.toString());
+      return Promise.resolve(body === undefined ? new Response(null, { status: 404 }) : new Response(body));
+    });
     plugin.mockResolvedValue({
       files: [
-        { name: 'a.heic', mimeType: 'image/heic', size: 4, data: 'aGVpYw==' },
-        { name: 'b.png', mimeType: 'image/png', size: 3, data: 'cG5n' },
+        { name: 'a.heic', mimeType: 'image/heic', size: 4, path: '/picked/a.heic' },
+        { name: 'b.png', mimeType: 'image/png', size: 3, path: '/picked/b.png', webPath: 'capacitor://localhost/_capacitor_file_/picked/b.png' },
       ],
     });
-    expect(await pickImages(1)).toEqual({
-      chosen: 2,
-      images: [
-        { name: 'a.heic', mimeType: 'image/heic', data: 'aGVpYw==' },
-        { name: 'b.png', mimeType: 'image/png', data: 'cG5n' },
-      ],
-    });
-    expect(plugin).toHaveBeenCalledWith({ limit: 1, readData: true });
+    const pick = await pickImages(1);
+    expect(plugin).toHaveBeenCalledWith({ limit: 1, readData: false });
+    expect(pick.images.map(({ name, mimeType }) => [name, mimeType])).toEqual([
+      ['a.heic', 'image/heic'],
+      ['b.png', 'image/png'],
+    ]);
+    expect(await Promise.all(pick.images.map(({ blob }) => blob.text()))).toEqual(['heic', 'png']);
+  });
+
+  it('in the shell gives nothing when a picked file cannot be read', async () => {
+    allowConsole('warn');
+    inShell(true);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 404 }));
+    plugin.mockResolvedValue({ files: [{ name: 'gone.png', mimeType: 'image/png', size: 3, path: '/picked/gone.png' }] });
+    expect(await pickImages(1)).toEqual({ chosen: 0, images: [] });
+    expect(consoleCalls('warn')).toHaveLength(1);
   });
 
   it.each([

@@ -2,14 +2,15 @@
  * The thin native shell around the app, and its browser stand-ins. Plugins
  * load on first use so none of them weighs on the first page load.
  */
+import type { PickedFile } from '@capawesome/capacitor-file-picker';
 import { readText, writeText } from './storage';
 
 /** What the image picker hands back for each picked image. */
 export interface PickedImage {
   name: string;
   mimeType: string;
-  /** The file's bytes in Base64. */
-  data: string;
+  /** The file's bytes, as they are: nothing is read into text on the way. */
+  blob: Blob;
 }
 
 interface ShellGlobal {
@@ -60,42 +61,37 @@ export interface ImagePick {
 
 const NOTHING_PICKED: ImagePick = { chosen: 0, images: [] };
 
-/** The Base64 text of a file's bytes, as the shell's picker delivers it. */
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = typeof reader.result === 'string' ? reader.result : '';
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('The picked file could not be read.'));
-    reader.readAsDataURL(blob);
-  });
+/**
+ * The shell hands over where it put each picked file; the web view reads it
+ * from there as a Blob, so no picture crosses the bridge as text.
+ */
+async function shellFile(file: PickedFile): Promise<Blob | null> {
+  let address = file.webPath;
+  if (!address && file.path) address = (await import('@capacitor/core')).Capacitor.convertFileSrc(file.path);
+  if (!address) return null;
+  const answer = await fetch(address);
+  if (!answer.ok) throw new Error(`The picked file could not be read (${answer.status}).`);
+  return answer.blob();
 }
 
 /**
  * Opens the image picker (a file chooser in a browser). `limit` 0 means no
- * limit. A cancelled pick gives nothing. In a browser the files are read only
- * when at most `readAtMost` were chosen, so a pick the caller will refuse for
- * its number costs no reading; the shell hands over its data already read.
+ * limit. A cancelled pick gives nothing. The files are read only when at
+ * most `readAtMost` were chosen, so a pick the caller will refuse for its
+ * number costs no reading; in a browser they are the chosen files themselves.
  */
 export async function pickImages(limit: 0 | 1, readAtMost = Number.POSITIVE_INFINITY): Promise<ImagePick> {
   try {
     const { FilePicker } = await import('@capawesome/capacitor-file-picker');
-    if (isNativeShell()) {
-      const { files } = await FilePicker.pickImages({ limit, readData: true });
-      const images = files
-        .filter((file) => typeof file.data === 'string')
-        .map((file) => ({ name: file.name, mimeType: file.mimeType, data: file.data as string }));
-      return { chosen: files.length, images };
-    }
     const { files } = await FilePicker.pickImages({ limit, readData: false });
+    const shell = isNativeShell();
     // The browser stand-in makes an address for every file; nothing here uses them.
-    for (const file of files) if (file.webPath?.startsWith('blob:')) URL.revokeObjectURL(file.webPath);
+    if (!shell) for (const file of files) if (file.webPath?.startsWith('blob:')) URL.revokeObjectURL(file.webPath);
     if (files.length > readAtMost) return { chosen: files.length, images: [] };
     const images: PickedImage[] = [];
     for (const file of files) {
-      if (file.blob) images.push({ name: file.name, mimeType: file.mimeType, data: await base64Of(file.blob) });
+      const blob = shell ? await shellFile(file) : (file.blob ?? null);
+      if (blob) images.push({ name: file.name, mimeType: file.mimeType, blob });
     }
     return { chosen: files.length, images };
   } catch (error) {

@@ -152,24 +152,17 @@ describe('pickAndUpload', () => {
       pick: 'nine of which one is HEIC',
       picked: pickOf(...pngsPicked(8).images, pickedImage('shot.heic', 'image/heic')),
     },
-  ])('refuses $pick on their number before decoding any of them', async ({ picked }) => {
-    const decode = vi.spyOn(globalThis, 'atob');
+  ])('refuses $pick on their number', async ({ picked }) => {
     picker.mockResolvedValue(picked);
     const { calls, pickAndUpload } = setup();
     await act(() => pickAndUpload(0));
     expect(calls).toEqual([['failed', TOO_MANY_FILES_TEXT]]);
-    expect(decode).not.toHaveBeenCalled();
     expect(await uploadsSeen()).toEqual([]);
   });
 
   it.each([
     { what: 'a cancelled pick', picker: () => picker.mockResolvedValue({ chosen: 0, images: [] }), logged: 0 },
     { what: 'a picker that throws', picker: () => picker.mockRejectedValue(new Error('bridge gone')), logged: 1 },
-    {
-      what: 'picked data that is no Base64',
-      picker: () => picker.mockResolvedValue(pickOf({ name: 'bad.png', mimeType: 'image/png', data: '%%%' })),
-      logged: 1,
-    },
   ])('calls nothing and settles for $what', async ({ picker: answer, logged }) => {
     allowConsole('error');
     answer();
@@ -192,15 +185,21 @@ function bytesOf(file: File): Promise<Uint8Array> {
 }
 
 describe('normalizePluginFiles', () => {
-  it('decodes each picked image into a file with its name and declared type, in order', async () => {
+  it('hands each picked image on as a file with its name and declared type, in order, bytes untouched', async () => {
+    const chosen = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'one.png', { type: 'image/png' });
     const files = normalizePluginFiles([
-      { name: 'one.png', mimeType: 'image/png', data: btoa('\x89PNG\x00\xff') },
-      { name: 'two.heic', mimeType: 'image/heic', data: btoa('heic') },
+      // A browser's chosen file goes on as it is.
+      { name: 'one.png', mimeType: 'image/png', blob: chosen },
+      // The shell's file, read as a Blob, gets the name and type the picker declared.
+      { name: 'two.heic', mimeType: 'image/heic', blob: new Blob([new Uint8Array([1, 2, 3])]) },
+      { name: 'renamed.jpg', mimeType: 'image/jpeg', blob: new File([new Uint8Array([9])], 'IMG_1.JPG', { type: '' }) },
     ]);
+    expect(files[0]).toBe(chosen);
     expect(files.map((file) => [file.name, file.type, file.size])).toEqual([
-      ['one.png', 'image/png', 6],
-      ['two.heic', 'image/heic', 4],
+      ['one.png', 'image/png', 4],
+      ['two.heic', 'image/heic', 3],
+      ['renamed.jpg', 'image/jpeg', 1],
     ]);
-    expect([...(await bytesOf(entryAt(files, 0)))]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
+    expect([...(await bytesOf(entryAt(files, 1)))]).toEqual([1, 2, 3]);
   });
 });

@@ -14,16 +14,15 @@ export const TOO_MANY_FILES_TEXT = 'Please upload up to 8 screenshots';
 export const UNSUPPORTED_TYPE_TEXT = 'Unsupported file type. Screenshots must be png, jpg, webp or gif';
 export const FILE_TOO_BIG_TEXT = 'Screenshots must be 10mb or smaller';
 
-function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-/** One file per picked image, in the picker's order. */
+/**
+ * One file per picked image, in the picker's order, named and typed as the
+ * picker declared. The bytes are not copied: a file chosen in a browser is
+ * handed on as it is, and a new file over a Blob only refers to its bytes.
+ */
 export function normalizePluginFiles(picked: readonly PickedImage[]): File[] {
-  return picked.map((item) => new File([base64ToBytes(item.data)], item.name, { type: item.mimeType }));
+  return picked.map(({ blob, name, mimeType }) =>
+    blob instanceof File && blob.name === name && blob.type === mimeType ? blob : new File([blob], name, { type: mimeType }),
+  );
 }
 
 /** The declared content type decides; the bytes are not inspected. */
@@ -84,22 +83,15 @@ export async function uploadBatch(files: File[] | null | undefined, callbacks: F
 
 /**
  * Checks and uploads what the picker delivered. Too many images are refused
- * on their number alone, before any of them is decoded: a pick of twenty
- * large screenshots would otherwise hold the page for a long moment.
+ * on their number alone, before any of them is read: in the shell a pick of
+ * twenty large screenshots would otherwise be read for nothing.
  */
 async function uploadPicked(pick: ImagePick, callbacks: FileUploadCallbacks): Promise<void> {
   if (pick.chosen > MAX_FILES_PER_BATCH) {
     callbacks.onUploadFailed?.(TOO_MANY_FILES_TEXT);
     return;
   }
-  let files: File[];
-  try {
-    files = normalizePluginFiles(pick.images);
-  } catch (error) {
-    console.error('ERROR:: picked images could not be decoded', error);
-    return;
-  }
-  await uploadBatch(files, callbacks);
+  await uploadBatch(normalizePluginFiles(pick.images), callbacks);
 }
 
 /**

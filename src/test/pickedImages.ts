@@ -1,11 +1,11 @@
 import type { ImagePick, PickedImage } from '../platform';
 
-/** One image as the picker hands it over: `size` bytes, each `fill`, as Base64 data. */
+/** One image as the picker hands it over: `size` bytes, each `fill`, as a Blob. */
 export function pickedImage(name: string, mimeType = 'image/png', size = 16, fill = 7): PickedImage {
-  return { name, mimeType, data: btoa(String.fromCharCode(fill).repeat(size)) };
+  return { name, mimeType, blob: new Blob([new Uint8Array(size).fill(fill)], { type: mimeType }) };
 }
 
-/** A pick of these images, every one of them read, as the native shell answers. */
+/** A pick of these images, every one of them read, as the picker answers when it reads them. */
 export function pickOf(...images: PickedImage[]): ImagePick {
   return { chosen: images.length, images };
 }

@@ -34,7 +34,7 @@ export { ProgressTrack } from './ProgressTrack';
 export { imageAddress } from './safeAddress';
 export { ToastHost, showErrorToast, showSuccessToast } from './toast';
 export { transition } from './transitions';
-export { useFileAddress } from './useFileAddress';
+export { useFilePicture } from './useFilePicture';
 export { useHydrated } from './useHydrated';
 export { useInertPage } from './useInertPage';
 export { useLazyDialog } from './useLazyDialog';
