@@ -65,7 +65,7 @@ test.describe('sign-in dialog', () => {
     await expect(dialog(page).getByRole('heading')).toHaveText('Sign In');
     await expect(dialog(page).getByRole('button')).toHaveText(['', 'Continue with Google', 'Sign in with Email', 'Sign up']);
     await expect(dialog(page).getByText("Don't have an account?")).toBeVisible();
-    const axe = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+    const axe = await new AxeBuilder({ page }).include('dialog[open]').analyze();
     expect(axe.violations.map((violation) => violation.id)).toEqual([]);
 
     // Closed from the e-mail form, it opens on the choices again.
