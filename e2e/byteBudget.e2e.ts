@@ -7,17 +7,13 @@ import { E2E_APP_PORT } from './ports';
 
 /**
  * Routes still over the budget, and what takes them over. Every route
- * starts from about 117 KB: React DOM (63 KB), the router (13 KB), React
- * and its scheduler (4.5 KB), the HTTP library that the identity start
- * needs right after the first paint (21 KB) and the app's shared code.
+ * starts from about 98 KB: React DOM (63 KB), the router (13 KB), React
+ * and its scheduler (4.5 KB), the app's shared code, and the HTTP client
+ * (0.9 KB, its own file on `fetch`, which the identity start needs right
+ * after the first paint).
  */
 const OVER_BUDGET: Record<string, string> = {
-  '/chat-assistant': 'the dialog kit for "How It Works" (15 KB), the chat (9 KB) and the settings switch (6 KB)',
-  '/profile-writer': 'the questionnaire runner and its step views (5 KB)',
-  '/profile-review': 'the questionnaire runner (5 KB) and the review counter (2 KB)',
-  '/ai-photo': 'the carousel library (8 KB)',
-  '/ai-photo-review': 'the questionnaire runner (5 KB) and the photo review list (2 KB)',
-  '/welcome': 'the welcome flow (5 KB), the questionnaire runner (5 KB) and the review data and counter (4 KB)',
+  '/chat-assistant': '123.7 KB: the dialog kit for "How It Works" (15.2 KB), the chat (8.2 KB), its dialog frame and the file intake (2.1 KB)',
 };
 
 // The build under test holds no sign-in and sets none of the settings that
