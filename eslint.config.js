@@ -78,13 +78,6 @@ export default tseslint.config(
       'vitest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*'] }],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/service/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Requests go through src/service.' }] }],
-    },
-  },
   ...SHARED_LAYERS.map((layer) => ({
     files: [`${layer}/**/*.{ts,tsx}`],
     ignores: ['src/**/*.test.{ts,tsx}'],
@@ -92,7 +85,6 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: layer === 'src/service' ? [] : [{ name: 'axios', message: 'Requests go through src/service.' }],
           patterns: FEATURES.map((feature) => ({
             group: [`**/${feature}/*`, `**/${feature}`],
             message: 'Shared layers do not import features.',

@@ -6,18 +6,20 @@ import { expect, test } from './fixtures';
 import { E2E_APP_PORT } from './ports';
 
 /**
- * Routes still over the budget, and what takes them over. Every route
- * starts from about 117 KB: React DOM (63 KB), the router (13 KB), React
- * and its scheduler (4.5 KB), the HTTP library that the identity start
- * needs right after the first paint (21 KB) and the app's shared code.
+ * Routes still over the budget: what takes them over, and the ceiling each is
+ * held to meanwhile (its figure when measured, rounded up to the next half
+ * KB), so no route grows unseen. Every route starts from about 97 KB: React
+ * DOM (63 KB), the router (13 KB), React and its scheduler (4.5 KB), the
+ * app's shared code, and the HTTP client (0.8 KB, its own file on `fetch`,
+ * which the identity start needs right after the first paint).
  */
-const OVER_BUDGET: Record<string, string> = {
-  '/chat-assistant': 'the chat (8 KB) and the dialog frame (3 KB)',
-  '/profile-writer': 'the questionnaire runner and its step views (5 KB)',
-  '/profile-review': 'the questionnaire runner (5 KB) and the review counter (2 KB)',
-  '/ai-photo': 'the page and its carousel (4 KB)',
-  '/ai-photo-review': 'the questionnaire runner (5 KB) and the photo review list (2 KB)',
-  '/welcome': 'the welcome landing and its review counter (3 KB)',
+const OVER_BUDGET: Record<string, { ceilingKb: number; reason: string }> = {
+  '/chat-assistant': { ceilingKb: 110.5, reason: 'the chat (8.5 KB), the dialog frame and its focus handling (2.5 KB), the file intake (1 KB)' },
+  '/profile-review': { ceilingKb: 108, reason: 'the questionnaire runner (5.4 KB), the review counter (2 KB), the file intake (1 KB)' },
+  '/ai-photo-review': { ceilingKb: 107.5, reason: 'the questionnaire runner (5.4 KB), the photo review list (1.5 KB), the Markdown loader (0.9 KB)' },
+  '/profile-writer': { ceilingKb: 106.5, reason: 'the questionnaire runner and its step views (5.4 KB), the profile writer (1.7 KB)' },
+  '/ai-photo': { ceilingKb: 102, reason: 'the page and its carousel (4.2 KB)' },
+  '/welcome': { ceilingKb: 101.5, reason: 'the review counter (2 KB) and the welcome landing (1.4 KB)' },
 };
 
 // The build under test holds no sign-in and sets none of the settings that
@@ -35,15 +37,19 @@ test.describe('first download of a fresh visitor', () => {
       expect(download.libraries, `on-use libraries in the first download of ${route}:\n${listing}`).toEqual([]);
     });
 
-    test(`${route}: at most ${SCRIPT_BUDGET_KB} KB of script (gzip) until settled`, async ({ page }) => {
-      // A route known to be over is marked as an expected failure, so it is
-      // still measured on every run; once it fits, this test fails until its
-      // mark is taken off.
-      const over = OVER_BUDGET[route];
-      test.fail(over !== undefined, over);
+    const over = OVER_BUDGET[route];
+    const ceilingKb = over?.ceilingKb ?? SCRIPT_BUDGET_KB;
+    test(`${route}: at most ${ceilingKb} KB of script (gzip) until settled, budget ${SCRIPT_BUDGET_KB} KB`, async ({ page }) => {
       const download = await measureFirstDownload(page, route);
       const listing = describeFiles(download.files);
-      expect(kb(download.scriptGzip), `script downloaded before ${route} settled:\n${listing}`).toBeLessThanOrEqual(SCRIPT_BUDGET_KB);
+      const script = kb(download.scriptGzip);
+      expect(script, `script downloaded before ${route} settled:\n${listing}`).toBeLessThanOrEqual(ceilingKb);
+      // Listed as over exactly while it is: a route that has come within the
+      // budget loses its entry above, and is held to the budget itself.
+      expect(
+        script > SCRIPT_BUDGET_KB ? `over: ${over?.reason ?? 'not listed'}` : 'within',
+        `${route}: ${kb(download.scriptGzip).toFixed(1)} KB`,
+      ).toBe(over ? `over: ${over.reason}` : 'within');
     });
   }
 

@@ -498,16 +498,16 @@ async function failCodeLoads(page: Page, file: RegExp, times: number) {
   return loads;
 }
 
-/** The HTTP library is a code file of its own, loaded after the first view. */
-const HTTP_LIBRARY = /\/assets\/axios-[\w-]+\.js(\?.*)?$/;
+/** The HTTP client is a code file of its own, loaded after the first view. */
+const HTTP_CODE = /\/assets\/http-[\w-]+\.js(\?.*)?$/;
 
 test.describe('fault matrix: code that does not arrive', () => {
-  test('the HTTP library fails to load twice: it loads on a later try, and the identity and a waiting chat request go through', async ({
+  test('the HTTP code fails to load twice: it loads on a later try, and the identity and a waiting chat request go through', async ({
     page,
     backend,
   }) => {
     const pageErrors = watchPageErrors(page);
-    const loads = await failCodeLoads(page, HTTP_LIBRARY, 2);
+    const loads = await failCodeLoads(page, HTTP_CODE, 2);
     await openChat(page);
     await page.getByRole('button', { name: 'Get ideas' }).click();
 
@@ -520,9 +520,9 @@ test.describe('fault matrix: code that does not arrive', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the HTTP library never loads: the identity ends in the page error and a waiting chat request in its toast', async ({ page, backend }) => {
+  test('the HTTP code never loads: the identity ends in the page error and a waiting chat request in its toast', async ({ page, backend }) => {
     const pageErrors = watchPageErrors(page);
-    const loads = await failCodeLoads(page, HTTP_LIBRARY, Number.POSITIVE_INFINITY);
+    const loads = await failCodeLoads(page, HTTP_CODE, Number.POSITIVE_INFINITY);
     await openChat(page);
     await page.getByRole('button', { name: 'Get ideas' }).click();
 

@@ -15,7 +15,7 @@ import { LANDING_ROUTES } from './routes.mjs';
  */
 
 /** Script a fresh visitor may download before a page settles, gzip. */
-export const SCRIPT_BUDGET_KB = 120;
+export const SCRIPT_BUDGET_KB = 100;
 /** The page has settled once its network has been quiet this long after the load event. */
 export const SETTLE_QUIET_MS = 2500;
 /** Every route a visitor can land on. */

@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { useState } from 'react';
 import toast from 'react-hot-toast';
 import { readText, writeText } from '../platform';
@@ -17,14 +16,10 @@ async function connectFakeBackend() {
   const instance = await configureClient('https://api.corvela.test/api', hooks);
   const sent: Array<{ method?: string; url?: string; body: Record<string, unknown> }> = [];
   const waiting: Array<(status: number) => void> = [];
-  instance.defaults.adapter = (config: InternalAxiosRequestConfig) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      sent.push({ method: config.method, url: config.url, body: JSON.parse(config.data as string) as Record<string, unknown> });
-      waiting.push((status) => {
-        const response = { data: { ok: status < 400 }, status, statusText: '', headers: new AxiosHeaders(), config };
-        if (status < 400) resolve(response);
-        else reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response));
-      });
+  instance.defaults.transport = (config) =>
+    new Promise((resolve) => {
+      sent.push({ method: config.method, url: config.url, body: config.data as Record<string, unknown> });
+      waiting.push((status) => resolve({ data: { ok: status < 400 }, status, statusText: '', headers: new Headers(), config }));
     });
   return {
     hooks,

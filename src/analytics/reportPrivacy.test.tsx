@@ -103,7 +103,9 @@ describe.each(identities)('reports about $name', ({ email, idToken }) => {
     await expect(checkIfUserRequiresMigration(email)).rejects.toThrow();
     // Any request that carries the token in its headers.
     await backend.fault({ path: '/user/requires-migration', kind: 'status', status: 401, times: 1 });
-    await expect(client.get('/user/requires-migration', { params: { email }, headers: { Authorization: `Bearer ${ID_TOKEN}` } })).rejects.toThrow();
+    await expect(
+      client.request({ method: 'get', url: '/user/requires-migration', params: { email }, headers: { Authorization: `Bearer ${ID_TOKEN}` } }),
+    ).rejects.toThrow();
     await flush(2000);
 
     const events = errorEvents(sent);
@@ -115,7 +117,8 @@ describe.each(identities)('reports about $name', ({ email, idToken }) => {
     expect(all).toContain('HTTP request failed');
     for (const path of ['/user/createAuthUser', '/user/migrate', '/user/requires-migration?email=']) expect(all).toContain(path);
     expect(all).toContain('"statusCode":503');
-    expect(all).toContain('"category":"xhr"');
+    // The request's own breadcrumb, with its address left readable.
+    expect(all).toMatch(/"category":"fetch","data":\{"method":"POST","url":"[^"]*\/api\/user\/createAuthUser"/);
   });
 
   it('carry none of who the user is after a render error', async () => {

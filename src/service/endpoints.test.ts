@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from './http';
 import { connectToLocalBackend, type LoggedRequest } from '../test/localBackend';
 import * as api from './endpoints';
 import { entryAt } from '../test/entryAt';
@@ -23,7 +23,7 @@ const profileAnswers = {
   writingStyle: 'Witty',
 };
 
-const cases: Array<{ name: string; call: () => Promise<AxiosResponse>; sent: Sent }> = [
+const cases: Array<{ name: string; call: () => Promise<HttpResponse>; sent: Sent }> = [
   {
     name: 'device-based createOrGetAuthUser has exactly uid and email',
     call: () => api.createOrGetAuthUser('uid-1', 'device-1'),

@@ -3,7 +3,7 @@
  * Field order in bodies is part of the protocol: objects are written in the
  * order the backend expects, and optional fields are left out, never null.
  */
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from './http';
 import {
   authUserAnswer,
   chatAnswer,
@@ -77,24 +77,24 @@ export type ProfileAnswers = Record<string, unknown>;
 
 // ---- accounts ------------------------------------------------------------
 
-export async function createOrGetAuthUser(uid: string, email: string, deviceId?: string | null): Promise<AxiosResponse<AuthUserAnswer>> {
+export async function createOrGetAuthUser(uid: string, email: string, deviceId?: string | null): Promise<HttpResponse<AuthUserAnswer>> {
   const body: Record<string, string> = { uid, email };
   if (given(deviceId)) body.deviceId = deviceId;
   console.log('createOrGetAuthUser:: ', JSON.stringify(body));
   return send({ method: 'post', path: '/user/createAuthUser', data: body, answer: authUserAnswer });
 }
 
-export async function checkIfUserRequiresMigration(email: string): Promise<AxiosResponse<MigrationAnswer>> {
+export async function checkIfUserRequiresMigration(email: string): Promise<HttpResponse<MigrationAnswer>> {
   return send({ method: 'get', path: '/user/requires-migration', params: { email }, answer: migrationAnswer });
 }
 
-export async function migrateUser(email: string, password?: string | null): Promise<AxiosResponse<unknown>> {
+export async function migrateUser(email: string, password?: string | null): Promise<HttpResponse<unknown>> {
   const body: Record<string, string> = { email };
   if (given(password)) body.password = password;
   return send({ method: 'post', path: '/user/migrate', data: body });
 }
 
-export async function addUserReferral(userId: string, userEmail: string, referralCode: string): Promise<AxiosResponse<unknown>> {
+export async function addUserReferral(userId: string, userEmail: string, referralCode: string): Promise<HttpResponse<unknown>> {
   return send({ method: 'post', path: '/user/add-referral', data: { userId, userEmail, referralCode } });
 }
 
@@ -107,7 +107,7 @@ export async function sendChatText(
   curiosityMode: boolean,
   token: string | null | undefined,
   email: string,
-): Promise<AxiosResponse<ChatAnswer>> {
+): Promise<HttpResponse<ChatAnswer>> {
   const body: Record<string, unknown> = { type, style };
   if (given(query) && query !== '') body.query = query;
   body.curiosityMode = curiosityMode;
@@ -130,7 +130,7 @@ export async function sendChatImage(
   recentQuery: unknown,
   token: string | null | undefined,
   email: string | null | undefined,
-): Promise<AxiosResponse<ChatAnswer>> {
+): Promise<HttpResponse<ChatAnswer>> {
   const form = new FormData();
   form.append('type', type);
   form.append('style', style);
@@ -150,7 +150,7 @@ export async function sendChatImage(
 
 // ---- files ---------------------------------------------------------------
 
-export async function uploadFiles(files: File[]): Promise<AxiosResponse<UploadAnswer>> {
+export async function uploadFiles(files: File[]): Promise<HttpResponse<UploadAnswer>> {
   const form = new FormData();
   for (const file of files) form.append('files', file, file.name);
   return send({
@@ -164,27 +164,27 @@ export async function uploadFiles(files: File[]): Promise<AxiosResponse<UploadAn
 
 // ---- profile writer ------------------------------------------------------
 
-export async function getPrompts(app: string): Promise<AxiosResponse<PromptRecord[]>> {
+export async function getPrompts(app: string): Promise<HttpResponse<PromptRecord[]>> {
   return send({ method: 'get', path: '/prompts', params: { app: app.toLowerCase() }, answer: promptList });
 }
 
 /** Sends the stored answers with the identity e-mail lower-cased. */
-export async function generateProfile(answers: ProfileAnswers, email: string): Promise<AxiosResponse<ProfileEntry[]>> {
+export async function generateProfile(answers: ProfileAnswers, email: string): Promise<HttpResponse<ProfileEntry[]>> {
   return send({ method: 'post', path: '/profile', data: { ...answers, email: email.toLowerCase() }, answer: profileList });
 }
 
 /** Sends the answers as held in memory with the identity e-mail as held. */
-export async function generateSingleProfileResponse(answers: ProfileAnswers, prompt: string, email: string): Promise<AxiosResponse<ProfileEntry>> {
+export async function generateSingleProfileResponse(answers: ProfileAnswers, prompt: string, email: string): Promise<HttpResponse<ProfileEntry>> {
   return send({ method: 'post', path: '/profile/prompt', data: { ...answers, email }, params: { prompt }, answer: profileEntry });
 }
 
-export async function createCopy(email: string, prompt: string, response: string): Promise<AxiosResponse<unknown>> {
+export async function createCopy(email: string, prompt: string, response: string): Promise<HttpResponse<unknown>> {
   return send({ method: 'post', path: '/profile/prompt/copy', data: { email, prompt, response }, timeout: CREATE_COPY_TIMEOUT_MS });
 }
 
 // ---- reviews -------------------------------------------------------------
 
-export async function generateProfileReview(email: string, screenshots: string[]): Promise<AxiosResponse<ReviewRecord>> {
+export async function generateProfileReview(email: string, screenshots: string[]): Promise<HttpResponse<ReviewRecord>> {
   return send({
     method: 'post',
     path: '/profile-reviewer',
@@ -194,11 +194,11 @@ export async function generateProfileReview(email: string, screenshots: string[]
   });
 }
 
-export async function reviewPhoto(email: string, photo: string): Promise<AxiosResponse<PhotoReviewEntry>> {
+export async function reviewPhoto(email: string, photo: string): Promise<HttpResponse<PhotoReviewEntry>> {
   return send({ method: 'post', path: '/photo-review', data: { email, photo }, answer: photoReviewEntry });
 }
 
-export async function fetchPhotoReviews(email: string, lastVisible?: string | null): Promise<AxiosResponse<PhotoReviewPage>> {
+export async function fetchPhotoReviews(email: string, lastVisible?: string | null): Promise<HttpResponse<PhotoReviewPage>> {
   const params: Record<string, string> = { email };
   if (given(lastVisible) && lastVisible !== '') params.lastVisible = lastVisible;
   return send({ method: 'get', path: '/photo-reviews', params, answer: photoReviewPage });
@@ -210,7 +210,7 @@ export async function fetchPhotoReviews(email: string, lastVisible?: string | nu
  * `email` goes out whenever the form holds one, even emptied again: only a
  * field never typed into is left out.
  */
-export async function submitFeedback(values: FeedbackValues): Promise<AxiosResponse<unknown>> {
+export async function submitFeedback(values: FeedbackValues): Promise<HttpResponse<unknown>> {
   const body: Record<string, string> = { topic: values.topic };
   if (given(values.email)) body.email = values.email;
   body.details = values.details;

@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { allowConsole, consoleCalls } from '../test/console';
 import { configureClient } from './client';
 import {
@@ -12,6 +11,7 @@ import {
   uploadFiles,
 } from './endpoints';
 import type { FailureRecord } from './errorPolicy';
+import { HttpError, type HttpRequest, type Transport } from './http';
 import { AI_ISSUE_TEXT, AI_SLOW_TEXT, OFFLINE_TEXT } from './errorTexts';
 import { entryAt } from '../test/entryAt';
 
@@ -26,27 +26,25 @@ interface Sent {
  * A transport that answers each send to an address with the next outcome
  * scripted for it (the last one repeats).
  */
-function scriptedAdapter(scripts: Record<string, Outcome[]>) {
+function scriptedTransport(scripts: Record<string, Outcome[]>) {
   const sent: Sent[] = [];
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
+  const transport: Transport = (config: HttpRequest) => {
+    const url = config.url;
     const script = scripts[url] ?? [200];
     const index = sent.filter((s) => s.url === url).length;
-    sent.push({ url, retryCount: (config as { __retryCount?: number }).__retryCount ?? 0 });
+    sent.push({ url, retryCount: config.__retryCount ?? 0 });
     const outcome = script[Math.min(index, script.length - 1)] ?? 200;
-    if (outcome === 'network') return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config, {}));
-    if (outcome === 'timeout') return Promise.reject(new AxiosError('timeout of 240000ms exceeded', 'ECONNABORTED', config, {}));
-    const response = {
+    if (outcome === 'network') return Promise.reject(new HttpError('Network Error', 'ERR_NETWORK', config));
+    if (outcome === 'timeout') return Promise.reject(new HttpError('timeout of 240000ms exceeded', 'ECONNABORTED', config));
+    return Promise.resolve({
       data: outcome === 200 ? { user: { email: 'dev-1' }, responses: ['hi'] } : { message: `failed ${outcome}` },
       status: outcome,
       statusText: outcome === 200 ? 'OK' : 'Failed',
-      headers: new AxiosHeaders(),
+      headers: new Headers(),
       config,
-    };
-    if (outcome === 200) return Promise.resolve(response);
-    return Promise.reject(new AxiosError(`Request failed with status code ${outcome}`, 'ERR_BAD_RESPONSE', config, {}, response));
+    });
   };
-  return { adapter, sent };
+  return { transport, sent };
 }
 
 function policyHooks() {
@@ -60,13 +58,13 @@ function policyHooks() {
 async function setUp(script: Outcome[] | Record<string, Outcome[]>, baseURL = 'https://api.corvela.test/api') {
   const hooks = policyHooks();
   const instance = await configureClient(baseURL, hooks);
-  const transport = scriptedAdapter(
+  const scripted = scriptedTransport(
     Array.isArray(script)
       ? { '/user/createAuthUser': script, '/chat/text': script, '/user/migrate': script, '/user/requires-migration': script }
       : script,
   );
-  instance.defaults.adapter = transport.adapter;
-  return { hooks, sent: transport.sent, instance };
+  instance.defaults.transport = scripted.transport;
+  return { hooks, sent: scripted.sent, instance };
 }
 
 const userCall = () => createOrGetAuthUser('uid-1', 'dev-1');
@@ -265,8 +263,8 @@ describe('while the browser is offline', () => {
   ])('the connection lost while a request is out, then $name: one send, offline text $offlineText', async ({ call, outcome, chat, offlineText }) => {
     const { drop } = connection();
     const { hooks, sent, instance } = await setUp([outcome]);
-    const answer = instance.defaults.adapter as AxiosAdapter;
-    instance.defaults.adapter = (config) => {
+    const answer = instance.defaults.transport;
+    instance.defaults.transport = (config) => {
       drop();
       return answer(config);
     };
@@ -318,9 +316,9 @@ describe('answers no screen can use', () => {
     const hooks = policyHooks();
     const instance = await configureClient('https://api.corvela.test/api', hooks);
     let sends = 0;
-    instance.defaults.adapter = (config) => {
+    instance.defaults.transport = (config) => {
       sends += 1;
-      return Promise.resolve({ data: body, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config });
+      return Promise.resolve({ data: body, status: 200, statusText: 'OK', headers: new Headers(), config });
     };
     const chatFailure = vi.fn();
     const { setChatFailureHandler } = await import('./client');
@@ -384,23 +382,23 @@ describe('which calls are chat calls', () => {
   });
 });
 
-describe('an HTTP library that cannot be loaded', () => {
+describe('HTTP code that cannot be loaded', () => {
   async function withLibraryFailing(times: number) {
     const hooks = policyHooks();
-    const real = await import('axios');
+    const real = await import('./http');
     let loads = 0;
     const { setUpClient, setChatFailureHandler } = await import('./client');
     setUpClient('https://api.corvela.test/api', hooks, {
       loadLibrary: () => {
         loads += 1;
         if (loads <= times) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-        // The library that finally arrives talks to a scripted transport.
-        const create = (...args: Parameters<typeof real.default.create>) => {
-          const created = real.default.create(...args);
-          created.defaults.adapter = scriptedAdapter({}).adapter;
+        // The code that finally arrives talks to a scripted transport.
+        const createHttpClient: typeof real.createHttpClient = (...args) => {
+          const created = real.createHttpClient(...args);
+          created.defaults.transport = scriptedTransport({}).transport;
           return created;
         };
-        return Promise.resolve({ ...real, default: { ...real.default, create } } as typeof real);
+        return Promise.resolve({ ...real, createHttpClient });
       },
     });
     const chatFailure = vi.fn();

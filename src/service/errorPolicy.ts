@@ -1,7 +1,7 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import type { AnswerSchema } from './answers';
+import type { HttpClient, HttpError, HttpRequest, HttpResponse } from './http';
 import { isOffline } from '../platform';
 import { AI_ISSUE_TEXT, AI_SLOW_TEXT, OFFLINE_TEXT } from './errorTexts';
+import { requestUrl } from './requestUrl';
 
 export const RETRY_COUNT = 3;
 export const RETRY_DELAY_MS = 2000;
@@ -26,15 +26,6 @@ export interface ErrorPolicyHooks {
   report(error: Error, record: FailureRecord): void;
   wait?: (ms: number) => Promise<void>;
 }
-
-/**
- * A request as the policy knows it. `answer` is the schema of the fields the
- * screens read; an answer that does not match it is a failed request.
- */
-export type RetryableConfig = InternalAxiosRequestConfig & {
-  __retryCount?: number;
-  answer?: AnswerSchema;
-};
 
 /** An answer that arrived but that no screen could use. */
 export class UnusableAnswerError extends Error {
@@ -72,15 +63,14 @@ export class ClientUnavailableError extends Error {
   }
 }
 
-export function isTimeout(error: AxiosError): boolean {
-  return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+export function isTimeout(error: HttpError): boolean {
+  return error.code === 'ECONNABORTED';
 }
 
 /** A 500, or no answer at all; a timeout is not counted as "no answer". */
-export function isRetryable(error: AxiosError): boolean {
+export function isRetryable(error: HttpError): boolean {
   if (error.response) return error.response.status === 500;
-  if (isTimeout(error) || error.code === 'ERR_CANCELED') return false;
-  return Boolean(error.config);
+  return error.code === 'ERR_NETWORK';
 }
 
 /**
@@ -90,14 +80,6 @@ export function isRetryable(error: AxiosError): boolean {
  */
 export function isChatRequest(path: string): boolean {
   return /^\/?chat(\/|\?|$)/.test(path);
-}
-
-function fullUrl(instance: AxiosInstance, config: InternalAxiosRequestConfig): string {
-  try {
-    return instance.getUri(config);
-  } catch {
-    return `${config.baseURL ?? ''}${config.url ?? ''}`;
-  }
 }
 
 /** The body as it went out, never with a password in it. */
@@ -126,23 +108,18 @@ export function describeBody(data: unknown): unknown {
   return body;
 }
 
-function headersOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
-  const headers = config.headers as InternalAxiosRequestConfig['headers'] | Record<string, unknown> | undefined;
-  if (headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function') {
-    return (headers as InternalAxiosRequestConfig['headers']).toJSON();
-  }
-  return { ...(headers ?? {}) };
-}
+/** What a request is known by in a failure record. */
+export type RecordedRequest = Pick<HttpRequest, 'method' | 'headers' | 'data'>;
 
 export function buildFailureRecord(
   url: string,
-  config: InternalAxiosRequestConfig,
-  response?: Pick<AxiosResponse, 'status' | 'statusText' | 'data'>,
+  config: RecordedRequest,
+  response?: Pick<HttpResponse, 'status' | 'statusText' | 'data'>,
 ): FailureRecord {
   const record: FailureRecord = {
     url,
-    method: (config.method ?? 'get').toLowerCase(),
-    headers: headersOf(config),
+    method: config.method.toLowerCase(),
+    headers: { ...config.headers },
     data: describeBody(config.data),
   };
   if (response) {
@@ -214,47 +191,46 @@ function describeProblems(error: { issues: ReadonlyArray<{ path: PropertyKey[]; 
  * not match its schema fails the same way (it is not retried). The caller
  * always gets the final failure afterwards, so it can add its own handling.
  */
-export function installErrorPolicy(instance: AxiosInstance, hooks: ErrorPolicyHooks): number {
+export function installErrorPolicy(client: HttpClient, hooks: ErrorPolicyHooks): void {
   const wait = hooks.wait ?? defaultWait;
   const finalStep = createFinalStep(hooks);
-  return instance.interceptors.response.use(
-    (response) => {
-      const config = response.config as RetryableConfig;
+  client.policy = {
+    answered(response) {
+      const config = response.config;
       if (!config.answer) return response;
       const checked = config.answer.safeParse(response.data);
       if (checked.success) return { ...response, data: checked.data };
-      const path = config.url ?? '';
-      const error = new UnusableAnswerError(path, describeProblems(checked.error));
+      const error = new UnusableAnswerError(config.url, describeProblems(checked.error));
       finalStep({
-        path,
+        path: config.url,
         timedOut: false,
-        record: buildFailureRecord(fullUrl(instance, config), config, response),
+        record: buildFailureRecord(requestUrl(config), config, response),
         reason: error.message,
       });
       throw error;
     },
-    async (error: AxiosError) => {
-      const config = error.config as RetryableConfig | undefined;
-      if (!config) throw error;
+    async failed(failure) {
+      const error = failure as HttpError;
+      const config = error.config as HttpRequest | undefined;
+      if (!config) throw failure;
 
       // A retry is a request like any other: none goes out while the
       // browser says it has no connection, neither now nor after the wait.
       const attempts = config.__retryCount ?? 0;
       const retryable = isRetryable(error) && attempts < RETRY_COUNT;
       if (retryable && !isOffline()) {
-        config.__retryCount = attempts + 1;
         await wait(RETRY_DELAY_MS);
-        if (!isOffline()) return instance.request(config);
+        if (!isOffline()) return client.request({ ...config, __retryCount: attempts + 1 });
       }
 
       finalStep({
-        path: config.url ?? '',
+        path: config.url,
         timedOut: isTimeout(error),
-        record: buildFailureRecord(fullUrl(instance, config), config, error.response),
+        record: buildFailureRecord(requestUrl(config), config, error.response),
         reason: error.message,
         offline: retryable && isOffline(),
       });
       throw error;
     },
-  );
+  };
 }

@@ -1,7 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import { waitFor } from '@testing-library/react';
 import { expect, inject } from 'vitest';
 import { configureClient } from '../service';
+// eslint-disable-next-line import-x/no-restricted-paths
+import type { HttpClient } from '../service/http';
 import type { FaultSpec } from './faultSpec';
 import type { LoggedRequest } from './loggedRequest';
 
@@ -24,14 +25,14 @@ function testIdHeaderValue(testId: string): string {
 export function connectToLocalBackend(testId: string, hooks: Partial<Parameters<typeof configureClient>[1]> = {}) {
   // Requests wait for the same client; this reaction runs before theirs, so
   // the first request already carries the test id.
-  const client: Promise<AxiosInstance> = configureClient(`${UNIT_BACKEND_URL}/api`, {
+  const client: Promise<HttpClient> = configureClient(`${UNIT_BACKEND_URL}/api`, {
     setPageError: hooks.setPageError ?? (() => {}),
     showErrorToast: hooks.showErrorToast ?? (() => {}),
     report: hooks.report ?? (() => {}),
     // A test may skip the 2000 ms waits between retries.
     wait: hooks.wait,
   }).then((created) => {
-    created.defaults.headers.common[TEST_ID_HEADER] = testIdHeaderValue(testId);
+    created.defaults.headers[TEST_ID_HEADER] = testIdHeaderValue(testId);
     return created;
   });
   return {

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import toast from 'react-hot-toast';
 import { installConsoleGuard } from './console';
+import { sendJsdomFormsThroughFetch } from './fetchForms';
 
 vi.mock('zustand');
 
@@ -53,6 +54,7 @@ if (typeof window !== 'undefined' && !window.ResizeObserver) {
 }
 
 installConsoleGuard();
+sendJsdomFormsThroughFetch();
 
 // Whole-app renders run the identity start: in unit tests it meets a fake
 // that never reports, never Firebase. Identity tests bring their own. The
