@@ -26,7 +26,7 @@ const COMMON_FIELDS = ['path', 'method', 'testId', 'kind', 'times'];
 const KIND_FIELDS = /** @type {Record<FaultKind, string[]>} */ ({
   status: ['status'],
   delay: ['delayMs'],
-  hold: [],
+  hold: ['status'],
   drop: [],
   answer: ['status', 'body', 'contentType'],
 });
@@ -44,6 +44,10 @@ function takeKindFields(fault, given) {
   if (unused) throw new RequestFault(`fault: "${unused}" does not belong to a fault of kind "${fault.kind}"`);
   if (fault.kind === 'status') {
     if (!isWholeBetween(given.status, 400, 599)) throw new RequestFault('fault: a "status" fault needs "status" between 400 and 599');
+    fault.status = /** @type {number} */ (given.status);
+  }
+  if (fault.kind === 'hold' && given.status !== undefined) {
+    if (!isWholeBetween(given.status, 400, 599)) throw new RequestFault('fault: a "hold" fault\'s "status" must be between 400 and 599');
     fault.status = /** @type {number} */ (given.status);
   }
   if (fault.kind === 'delay') {
@@ -163,7 +167,10 @@ export class FaultQueue {
           const hold = { path: fault.path, testId: fault.testId, done: () => resolve(undefined) };
           this.held.add(hold);
         });
-        return false;
+        // Let go, it fails with its status when it has one, else goes on to its normal answer.
+        if (fault.status === undefined) return false;
+        reply.code(fault.status).send({ message: `${fault.path}: test fault, status ${fault.status} after a hold` });
+        return true;
       default:
         return false;
     }

@@ -751,6 +751,15 @@ describe('test controls', () => {
     expect((await control('/log')).body.map((/** @type {{ status: number | null }} */ e) => e.status)).toEqual([200]);
   });
 
+  it("answers a held request with the hold's status once released", async () => {
+    await control('/faults', 'POST', { path: '/prompts', kind: 'hold', status: 400 });
+    const held = api({ path: '/prompts', query: 'app=hinge' });
+    await expect.poll(async () => (await control('/log')).body.length).toBe(1);
+    expect((await control('/release', 'POST', { path: '/prompts' })).body).toEqual({ released: 1 });
+    expect((await held).status).toBe(400);
+    expect((await control('/log')).body.map((/** @type {{ status: number | null }} */ e) => e.status)).toEqual([400]);
+  });
+
   it('lets a held request go on a reset', async () => {
     await control('/faults', 'POST', { path: '/prompts', kind: 'hold' });
     const held = api({ path: '/prompts', query: 'app=hinge' });
@@ -761,6 +770,7 @@ describe('test controls', () => {
 
   it.each([
     [{ path: '/prompts', kind: 'hold', delayMs: 10 }, '"delayMs" does not belong to a fault of kind "hold"'],
+    [{ path: '/prompts', kind: 'hold', status: 200 }, 'a "hold" fault\'s "status" must be between 400 and 599'],
     [{ path: '/prompts', testId: 'test-a', times: 2 }, 'release: unexpected field "times"'],
     [{ path: 7 }, 'release: "path" must be text'],
   ])('refuses the hold or release %j', async (request, fragment) => {

@@ -33,12 +33,13 @@ describe('ProfileItem', () => {
   it.each([
     {
       name: 'the request failed',
+      // The failure waits at the backend until the card has been seen gone.
       prepare: async (backend: ReturnType<typeof showCard>['backend']) => {
         allowConsole('error');
-        await backend.fault({ path: '/profile/prompt', kind: 'status', status: 400, times: 1 });
+        await backend.fault({ path: '/profile/prompt', kind: 'hold', status: 400, times: 1 });
       },
       meanwhile: () => {},
-      release: () => Promise.resolve(),
+      release: (backend: ReturnType<typeof showCard>['backend']) => backend.release('/profile/prompt'),
     },
     {
       name: 'its answer came for a profile since replaced',
