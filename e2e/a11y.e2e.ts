@@ -541,6 +541,26 @@ test.describe('reduced motion', () => {
     });
   }
 
+  for (const { motion, still } of [
+    { motion: 'reduce', still: true },
+    { motion: 'no-preference', still: false },
+  ] as const) {
+    test(`with ${motion}, the hearts of the profile writer's wait ${still ? 'hold still' : 'move'}`, async ({ page, backend }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.clock.install();
+      await writerWaiting(page, backend);
+      const hearts = page.getByTestId('loading-view').locator('svg').first();
+      await expect(hearts).toBeAttached();
+      const drawn = () => hearts.evaluate((svg) => svg.innerHTML);
+      // Drawn before it is compared: an empty picture would hold still too.
+      await expect.poll(drawn).toContain('<path');
+      const first = await drawn();
+      await page.clock.runFor(1_500);
+      if (still) expect(await drawn()).toBe(first);
+      else expect(await drawn()).not.toBe(first);
+    });
+  }
+
   test('the AI photos carousel stays on its picture until play is pressed, and pause stops it again', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.install();
