@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
+import { prefersReducedMotion, useReducedMotion } from '../platform';
 import { classNames } from '../widgets';
 
 export interface CarouselPicture {
@@ -15,7 +16,6 @@ export const CAROUSEL_MOVE_MS = 500;
 type Hold = 'hover' | 'touch' | 'focus';
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-const reducedMotion = () => typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 /** Focus the keyboard brought; a press of the mouse or a finger does not hold the carousel. */
 const byKeyboard = (element: Element) => {
   try {
@@ -30,7 +30,8 @@ const byKeyboard = (element: Element) => {
  * strip that snaps to each; a finger swipes it natively. Every few seconds
  * it moves on by itself, wrapping around after the last, except while the
  * pointer rests on the pictures, a finger holds them or the keyboard is in
- * the carousel, and never for a user who asks for reduced motion.
+ * the carousel, and while the user has paused it with its control. For a
+ * user who asks for reduced motion it starts paused.
  */
 export function AIPhotosCarousel({ pictures }: { pictures: readonly CarouselPicture[] }) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -40,6 +41,10 @@ export function AIPhotosCarousel({ pictures }: { pictures: readonly CarouselPict
   const holds = useRef(new Set<Hold>());
   // Bumped to start the pause before the next move afresh.
   const [pauseStart, setPauseStart] = useState(0);
+  const reducedMotion = useReducedMotion();
+  // The user's own press of pause or play; until then it plays unless motion is to be reduced.
+  const [playChoice, setPlayChoice] = useState<boolean | null>(null);
+  const playing = playChoice ?? !reducedMotion;
 
   const select = (index: number) => {
     shown.current = index;
@@ -55,7 +60,7 @@ export function AIPhotosCarousel({ pictures }: { pictures: readonly CarouselPict
     move.current = null;
     const from = strip.scrollLeft;
     const to = index * strip.clientWidth;
-    if (from === to || reducedMotion()) {
+    if (from === to || prefersReducedMotion()) {
       strip.scrollLeft = to;
       return;
     }
@@ -76,13 +81,13 @@ export function AIPhotosCarousel({ pictures }: { pictures: readonly CarouselPict
   }, []);
 
   useEffect(() => {
-    if (reducedMotion()) return;
+    if (!playing) return;
     const timer = window.setInterval(() => {
       if (holds.current.size > 0 || document.hidden) return;
       moveTo((shown.current + 1) % pictures.length);
     }, CAROUSEL_INTERVAL_MS);
     return () => window.clearInterval(timer);
-  }, [moveTo, pictures.length, pauseStart]);
+  }, [moveTo, pictures.length, pauseStart, playing]);
 
   useEffect(
     () => () => {
@@ -146,7 +151,7 @@ export function AIPhotosCarousel({ pictures }: { pictures: readonly CarouselPict
           </div>
         ))}
       </div>
-      <div className="mt-2 flex justify-center">
+      <div className="mt-2 flex items-center justify-center">
         {pictures.map((picture, index) => (
           <button
             key={picture.src}
@@ -162,6 +167,17 @@ export function AIPhotosCarousel({ pictures }: { pictures: readonly CarouselPict
             <span className={classNames('h-2.5 w-2.5 rounded-full transition', index === selected ? 'bg-brand' : 'bg-gray-300')} />
           </button>
         ))}
+        <button
+          type="button"
+          aria-label={playing ? 'Pause pictures' : 'Play pictures'}
+          onClick={() => setPlayChoice(!playing)}
+          className="ml-2 flex h-6 w-6 items-center justify-center rounded-full text-gray-600 hover:text-gray-900"
+          data-testid="ai-photos-play"
+        >
+          <svg viewBox="0 0 12 12" className="h-3 w-3" fill="currentColor" aria-hidden="true">
+            {playing ? <path d="M2 1h3v10H2zM7 1h3v10H7z" /> : <path d="M2.5 1v10l8.5-5z" />}
+          </svg>
+        </button>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ export { withBuildTimeState } from './hydratingStore';
 export { useFileDrop, usePastedImage } from './imageIntake';
 export { createRounds, type Ticket } from './latestOnly';
 export { getDeviceIdentifier, isNativeShell, pickImages, requestStoreReview, type ImagePick, type PickedImage } from './nativeShell';
+export { prefersReducedMotion, useReducedMotion } from './motion';
 export { isOffline, useOffline } from './online';
 export { PRERENDER_PATH_KEY, prerenderPath } from './prerenderPath';
 export { claimChunkReload, clearChunkReloadMark, reloadApp } from './reload';

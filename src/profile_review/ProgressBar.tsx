@@ -67,7 +67,7 @@ export function ProgressBar({ onCompleted, totalTime = 100, complete = false, ti
         fillStyle={{ transitionDuration: complete ? '250ms' : '1000ms' }}
         fillTestId="review-progress-fill"
       />
-      <h2 className="min-h-[3.5rem] px-4 text-center text-xl font-semibold text-gray-900">{title}</h2>
+      <h1 className="min-h-[3.5rem] px-4 text-center text-xl font-semibold text-gray-900">{title}</h1>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { LoadFailedProps } from './retryableLazy';
 export function ScreenLoadFailed({ retry }: LoadFailedProps) {
   return (
     <div className="flex min-h-full flex-col items-center justify-center gap-4 p-6 text-center" role="alert">
-      <p className="text-lg">Couldn't load this screen</p>
+      <h1 className="text-lg">Couldn't load this screen</h1>
       <button type="button" onClick={retry} className="h-12 rounded-xl bg-brand px-6 font-semibold text-white hover:bg-brand-dark">
         Try again
       </button>

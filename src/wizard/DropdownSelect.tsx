@@ -46,7 +46,9 @@ export function DropdownSelect<T extends DropdownOption>({
             <ChevronUpDownIcon />
           </span>
         </ListboxButton>
+        {/* Not modal: the page around an open list stays as it is to assistive technology, headings included. */}
         <ListboxOptions
+          modal={false}
           transition
           className={classNames(
             'absolute z-20 mt-1 max-h-60 overflow-auto rounded-lg bg-white py-1 shadow-lg ring-1 ring-black/5 focus:outline-none data-leave:transition data-leave:duration-100 data-leave:ease-in data-closed:opacity-0',

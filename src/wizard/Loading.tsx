@@ -33,7 +33,7 @@ export function Loading({ titles, updateInterval = DEFAULT_LOADING_INTERVAL_MS }
           <LoadingAnimation />
         </Suspense>
       </div>
-      {title ? <h2 className="mt-4 px-6 text-center text-xl font-semibold">{title}</h2> : null}
+      {title ? <h1 className="mt-4 px-6 text-center text-xl font-semibold">{title}</h1> : null}
     </div>
   );
 }

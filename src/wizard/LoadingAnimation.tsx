@@ -1,7 +1,12 @@
 import { LottieLight } from 'lottie-react';
+import { prefersReducedMotion } from '../platform';
 import animation from '../assets/loadingHearts.json';
 
-/** The looping heart animation; this module, the player and the picture load on first use. */
+/**
+ * The looping heart animation; this module, the player and the picture load
+ * on first use. For a user who asks for less motion it stays on its first frame.
+ */
 export default function LoadingAnimation() {
-  return <LottieLight src={animation} autoplay loop className="h-44 w-full" aria-hidden="true" />;
+  const still = prefersReducedMotion();
+  return <LottieLight src={animation} autoplay={!still} loop={!still} className="h-44 w-full" aria-hidden="true" />;
 }
