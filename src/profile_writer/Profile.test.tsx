@@ -130,9 +130,12 @@ describe('Profile', () => {
   it('switching the app stores it for the questionnaire too, fetches its prompts, generates again and regenerates cards for it', async () => {
     const { backend, user } = open('switch');
     await cards();
+    // The new profile waits at the backend while the test looks at the wait.
+    await backend.fault({ path: '/profile', kind: 'hold', times: 1 });
     await user.click(screen.getByRole('button', { name: 'App: Hinge' }));
     await user.click(screen.getByRole('option', { name: 'Tinder' }));
     expect(screen.getByTestId('loading-view')).toBeInTheDocument();
+    await backend.release('/profile');
     const shown = await cards();
 
     const switched = { ...QUESTIONNAIRE, profileType: 'Tinder' };
