@@ -17,6 +17,7 @@ import {
   uploadAnswer,
 } from './answers';
 import { send } from './client';
+import { cleanPicture } from '../platform';
 
 export const CREATE_COPY_TIMEOUT_MS = 600000;
 export const PROFILE_REVIEW_TIMEOUT_MS = 120000;
@@ -136,7 +137,7 @@ export async function sendChatImage(
   form.append('style', style);
   if (given(recentQuery)) form.append('recentQuery', JSON.stringify(recentQuery));
   form.append('curiosityMode', String(curiosityMode));
-  if (given(file)) form.append('file', file, file.name);
+  if (given(file)) form.append('file', await cleanPicture(file), file.name);
   if (given(image) && image !== '') form.append('image', image);
   if (given(email) && email !== '') form.append('email', email);
   return send({
@@ -151,8 +152,9 @@ export async function sendChatImage(
 // ---- files ---------------------------------------------------------------
 
 export async function uploadFiles(files: File[]): Promise<AxiosResponse<UploadAnswer>> {
+  const cleaned = await Promise.all(files.map(cleanPicture));
   const form = new FormData();
-  for (const file of files) form.append('files', file, file.name);
+  for (const file of cleaned) form.append('files', file, file.name);
   return send({
     method: 'post',
     path: '/files/upload',
