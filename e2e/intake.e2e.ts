@@ -1,26 +1,36 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { answerProfileReviewQuestionnaire, appTookOver, seedStorage, stillScreen } from './pageHelpers';
+import {
+  answerPhotoReviewQuestionnaire,
+  answerProfileReviewQuestionnaire,
+  appTookOver,
+  attachScreenshot,
+  seedStorage,
+  stillScreen,
+} from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
 import { decodePng } from '../src/test/decodePng';
 import { newBox } from '../src/widgets/cover/coverBoxes';
 import { entryAt } from '../src/test/entryAt';
+import { concat, holdsSecret, jpegSegment, jpegTagsAt, tagJpeg, tagPng } from '../src/test/taggedPictures';
+import { orientationTiff } from '../src/platform/cleanPicture';
 
 const TOO_LARGE = 'Screenshot too large. Please upload a smaller screenshot.';
 
 interface Picture {
   name: string;
   buffer: Buffer;
+  type?: string;
 }
 
 /** A DataTransfer in the page holding these files, as a drop or a paste carries them. */
 function transferOf(page: Page, pictures: Picture[]): Promise<JSHandle<DataTransfer>> {
-  const sent = pictures.map(({ name, buffer }) => ({ name, data: buffer.toString('base64') }));
+  const sent = pictures.map(({ name, buffer, type }) => ({ name, data: buffer.toString('base64'), type: type ?? 'image/png' }));
   return page.evaluateHandle((files) => {
     const transfer = new DataTransfer();
-    for (const { name, data } of files) {
+    for (const { name, data, type } of files) {
       const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      transfer.items.add(new File([bytes], name, { type: 'image/png' }));
+      transfer.items.add(new File([bytes], name, { type }));
     }
     return transfer;
   }, sent);
@@ -390,5 +400,126 @@ test.describe('sharing into the chat', () => {
     expect((await receivedScreenshot(page, backend)).equals(shared)).toBe(true);
     // Taken once: nothing of it is left in the worker's keeping.
     expect(await page.evaluate(async () => (await caches.open('corvela-shared')).keys().then((keys) => keys.length))).toBe(0);
+  });
+});
+
+/** A 360 by 640 JPEG as the browser's own encoder writes it: no tags of any kind. */
+async function browserJpeg(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 360;
+    canvas.height = 640;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#d0e4ff';
+    g.fillRect(0, 0, 360, 640);
+    g.fillStyle = '#203060';
+    g.fillRect(20, 40, 200, 60);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+    const bytes = new Uint8Array(await blob!.arrayBuffer());
+    return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+  });
+  return Buffer.from(data, 'base64');
+}
+
+interface TaggedCase {
+  name: string;
+  type: string;
+  /** The picture as the phone gave it, from the browser's plain JPEG. */
+  picked: (jpeg: Buffer) => Buffer;
+  /** What must reach the backend. */
+  expected: (jpeg: Buffer) => Buffer;
+  /** Width and height the received picture is shown at. */
+  shown: [number, number];
+}
+
+/** A photo taken turned (orientation 6): it must still be shown upright, 640 wide and 360 high. */
+const TAGGED_JPEG: TaggedCase = {
+  name: 'photo.jpg',
+  type: 'image/jpeg',
+  picked: (jpeg) => Buffer.from(tagJpeg(jpeg, 6)),
+  expected: (jpeg) =>
+    Buffer.from(
+      concat(
+        jpeg.subarray(0, jpegTagsAt(jpeg)),
+        jpegSegment(0xe1, concat(Buffer.from('Exif\0\0'), orientationTiff(6))),
+        jpeg.subarray(jpegTagsAt(jpeg)),
+      ),
+    ),
+  shown: [640, 360],
+};
+const TAGGED_PNG: TaggedCase = {
+  name: 'chat.png',
+  type: 'image/png',
+  picked: () => Buffer.from(tagPng(fixturePicture('chat.png'), 1)),
+  expected: () => fixturePicture('chat.png'),
+  shown: [360, 640],
+};
+const PLAIN_JPEG: TaggedCase = { name: 'plain.jpg', type: 'image/jpeg', picked: (jpeg) => jpeg, expected: (jpeg) => jpeg, shown: [360, 640] };
+
+/** The received picture has none of the tags, is the expected bytes, and is shown at the expected size. */
+async function expectCleaned(page: Page, received: Buffer, jpeg: Buffer, picture: TaggedCase) {
+  expect(holdsSecret(received)).toBe(false);
+  expect(received.equals(picture.expected(jpeg))).toBe(true);
+  const shown = await page.evaluate(
+    async ({ data, type }) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type }));
+      return [bitmap.width, bitmap.height];
+    },
+    { data: received.toString('base64'), type: picture.type },
+  );
+  expect(shown).toEqual(picture.shown);
+}
+
+const CHAT_PATHS: Array<{ path: string; attach: (page: Page, picture: Picture) => Promise<void> }> = [
+  { path: 'picked', attach: (page, picture) => attachScreenshot(page, 'Upload chat screenshot', picture) },
+  { path: 'pasted', attach: (page, picture) => paste(page, messageField(page), picture) },
+  { path: 'dropped', attach: (page, picture) => drop(page, messageField(page), [picture]) },
+];
+
+test.describe('pictures leave the device without their tags', () => {
+  for (const { path, attach } of CHAT_PATHS) {
+    for (const picture of [TAGGED_JPEG, TAGGED_PNG]) {
+      test(`${picture.name} with place, camera and times, ${path} in the chat, reaches the backend without them and upright`, async ({
+        page,
+        backend,
+      }) => {
+        await openChat(page);
+        const jpeg = await browserJpeg(page);
+        const picked = picture.picked(jpeg);
+        expect(holdsSecret(picked)).toBe(true);
+        await attach(page, { name: picture.name, buffer: picked, type: picture.type });
+        await expect(page.getByRole('button', { name: picture.name })).toBeVisible();
+        await page.getByRole('button', { name: 'Get ideas' }).click();
+        await expectCleaned(page, await receivedScreenshot(page, backend), jpeg, picture);
+      });
+    }
+  }
+
+  test('tagged and plain pictures on the profile review upload tile reach the backend untagged, the plain ones byte for byte', async ({ page }) => {
+    await answerProfileReviewQuestionnaire(page);
+    const jpeg = await browserJpeg(page);
+    const pictures = [TAGGED_JPEG, TAGGED_PNG, PLAIN_JPEG];
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('file-upload-tile').click();
+    await (await chooser).setFiles(pictures.map((picture) => ({ name: picture.name, mimeType: picture.type, buffer: picture.picked(jpeg) })));
+    await expect(page.getByTestId('file-upload-tile')).toContainText('3 files uploaded');
+
+    const urls = JSON.parse((await page.evaluate(() => localStorage.getItem('profileReviewerFiles'))) ?? '[]') as string[];
+    expect(urls).toHaveLength(3);
+    for (const [i, picture] of pictures.entries()) {
+      await expectCleaned(page, await (await page.request.get(entryAt(urls, i))).body(), jpeg, picture);
+    }
+  });
+
+  test('a tagged photo added to the photo review reaches the backend untagged and upright', async ({ page }) => {
+    await page.goto('/ai-photo-review');
+    await answerPhotoReviewQuestionnaire(page);
+    const jpeg = await browserJpeg(page);
+    const uploaded = page.waitForResponse((response) => response.url().endsWith('/api/files/upload'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add a Photo' }).click();
+    await (await chooser).setFiles({ name: TAGGED_JPEG.name, mimeType: TAGGED_JPEG.type, buffer: TAGGED_JPEG.picked(jpeg) });
+    const { urls } = (await (await uploaded).json()) as { urls: string[] };
+    await expectCleaned(page, await (await page.request.get(entryAt(urls, 0))).body(), jpeg, TAGGED_JPEG);
   });
 });

@@ -1,8 +1,7 @@
 // Pictures carrying a phone's tags (place, camera, times, a thumbnail, editing
 // notes) in each container the pictures come in, written byte by byte. Every
 // tag's text holds SECRET, so what is left of them can be searched for.
-import { deflateSync } from 'node:zlib';
-import { crc32 } from '../platform';
+import { crc32, deflateSync } from 'node:zlib';
 
 export const SECRET = 'SECRET';
 
@@ -111,14 +110,17 @@ export function jpegScanStart(bytes: Uint8Array): number {
   return at;
 }
 
+/** Where a JPEG's tags are laid in: after its JFIF segment when it begins with one, else after its start. */
+export function jpegTagsAt(plain: Uint8Array): number {
+  return plain[3] === 0xe0 ? 4 + ((plain[4]! << 8) | plain[5]!) : 2;
+}
+
 /**
  * A JPEG's own segments with EXIF (and its orientation), XMP, IPTC and a
  * comment laid in after its first segment (JFIF, when it has one).
  */
 export function tagJpeg(plain: Uint8Array, orientation: number): Uint8Array<ArrayBuffer> {
-  const first = 4 + ((plain[4]! << 8) | plain[5]!);
-  const keepsFirst = plain[3] === 0xe0;
-  const at = keepsFirst ? first : 2;
+  const at = jpegTagsAt(plain);
   return concat(
     plain.subarray(0, at),
     jpegSegment(0xe1, concat(text('Exif\0\0'), taggedTiff(orientation))),
