@@ -361,40 +361,46 @@ test.describe('pictures from anywhere', () => {
   });
 });
 
+/**
+ * Opens the chat under the app's own worker, as after any earlier visit, and
+ * posts the picture to the share target as the system does for a share: a
+ * form post of the picture as the manifest declares it.
+ */
+async function shareIntoChat(page: Page, picture: Picture) {
+  await openChat(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js');
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+  const dataTransfer = await transferOf(page, [picture]);
+  await page.evaluate(async (files) => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+    type ShareTarget = { action: string; method: string; enctype: string; params: { files: { name: string }[] } };
+    const target = ((await (await fetch(href)).json()) as { share_target: ShareTarget }).share_target;
+    const form = document.createElement('form');
+    form.method = target.method;
+    form.enctype = target.enctype;
+    form.action = target.action;
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.name = target.params.files[0]?.name ?? '';
+    input.files = files.files;
+    form.append(input);
+    document.body.append(form);
+    form.submit();
+  }, dataTransfer);
+  await expect(page).toHaveURL(/\/chat-assistant$/);
+}
+
 test.describe('sharing into the chat', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('a picture posted to the share target ends attached in the chat', async ({ page, backend }) => {
-    await openChat(page);
-    // The app's own worker, in control of this page, as after any earlier visit.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.register('/sw.js');
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-    });
     const shared = fixturePicture('profile.png');
-    // What the system does for a share: a form post of the picture as the manifest declares it.
-    const dataTransfer = await transferOf(page, [{ name: 'shared.png', buffer: shared }]);
-    await page.evaluate(async (files) => {
-      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
-      type ShareTarget = { action: string; method: string; enctype: string; params: { files: { name: string }[] } };
-      const target = ((await (await fetch(href)).json()) as { share_target: ShareTarget }).share_target;
-      const form = document.createElement('form');
-      form.method = target.method;
-      form.enctype = target.enctype;
-      form.action = target.action;
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.name = target.params.files[0]?.name ?? '';
-      input.files = files.files;
-      form.append(input);
-      document.body.append(form);
-      form.submit();
-    }, dataTransfer);
-
-    await expect(page).toHaveURL(/\/chat-assistant$/);
+    await shareIntoChat(page, { name: 'shared.png', buffer: shared });
     await expect(page.getByRole('button', { name: 'shared.png' })).toBeVisible();
     await page.getByRole('button', { name: 'Get ideas' }).click();
     expect((await receivedScreenshot(page, backend)).equals(shared)).toBe(true);
@@ -474,6 +480,16 @@ const CHAT_PATHS: Array<{ path: string; attach: (page: Page, picture: Picture) =
   { path: 'picked', attach: (page, picture) => attachScreenshot(page, 'Upload chat screenshot', picture) },
   { path: 'pasted', attach: (page, picture) => paste(page, messageField(page), picture) },
   { path: 'dropped', attach: (page, picture) => drop(page, messageField(page), [picture]) },
+  {
+    path: 'picked and passed through "Hide details" with no box',
+    attach: async (page, picture) => {
+      await attachScreenshot(page, 'Upload chat screenshot', picture);
+      await page.getByRole('button', { name: 'Hide details' }).click();
+      const editor = page.getByRole('dialog', { name: 'Hide details' });
+      await editor.getByRole('button', { name: 'Done' }).click();
+      await expect(editor).toHaveCount(0);
+    },
+  },
 ];
 
 test.describe('pictures leave the device without their tags', () => {
@@ -521,5 +537,18 @@ test.describe('pictures leave the device without their tags', () => {
     await (await chooser).setFiles({ name: TAGGED_JPEG.name, mimeType: TAGGED_JPEG.type, buffer: TAGGED_JPEG.picked(jpeg) });
     const { urls } = (await (await uploaded).json()) as { urls: string[] };
     await expectCleaned(page, await (await page.request.get(entryAt(urls, 0))).body(), jpeg, TAGGED_JPEG);
+  });
+});
+
+test.describe('sharing a tagged photo into the chat', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a tagged photo posted to the share target reaches the backend untagged and upright', async ({ page, backend }) => {
+    await page.goto('/');
+    const jpeg = await browserJpeg(page);
+    await shareIntoChat(page, { name: TAGGED_JPEG.name, buffer: TAGGED_JPEG.picked(jpeg), type: TAGGED_JPEG.type });
+    await expect(page.getByRole('button', { name: TAGGED_JPEG.name })).toBeVisible();
+    await page.getByRole('button', { name: 'Get ideas' }).click();
+    await expectCleaned(page, await receivedScreenshot(page, backend), jpeg, TAGGED_JPEG);
   });
 });
