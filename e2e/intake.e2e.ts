@@ -12,7 +12,19 @@ import { fixturePicture, greyPng } from './pictures';
 import { decodePng } from '../src/test/decodePng';
 import { newBox } from '../src/widgets/cover/coverBoxes';
 import { entryAt } from '../src/test/entryAt';
-import { concat, holdsSecret, jpegSegment, jpegTagsAt, tagJpeg, tagPng } from '../src/test/taggedPictures';
+import {
+  concat,
+  holdsSecret,
+  jpegSegment,
+  jpegTagsAt,
+  PLAIN_GIF,
+  riff,
+  tagJpeg,
+  taggedGif,
+  taggedWebp,
+  tagPng,
+  vp8x,
+} from '../src/test/taggedPictures';
 import { orientationTiff } from '../src/platform/cleanPicture';
 
 const TOO_LARGE = 'Screenshot too large. Please upload a smaller screenshot.';
@@ -409,9 +421,9 @@ test.describe('sharing into the chat', () => {
   });
 });
 
-/** A 360 by 640 JPEG as the browser's own encoder writes it: no tags of any kind. */
-async function browserJpeg(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(async () => {
+/** A 360 by 640 picture as the browser's own encoder writes it: no tags of any kind. */
+async function browserPicture(page: Page, type: 'image/jpeg' | 'image/webp'): Promise<Buffer> {
+  const data = await page.evaluate(async (type) => {
     const canvas = document.createElement('canvas');
     canvas.width = 360;
     canvas.height = 640;
@@ -420,20 +432,39 @@ async function browserJpeg(page: Page): Promise<Buffer> {
     g.fillRect(0, 0, 360, 640);
     g.fillStyle = '#203060';
     g.fillRect(20, 40, 200, 60);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
     const bytes = new Uint8Array(await blob!.arrayBuffer());
     return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
-  });
+  }, type);
   return Buffer.from(data, 'base64');
+}
+
+/** The browser's plain pictures the tagged ones are made of. */
+interface Made {
+  jpeg: Buffer;
+  /** The chunks of a WebP after its RIFF header and its own VP8X, and that VP8X's flags. */
+  webp: Buffer;
+  webpFlags: number;
+}
+
+async function makePictures(page: Page): Promise<Made> {
+  const webp = await browserPicture(page, 'image/webp');
+  expect(webp.subarray(8, 12).toString('latin1')).toBe('WEBP');
+  const extended = webp.subarray(12, 16).toString('latin1') === 'VP8X';
+  return {
+    jpeg: await browserPicture(page, 'image/jpeg'),
+    webp: webp.subarray(extended ? 30 : 12),
+    webpFlags: extended ? webp[20]! : 0,
+  };
 }
 
 interface TaggedCase {
   name: string;
   type: string;
-  /** The picture as the phone gave it, from the browser's plain JPEG. */
-  picked: (jpeg: Buffer) => Buffer;
+  /** The picture as the phone gave it, from the browser's plain pictures. */
+  picked: (made: Made) => Buffer;
   /** What must reach the backend. */
-  expected: (jpeg: Buffer) => Buffer;
+  expected: (made: Made) => Buffer;
   /** Width and height the received picture is shown at. */
   shown: [number, number];
 }
@@ -442,8 +473,8 @@ interface TaggedCase {
 const TAGGED_JPEG: TaggedCase = {
   name: 'photo.jpg',
   type: 'image/jpeg',
-  picked: (jpeg) => Buffer.from(tagJpeg(jpeg, 6)),
-  expected: (jpeg) =>
+  picked: ({ jpeg }) => Buffer.from(tagJpeg(jpeg, 6)),
+  expected: ({ jpeg }) =>
     Buffer.from(
       concat(
         jpeg.subarray(0, jpegTagsAt(jpeg)),
@@ -460,12 +491,26 @@ const TAGGED_PNG: TaggedCase = {
   expected: () => fixturePicture('chat.png'),
   shown: [360, 640],
 };
-const PLAIN_JPEG: TaggedCase = { name: 'plain.jpg', type: 'image/jpeg', picked: (jpeg) => jpeg, expected: (jpeg) => jpeg, shown: [360, 640] };
+const TAGGED_WEBP: TaggedCase = {
+  name: 'photo.webp',
+  type: 'image/webp',
+  picked: ({ webp, webpFlags }) => Buffer.from(taggedWebp(1, webp, 360, 640, webpFlags)),
+  expected: ({ webp, webpFlags }) => Buffer.from(riff([vp8x(webpFlags, 360, 640), webp])),
+  shown: [360, 640],
+};
+const TAGGED_GIF: TaggedCase = {
+  name: 'photo.gif',
+  type: 'image/gif',
+  picked: () => Buffer.from(taggedGif()),
+  expected: () => Buffer.from(PLAIN_GIF),
+  shown: [1, 1],
+};
+const PLAIN_JPEG: TaggedCase = { name: 'plain.jpg', type: 'image/jpeg', picked: ({ jpeg }) => jpeg, expected: ({ jpeg }) => jpeg, shown: [360, 640] };
 
 /** The received picture has none of the tags, is the expected bytes, and is shown at the expected size. */
-async function expectCleaned(page: Page, received: Buffer, jpeg: Buffer, picture: TaggedCase) {
+async function expectCleaned(page: Page, received: Buffer, made: Made, picture: TaggedCase) {
   expect(holdsSecret(received)).toBe(false);
-  expect(received.equals(picture.expected(jpeg))).toBe(true);
+  expect(received.equals(picture.expected(made))).toBe(true);
   const shown = await page.evaluate(
     async ({ data, type }) => {
       const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type }));
@@ -494,49 +539,49 @@ const CHAT_PATHS: Array<{ path: string; attach: (page: Page, picture: Picture) =
 
 test.describe('pictures leave the device without their tags', () => {
   for (const { path, attach } of CHAT_PATHS) {
-    for (const picture of [TAGGED_JPEG, TAGGED_PNG]) {
+    for (const picture of [TAGGED_JPEG, TAGGED_PNG, TAGGED_WEBP, TAGGED_GIF]) {
       test(`${picture.name} with place, camera and times, ${path} in the chat, reaches the backend without them and upright`, async ({
         page,
         backend,
       }) => {
         await openChat(page);
-        const jpeg = await browserJpeg(page);
-        const picked = picture.picked(jpeg);
+        const made = await makePictures(page);
+        const picked = picture.picked(made);
         expect(holdsSecret(picked)).toBe(true);
         await attach(page, { name: picture.name, buffer: picked, type: picture.type });
         await expect(page.getByRole('button', { name: picture.name })).toBeVisible();
         await page.getByRole('button', { name: 'Get ideas' }).click();
-        await expectCleaned(page, await receivedScreenshot(page, backend), jpeg, picture);
+        await expectCleaned(page, await receivedScreenshot(page, backend), made, picture);
       });
     }
   }
 
   test('tagged and plain pictures on the profile review upload tile reach the backend untagged, the plain ones byte for byte', async ({ page }) => {
     await answerProfileReviewQuestionnaire(page);
-    const jpeg = await browserJpeg(page);
-    const pictures = [TAGGED_JPEG, TAGGED_PNG, PLAIN_JPEG];
+    const made = await makePictures(page);
+    const pictures = [TAGGED_JPEG, TAGGED_PNG, TAGGED_WEBP, TAGGED_GIF, PLAIN_JPEG];
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('file-upload-tile').click();
-    await (await chooser).setFiles(pictures.map((picture) => ({ name: picture.name, mimeType: picture.type, buffer: picture.picked(jpeg) })));
-    await expect(page.getByTestId('file-upload-tile')).toContainText('3 files uploaded');
+    await (await chooser).setFiles(pictures.map((picture) => ({ name: picture.name, mimeType: picture.type, buffer: picture.picked(made) })));
+    await expect(page.getByTestId('file-upload-tile')).toContainText('5 files uploaded');
 
     const urls = JSON.parse((await page.evaluate(() => localStorage.getItem('profileReviewerFiles'))) ?? '[]') as string[];
-    expect(urls).toHaveLength(3);
+    expect(urls).toHaveLength(5);
     for (const [i, picture] of pictures.entries()) {
-      await expectCleaned(page, await (await page.request.get(entryAt(urls, i))).body(), jpeg, picture);
+      await expectCleaned(page, await (await page.request.get(entryAt(urls, i))).body(), made, picture);
     }
   });
 
   test('a tagged photo added to the photo review reaches the backend untagged and upright', async ({ page }) => {
     await page.goto('/ai-photo-review');
     await answerPhotoReviewQuestionnaire(page);
-    const jpeg = await browserJpeg(page);
+    const made = await makePictures(page);
     const uploaded = page.waitForResponse((response) => response.url().endsWith('/api/files/upload'));
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Add a Photo' }).click();
-    await (await chooser).setFiles({ name: TAGGED_JPEG.name, mimeType: TAGGED_JPEG.type, buffer: TAGGED_JPEG.picked(jpeg) });
+    await (await chooser).setFiles({ name: TAGGED_JPEG.name, mimeType: TAGGED_JPEG.type, buffer: TAGGED_JPEG.picked(made) });
     const { urls } = (await (await uploaded).json()) as { urls: string[] };
-    await expectCleaned(page, await (await page.request.get(entryAt(urls, 0))).body(), jpeg, TAGGED_JPEG);
+    await expectCleaned(page, await (await page.request.get(entryAt(urls, 0))).body(), made, TAGGED_JPEG);
   });
 });
 
@@ -545,10 +590,10 @@ test.describe('sharing a tagged photo into the chat', () => {
 
   test('a tagged photo posted to the share target reaches the backend untagged and upright', async ({ page, backend }) => {
     await page.goto('/');
-    const jpeg = await browserJpeg(page);
-    await shareIntoChat(page, { name: TAGGED_JPEG.name, buffer: TAGGED_JPEG.picked(jpeg), type: TAGGED_JPEG.type });
+    const made = await makePictures(page);
+    await shareIntoChat(page, { name: TAGGED_JPEG.name, buffer: TAGGED_JPEG.picked(made), type: TAGGED_JPEG.type });
     await expect(page.getByRole('button', { name: TAGGED_JPEG.name })).toBeVisible();
     await page.getByRole('button', { name: 'Get ideas' }).click();
-    await expectCleaned(page, await receivedScreenshot(page, backend), jpeg, TAGGED_JPEG);
+    await expectCleaned(page, await receivedScreenshot(page, backend), made, TAGGED_JPEG);
   });
 });

@@ -174,23 +174,26 @@ export function riffChunk(type: string, data: Uint8Array): Uint8Array {
   return concat(text(type), le32(data.length), data, new Uint8Array(data.length & 1));
 }
 
-export function riff(chunks: Uint8Array[]): Uint8Array {
+export function riff(chunks: Uint8Array[]): Uint8Array<ArrayBuffer> {
   const body = concat(...chunks);
   return concat(text('RIFF'), le32(4 + body.length), text('WEBP'), body);
 }
 
-/** An extended WebP (VP8X with the given flags, a 3 by 2 canvas) around the given chunks. */
-export function vp8x(flags: number): Uint8Array {
-  return riffChunk('VP8X', Uint8Array.of(flags, 0, 0, 0, 2, 0, 0, 1, 0, 0));
+/** The header chunk of an extended WebP: its flags and its canvas size (3 by 2 unless told). */
+export function vp8x(flags: number, width = 3, height = 2): Uint8Array {
+  const w = width - 1;
+  const h = height - 1;
+  return riffChunk('VP8X', Uint8Array.of(flags, 0, 0, 0, w & 0xff, (w >> 8) & 0xff, w >> 16, h & 0xff, (h >> 8) & 0xff, h >> 16));
 }
 
 /** Stands in for a WebP's image data: the cleaning never looks inside it. */
 export const WEBP_IMAGE = riffChunk('VP8L', Uint8Array.of(0x2f, 2, 0, 0x10, 7, 0x10, 0x11, 0x11, 0x88, 0x88, 0xfe, 7, 0));
 
-export function taggedWebp(orientation: number): Uint8Array {
+/** An extended WebP of the image chunks given (a stand-in unless told) with EXIF and XMP besides its own flags. */
+export function taggedWebp(orientation: number, image = WEBP_IMAGE, width = 3, height = 2, flags = 0): Uint8Array<ArrayBuffer> {
   return riff([
-    vp8x(0x08 | 0x04),
-    WEBP_IMAGE,
+    vp8x(flags | 0x08 | 0x04, width, height),
+    image,
     riffChunk('EXIF', taggedTiff(orientation)),
     riffChunk('XMP ', text(`${XMP} `)), // odd length, so the chunk is padded
   ]);
@@ -207,7 +210,7 @@ export function gifComment(value: string): Uint8Array {
   return concat(Uint8Array.of(0x21, 0xfe, value.length), text(value), Uint8Array.of(0));
 }
 
-export function taggedGif(): Uint8Array {
+export function taggedGif(): Uint8Array<ArrayBuffer> {
   const xmp = text(XMP);
   return concat(
     GIF_HEAD,
