@@ -17,10 +17,34 @@ import {
   uploadAnswer,
 } from './answers';
 import { send } from './client';
-import { cleanPicture } from '../platform';
 
 export const CREATE_COPY_TIMEOUT_MS = 600000;
 export const PROFILE_REVIEW_TIMEOUT_MS = 120000;
+
+type PictureCleaner = typeof import('../platform/cleanPicture');
+let pictureCleaner: Promise<PictureCleaner> | null = null;
+
+/**
+ * The code that takes tags out of pictures, in a file of its own fetched the
+ * first time a picture comes in; a failed fetch is tried again next time.
+ */
+function loadPictureCleaner(): Promise<PictureCleaner> {
+  pictureCleaner ??= import('../platform/cleanPicture').catch((error: unknown) => {
+    pictureCleaner = null;
+    throw error;
+  });
+  return pictureCleaner;
+}
+
+/** Fetches the picture cleaner ahead, once a view that takes pictures is shown. */
+export function preloadPictureCleaner(): void {
+  loadPictureCleaner().catch(() => {});
+}
+
+/** Every picture leaves without its tags (place, camera, times), whichever way it came in. */
+async function cleanPicture(file: File): Promise<File> {
+  return (await loadPictureCleaner()).cleanPicture(file);
+}
 
 const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 

@@ -7,6 +7,7 @@ import {
   generateProfile,
   generateProfileReview,
   migrateUser,
+  preloadPictureCleaner,
   sendChatText,
   submitFeedback,
   uploadFiles,
@@ -202,6 +203,12 @@ describe('error policy', () => {
 });
 
 describe('while the browser is offline', () => {
+  // An upload first fetches the picture cleaner; here it is fetched already, as on a page that takes pictures.
+  beforeAll(async () => {
+    preloadPictureCleaner();
+    await import('../platform/cleanPicture');
+  });
+
   /** The browser's word on the connection, changed by the test as it goes. */
   function connection() {
     let online = true;

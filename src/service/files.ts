@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { type ImagePick, type PickedImage, pickImages } from '../platform';
-import { uploadFiles } from './endpoints';
+import { preloadPictureCleaner, uploadFiles } from './endpoints';
 
 export const MAX_FILES_PER_BATCH = 8;
 export const MAX_FILE_BYTES = 10485760;
@@ -105,6 +105,9 @@ export function useFileUpload(callbacks: FileUploadCallbacks = {}) {
   useEffect(() => {
     latest.current = callbacks;
   });
+  useEffect(() => {
+    preloadPictureCleaner();
+  }, []);
   const onFileUpload = useCallback((files: File[] | null | undefined) => uploadBatch(files, latest.current), []);
   const pickAndUpload = useCallback(async (limit: 0 | 1) => {
     let pick: ImagePick;

@@ -11,6 +11,7 @@ export {
   generateSingleProfileResponse,
   getPrompts,
   migrateUser,
+  preloadPictureCleaner,
   reviewPhoto,
   sendChatImage,
   sendChatText,
