@@ -1,4 +1,3 @@
-import { preloadPictureCleaner } from '../service';
 import { showErrorToast } from '../widgets';
 
 /** The largest width or height in pixels the service reads. */
@@ -13,8 +12,6 @@ export const SCREENSHOT_UNREADABLE_TEXT = 'error loading image';
  * applied here: the picture goes with the chat request itself.
  */
 export async function attachCheckedScreenshot(file: File, attach: (file: File) => void): Promise<boolean> {
-  // The picture will be cleaned of its tags when sent: that code comes now too.
-  preloadPictureCleaner();
   try {
     // Loaded with the first picture, not with the page.
     const { readImageSize } = await import('./readImageSize');

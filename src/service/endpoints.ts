@@ -21,31 +21,6 @@ import { send } from './client';
 export const CREATE_COPY_TIMEOUT_MS = 600000;
 export const PROFILE_REVIEW_TIMEOUT_MS = 120000;
 
-type PictureCleaner = typeof import('../platform/cleanPicture');
-let pictureCleaner: Promise<PictureCleaner> | null = null;
-
-/**
- * The code that takes tags out of pictures, in a file of its own fetched the
- * first time a picture comes in; a failed fetch is tried again next time.
- */
-function loadPictureCleaner(): Promise<PictureCleaner> {
-  pictureCleaner ??= import('../platform/cleanPicture').catch((error: unknown) => {
-    pictureCleaner = null;
-    throw error;
-  });
-  return pictureCleaner;
-}
-
-/** Fetches the picture cleaner ahead, once a view that takes pictures is shown. */
-export function preloadPictureCleaner(): void {
-  loadPictureCleaner().catch(() => {});
-}
-
-/** Every picture leaves without its tags (place, camera, times), whichever way it came in. */
-async function cleanPicture(file: File): Promise<File> {
-  return (await loadPictureCleaner()).cleanPicture(file);
-}
-
 const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
 function bearer(token: string | null | undefined): Record<string, string> {
@@ -161,7 +136,7 @@ export async function sendChatImage(
   form.append('style', style);
   if (given(recentQuery)) form.append('recentQuery', JSON.stringify(recentQuery));
   form.append('curiosityMode', String(curiosityMode));
-  if (given(file)) form.append('file', await cleanPicture(file), file.name);
+  if (given(file)) form.append('file', file, file.name);
   if (given(image) && image !== '') form.append('image', image);
   if (given(email) && email !== '') form.append('email', email);
   return send({
@@ -176,9 +151,8 @@ export async function sendChatImage(
 // ---- files ---------------------------------------------------------------
 
 export async function uploadFiles(files: File[]): Promise<AxiosResponse<UploadAnswer>> {
-  const cleaned = await Promise.all(files.map(cleanPicture));
   const form = new FormData();
-  for (const file of cleaned) form.append('files', file, file.name);
+  for (const file of files) form.append('files', file, file.name);
   return send({
     method: 'post',
     path: '/files/upload',

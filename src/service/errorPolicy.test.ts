@@ -7,7 +7,6 @@ import {
   generateProfile,
   generateProfileReview,
   migrateUser,
-  preloadPictureCleaner,
   sendChatText,
   submitFeedback,
   uploadFiles,
@@ -203,12 +202,6 @@ describe('error policy', () => {
 });
 
 describe('while the browser is offline', () => {
-  // An upload first fetches the picture cleaner; here it is fetched already, as on a page that takes pictures.
-  beforeAll(async () => {
-    preloadPictureCleaner();
-    await import('../platform/cleanPicture');
-  });
-
   /** The browser's word on the connection, changed by the test as it goes. */
   function connection() {
     let online = true;

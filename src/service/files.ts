@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { type ImagePick, type PickedImage, pickImages } from '../platform';
-import { preloadPictureCleaner, uploadFiles } from './endpoints';
+import { uploadFiles } from './endpoints';
 
 export const MAX_FILES_PER_BATCH = 8;
 export const MAX_FILE_BYTES = 10485760;
@@ -73,7 +73,9 @@ export async function uploadBatch(files: File[] | null | undefined, callbacks: F
   callbacks.onUploadStart?.(files);
   let urls: string[];
   try {
-    ({ urls } = (await uploadFiles(files)).data);
+    // Every picture leaves without its tags (place, camera, times); that code comes with the first upload.
+    const { cleanPicture } = await import('../platform/cleanPicture');
+    ({ urls } = (await uploadFiles(await Promise.all(files.map(cleanPicture)))).data);
   } catch {
     callbacks.onUploadError?.();
     return;
@@ -105,9 +107,6 @@ export function useFileUpload(callbacks: FileUploadCallbacks = {}) {
   useEffect(() => {
     latest.current = callbacks;
   });
-  useEffect(() => {
-    preloadPictureCleaner();
-  }, []);
   const onFileUpload = useCallback((files: File[] | null | undefined) => uploadBatch(files, latest.current), []);
   const pickAndUpload = useCallback(async (limit: 0 | 1) => {
     let pick: ImagePick;

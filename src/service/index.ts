@@ -11,7 +11,6 @@ export {
   generateSingleProfileResponse,
   getPrompts,
   migrateUser,
-  preloadPictureCleaner,
   reviewPhoto,
   sendChatImage,
   sendChatText,
