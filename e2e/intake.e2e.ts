@@ -1,26 +1,48 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { answerProfileReviewQuestionnaire, appTookOver, seedStorage, stillScreen } from './pageHelpers';
+import {
+  answerPhotoReviewQuestionnaire,
+  answerProfileReviewQuestionnaire,
+  appTookOver,
+  attachScreenshot,
+  seedStorage,
+  stillScreen,
+} from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
 import { decodePng } from '../src/test/decodePng';
 import { newBox } from '../src/widgets/cover/coverBoxes';
 import { entryAt } from '../src/test/entryAt';
+import {
+  concat,
+  holdsSecret,
+  jpegSegment,
+  jpegTagsAt,
+  PLAIN_GIF,
+  riff,
+  tagJpeg,
+  taggedGif,
+  taggedWebp,
+  tagPng,
+  vp8x,
+} from '../src/test/taggedPictures';
+import { orientationTiff } from '../src/platform/cleanPicture';
 
 const TOO_LARGE = 'Screenshot too large. Please upload a smaller screenshot.';
 
 interface Picture {
   name: string;
   buffer: Buffer;
+  type?: string;
 }
 
 /** A DataTransfer in the page holding these files, as a drop or a paste carries them. */
 function transferOf(page: Page, pictures: Picture[]): Promise<JSHandle<DataTransfer>> {
-  const sent = pictures.map(({ name, buffer }) => ({ name, data: buffer.toString('base64') }));
+  const sent = pictures.map(({ name, buffer, type }) => ({ name, data: buffer.toString('base64'), type: type ?? 'image/png' }));
   return page.evaluateHandle((files) => {
     const transfer = new DataTransfer();
-    for (const { name, data } of files) {
+    for (const { name, data, type } of files) {
       const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      transfer.items.add(new File([bytes], name, { type: 'image/png' }));
+      transfer.items.add(new File([bytes], name, { type }));
     }
     return transfer;
   }, sent);
@@ -351,44 +373,227 @@ test.describe('pictures from anywhere', () => {
   });
 });
 
+/**
+ * Opens the chat under the app's own worker, as after any earlier visit, and
+ * posts the picture to the share target as the system does for a share: a
+ * form post of the picture as the manifest declares it.
+ */
+async function shareIntoChat(page: Page, picture: Picture) {
+  await openChat(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js');
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+  const dataTransfer = await transferOf(page, [picture]);
+  await page.evaluate(async (files) => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+    type ShareTarget = { action: string; method: string; enctype: string; params: { files: { name: string }[] } };
+    const target = ((await (await fetch(href)).json()) as { share_target: ShareTarget }).share_target;
+    const form = document.createElement('form');
+    form.method = target.method;
+    form.enctype = target.enctype;
+    form.action = target.action;
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.name = target.params.files[0]?.name ?? '';
+    input.files = files.files;
+    form.append(input);
+    document.body.append(form);
+    form.submit();
+  }, dataTransfer);
+  await expect(page).toHaveURL(/\/chat-assistant$/);
+}
+
 test.describe('sharing into the chat', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('a picture posted to the share target ends attached in the chat', async ({ page, backend }) => {
-    await openChat(page);
-    // The app's own worker, in control of this page, as after any earlier visit.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.register('/sw.js');
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-    });
     const shared = fixturePicture('profile.png');
-    // What the system does for a share: a form post of the picture as the manifest declares it.
-    const dataTransfer = await transferOf(page, [{ name: 'shared.png', buffer: shared }]);
-    await page.evaluate(async (files) => {
-      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
-      type ShareTarget = { action: string; method: string; enctype: string; params: { files: { name: string }[] } };
-      const target = ((await (await fetch(href)).json()) as { share_target: ShareTarget }).share_target;
-      const form = document.createElement('form');
-      form.method = target.method;
-      form.enctype = target.enctype;
-      form.action = target.action;
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.name = target.params.files[0]?.name ?? '';
-      input.files = files.files;
-      form.append(input);
-      document.body.append(form);
-      form.submit();
-    }, dataTransfer);
-
-    await expect(page).toHaveURL(/\/chat-assistant$/);
+    await shareIntoChat(page, { name: 'shared.png', buffer: shared });
     await expect(page.getByRole('button', { name: 'shared.png' })).toBeVisible();
     await page.getByRole('button', { name: 'Get ideas' }).click();
     expect((await receivedScreenshot(page, backend)).equals(shared)).toBe(true);
     // Taken once: nothing of it is left in the worker's keeping.
     expect(await page.evaluate(async () => (await caches.open('corvela-shared')).keys().then((keys) => keys.length))).toBe(0);
+  });
+});
+
+/** A 360 by 640 picture as the browser's own encoder writes it: no tags of any kind. */
+async function browserPicture(page: Page, type: 'image/jpeg' | 'image/webp'): Promise<Buffer> {
+  const data = await page.evaluate(async (type) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 360;
+    canvas.height = 640;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#d0e4ff';
+    g.fillRect(0, 0, 360, 640);
+    g.fillStyle = '#203060';
+    g.fillRect(20, 40, 200, 60);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
+    const bytes = new Uint8Array(await blob!.arrayBuffer());
+    return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+  }, type);
+  return Buffer.from(data, 'base64');
+}
+
+/** The browser's plain pictures the tagged ones are made of. */
+interface Made {
+  jpeg: Buffer;
+  /** The chunks of a WebP after its RIFF header and its own VP8X, and that VP8X's flags. */
+  webp: Buffer;
+  webpFlags: number;
+}
+
+async function makePictures(page: Page): Promise<Made> {
+  const webp = await browserPicture(page, 'image/webp');
+  expect(webp.subarray(8, 12).toString('latin1')).toBe('WEBP');
+  const extended = webp.subarray(12, 16).toString('latin1') === 'VP8X';
+  return {
+    jpeg: await browserPicture(page, 'image/jpeg'),
+    webp: webp.subarray(extended ? 30 : 12),
+    webpFlags: extended ? webp[20]! : 0,
+  };
+}
+
+interface TaggedCase {
+  name: string;
+  type: string;
+  /** The picture as the phone gave it, from the browser's plain pictures. */
+  picked: (made: Made) => Buffer;
+  /** What must reach the backend. */
+  expected: (made: Made) => Buffer;
+  /** Width and height the received picture is shown at. */
+  shown: [number, number];
+}
+
+/** A photo taken turned (orientation 6): it must still be shown upright, 640 wide and 360 high. */
+const TAGGED_JPEG: TaggedCase = {
+  name: 'photo.jpg',
+  type: 'image/jpeg',
+  picked: ({ jpeg }) => Buffer.from(tagJpeg(jpeg, 6)),
+  expected: ({ jpeg }) =>
+    Buffer.from(
+      concat(
+        jpeg.subarray(0, jpegTagsAt(jpeg)),
+        jpegSegment(0xe1, concat(Buffer.from('Exif\0\0'), orientationTiff(6))),
+        jpeg.subarray(jpegTagsAt(jpeg)),
+      ),
+    ),
+  shown: [640, 360],
+};
+const TAGGED_PNG: TaggedCase = {
+  name: 'chat.png',
+  type: 'image/png',
+  picked: () => Buffer.from(tagPng(fixturePicture('chat.png'), 1)),
+  expected: () => fixturePicture('chat.png'),
+  shown: [360, 640],
+};
+const TAGGED_WEBP: TaggedCase = {
+  name: 'photo.webp',
+  type: 'image/webp',
+  picked: ({ webp, webpFlags }) => Buffer.from(taggedWebp(1, webp, 360, 640, webpFlags)),
+  expected: ({ webp, webpFlags }) => Buffer.from(riff([vp8x(webpFlags, 360, 640), webp])),
+  shown: [360, 640],
+};
+const TAGGED_GIF: TaggedCase = {
+  name: 'photo.gif',
+  type: 'image/gif',
+  picked: () => Buffer.from(taggedGif()),
+  expected: () => Buffer.from(PLAIN_GIF),
+  shown: [1, 1],
+};
+const PLAIN_JPEG: TaggedCase = { name: 'plain.jpg', type: 'image/jpeg', picked: ({ jpeg }) => jpeg, expected: ({ jpeg }) => jpeg, shown: [360, 640] };
+
+/** The received picture has none of the tags, is the expected bytes, and is shown at the expected size. */
+async function expectCleaned(page: Page, received: Buffer, made: Made, picture: TaggedCase) {
+  expect(holdsSecret(received)).toBe(false);
+  expect(received.equals(picture.expected(made))).toBe(true);
+  const shown = await page.evaluate(
+    async ({ data, type }) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type }));
+      return [bitmap.width, bitmap.height];
+    },
+    { data: received.toString('base64'), type: picture.type },
+  );
+  expect(shown).toEqual(picture.shown);
+}
+
+const CHAT_PATHS: Array<{ path: string; attach: (page: Page, picture: Picture) => Promise<void> }> = [
+  { path: 'picked', attach: (page, picture) => attachScreenshot(page, 'Upload chat screenshot', picture) },
+  { path: 'pasted', attach: (page, picture) => paste(page, messageField(page), picture) },
+  { path: 'dropped', attach: (page, picture) => drop(page, messageField(page), [picture]) },
+  {
+    path: 'picked and passed through "Hide details" with no box',
+    attach: async (page, picture) => {
+      await attachScreenshot(page, 'Upload chat screenshot', picture);
+      await page.getByRole('button', { name: 'Hide details' }).click();
+      const editor = page.getByRole('dialog', { name: 'Hide details' });
+      await editor.getByRole('button', { name: 'Done' }).click();
+      await expect(editor).toHaveCount(0);
+    },
+  },
+];
+
+test.describe('pictures leave the device without their tags', () => {
+  for (const { path, attach } of CHAT_PATHS) {
+    for (const picture of [TAGGED_JPEG, TAGGED_PNG, TAGGED_WEBP, TAGGED_GIF]) {
+      test(`${picture.name} with place, camera and times, ${path} in the chat, reaches the backend without them and upright`, async ({
+        page,
+        backend,
+      }) => {
+        await openChat(page);
+        const made = await makePictures(page);
+        const picked = picture.picked(made);
+        expect(holdsSecret(picked)).toBe(true);
+        await attach(page, { name: picture.name, buffer: picked, type: picture.type });
+        await expect(page.getByRole('button', { name: picture.name })).toBeVisible();
+        await page.getByRole('button', { name: 'Get ideas' }).click();
+        await expectCleaned(page, await receivedScreenshot(page, backend), made, picture);
+      });
+    }
+  }
+
+  test('tagged and plain pictures on the profile review upload tile reach the backend untagged, the plain ones byte for byte', async ({ page }) => {
+    await answerProfileReviewQuestionnaire(page);
+    const made = await makePictures(page);
+    const pictures = [TAGGED_JPEG, TAGGED_PNG, TAGGED_WEBP, TAGGED_GIF, PLAIN_JPEG];
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('file-upload-tile').click();
+    await (await chooser).setFiles(pictures.map((picture) => ({ name: picture.name, mimeType: picture.type, buffer: picture.picked(made) })));
+    await expect(page.getByTestId('file-upload-tile')).toContainText('5 files uploaded');
+
+    const urls = JSON.parse((await page.evaluate(() => localStorage.getItem('profileReviewerFiles'))) ?? '[]') as string[];
+    expect(urls).toHaveLength(5);
+    for (const [i, picture] of pictures.entries()) {
+      await expectCleaned(page, await (await page.request.get(entryAt(urls, i))).body(), made, picture);
+    }
+  });
+
+  test('a tagged photo added to the photo review reaches the backend untagged and upright', async ({ page }) => {
+    await page.goto('/ai-photo-review');
+    await answerPhotoReviewQuestionnaire(page);
+    const made = await makePictures(page);
+    const uploaded = page.waitForResponse((response) => response.url().endsWith('/api/files/upload'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add a Photo' }).click();
+    await (await chooser).setFiles({ name: TAGGED_JPEG.name, mimeType: TAGGED_JPEG.type, buffer: TAGGED_JPEG.picked(made) });
+    const { urls } = (await (await uploaded).json()) as { urls: string[] };
+    await expectCleaned(page, await (await page.request.get(entryAt(urls, 0))).body(), made, TAGGED_JPEG);
+  });
+});
+
+test.describe('sharing a tagged photo into the chat', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a tagged photo posted to the share target reaches the backend untagged and upright', async ({ page, backend }) => {
+    await page.goto('/');
+    const made = await makePictures(page);
+    await shareIntoChat(page, { name: TAGGED_JPEG.name, buffer: TAGGED_JPEG.picked(made), type: TAGGED_JPEG.type });
+    await expect(page.getByRole('button', { name: TAGGED_JPEG.name })).toBeVisible();
+    await page.getByRole('button', { name: 'Get ideas' }).click();
+    await expectCleaned(page, await receivedScreenshot(page, backend), made, TAGGED_JPEG);
   });
 });

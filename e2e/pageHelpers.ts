@@ -115,8 +115,23 @@ export async function openChat(page: Page, { onboarded = true } = {}) {
 }
 
 /** Picks a screenshot for the chat with the button of that label. */
-export async function attachScreenshot(page: Page, label: string, file: { name: string; buffer: Buffer }) {
+export async function attachScreenshot(page: Page, label: string, file: { name: string; buffer: Buffer; type?: string }) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: label }).click();
-  await (await chooser).setFiles({ name: file.name, mimeType: 'image/png', buffer: file.buffer });
+  await (await chooser).setFiles({ name: file.name, mimeType: file.type ?? 'image/png', buffer: file.buffer });
+}
+
+/** Answers the photo review's three questions and waits for its photo list. */
+export async function answerPhotoReviewQuestionnaire(page: Page) {
+  const answers: Array<[string, string]> = [
+    ['You are a', 'Man'],
+    ['Interested in ...', 'Women'],
+    ['Looking for', 'long term partner'],
+  ];
+  for (const [question, choice] of answers) {
+    await expect(page.getByRole('heading', { name: question })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.getByRole('button', { name: choice, exact: true }).click();
+  }
+  await expect(page.getByRole('heading', { name: 'Select your best photos' })).toBeVisible();
 }

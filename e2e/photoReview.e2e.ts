@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { identityEmail } from './pageHelpers';
+import { answerPhotoReviewQuestionnaire as answerQuestionnaire, identityEmail } from './pageHelpers';
 import { E2E_BACKEND_URL } from './ports';
 import { fixturePicture } from './pictures';
 import { entryAt } from '../src/test/entryAt';
@@ -8,20 +8,6 @@ import { entryAt } from '../src/test/entryAt';
 interface PhotoReviewPage {
   reviews: Array<{ photo: string; rating: number; review: string }>;
   nextPageToken?: string;
-}
-
-async function answerQuestionnaire(page: Page) {
-  const answers: Array<[string, string]> = [
-    ['You are a', 'Man'],
-    ['Interested in ...', 'Women'],
-    ['Looking for', 'long term partner'],
-  ];
-  for (const [question, choice] of answers) {
-    await expect(page.getByRole('heading', { name: question })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-    await page.getByRole('button', { name: choice, exact: true }).click();
-  }
-  await expect(page.getByRole('heading', { name: 'Select your best photos' })).toBeVisible();
 }
 
 /** The next answer of the list endpoint as the app received it. */

@@ -1,7 +1,7 @@
 // The pictures the browser tests hand to the app.
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { crc32 } from '../src/widgets/cover/pngWriter';
+import { crc32 } from '../src/platform/crc32';
 
 /**
  * A picture kept under e2e/fixtures: "profile.png" (a phone-sized dating

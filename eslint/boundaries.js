@@ -48,7 +48,7 @@ export const LAZY_ENTRIES = {
   profile_writer: ['ProfileWriter.tsx', 'Profile.tsx'],
   profile_review: ['ProfileReviewer.tsx', 'ProfileReviewerWelcome.tsx'],
   photo_review: ['AIPhotos.tsx', 'AIPhotoReviewWizard.tsx', 'AIPhotoReview.tsx'],
-  platform: ['sharedFile.ts'],
+  platform: ['sharedFile.ts', 'cleanPicture.ts'],
   widgets: ['cover/HideDetails.tsx'],
 };
 

@@ -58,13 +58,15 @@ export async function submitMessage(message: string | undefined, screenshot: Fil
 
   try {
     const token = await idTokenForRequest();
+    // The screenshot leaves without its tags (place, camera, times); that code comes with the first one sent.
+    const picture = imagePath && screenshot ? await (await import('../platform/cleanPicture')).cleanPicture(screenshot) : null;
     const { data: answer } = imagePath
       ? await sendChatImage(
           type,
           style,
           curiosityMode,
           previous?.image ?? null,
-          screenshot ?? null,
+          picture,
           followsScreenshot ? previous.queryDecoded : null,
           token,
           email,

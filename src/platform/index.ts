@@ -1,4 +1,5 @@
 export { afterFirstPaint } from './afterFirstPaint';
+export { crc32 } from './crc32';
 export { classifyChunkFailure, failedModuleUrl, freshModuleUrl, type ChunkFailure } from './chunkFailure';
 export { isEmailAddress } from './emailAddress';
 export { reportException, setErrorReporter, type ErrorReporter } from './errorReporter';

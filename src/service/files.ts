@@ -73,7 +73,9 @@ export async function uploadBatch(files: File[] | null | undefined, callbacks: F
   callbacks.onUploadStart?.(files);
   let urls: string[];
   try {
-    ({ urls } = (await uploadFiles(files)).data);
+    // Every picture leaves without its tags (place, camera, times); that code comes with the first upload.
+    const { cleanPicture } = await import('../platform/cleanPicture');
+    ({ urls } = (await uploadFiles(await Promise.all(files.map(cleanPicture)))).data);
   } catch {
     callbacks.onUploadError?.();
     return;

@@ -16,6 +16,21 @@ vi.waitFor = (callback, options) => waitForWithin(callback, typeof options === '
 if (typeof Element !== 'undefined' && !Element.prototype.getAnimations) {
   Element.prototype.getAnimations = () => [];
 }
+// The app reads a picture's bytes with arrayBuffer(), which jsdom's Blob
+// lacks. Its bytes are held by the object behind the Blob, and are handed
+// over at once: a FileReader would wait on timers the tests hold still.
+if (typeof Blob !== 'undefined' && !('arrayBuffer' in Blob.prototype)) {
+  Object.defineProperty(Blob.prototype, 'arrayBuffer', {
+    configurable: true,
+    value(this: Blob) {
+      const held = Object.getOwnPropertySymbols(this)
+        .map((key) => (this as unknown as Record<symbol, { _buffer?: unknown }>)[key]?._buffer)
+        .find((value): value is Uint8Array => ArrayBuffer.isView(value));
+      if (!held) return Promise.reject(new Error('the blob could not be read'));
+      return Promise.resolve(held.buffer.slice(held.byteOffset, held.byteOffset + held.byteLength));
+    },
+  });
+}
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({

@@ -5,19 +5,7 @@
  * platform's (`CompressionStream`, whose "deflate" is the zlib stream a PNG
  * holds); only the rows' filtering and the chunks' framing are written here.
  */
-
-const CRC_TABLE = Uint32Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-/** The CRC-32 of the bytes, or of the bytes following those whose CRC is `previous`. */
-export function crc32(bytes: Uint8Array, previous = 0): number {
-  let c = ~previous;
-  for (let i = 0; i < bytes.length; i += 1) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
-  return ~c >>> 0;
-}
+import { crc32 } from '../../platform';
 
 const SIGNATURE: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const ascii = (text: string): Uint8Array<ArrayBuffer> => Uint8Array.from(text, (char) => char.charCodeAt(0));
