@@ -32,7 +32,7 @@ export { PageMeta } from './PageMeta';
 export { PrimaryButton } from './PrimaryButton';
 export { ProgressTrack } from './ProgressTrack';
 export { imageAddress } from './safeAddress';
-export { ToastHost, showErrorToast, showSuccessToast } from './toast';
+export { ToastHost, showErrorToast, showSuccessToast, showUndoToast } from './toast';
 export { transition } from './transitions';
 export { useFilePicture } from './useFilePicture';
 export { useHydrated } from './useHydrated';

@@ -44,6 +44,36 @@ export function showErrorToast(text: string): void {
   );
 }
 
+/**
+ * A toast saying what was just done, with a button that undoes it; it goes
+ * once pressed. `host` names the toast host to show it in: a dialog leaves
+ * the page's host behind its backdrop, out of reach, so it draws its own.
+ */
+export function showUndoToast(text: string, undo: () => void, host?: string): void {
+  loadToasts().then(
+    ({ default: toast }) =>
+      toast(
+        (shown) => (
+          <span className="flex items-center gap-3">
+            <span>{text}</span>
+            <button
+              type="button"
+              onClick={() => {
+                toast.dismiss(shown.id, host);
+                undo();
+              }}
+              className="rounded-lg border-2 border-black px-3 py-1 text-sm font-semibold"
+            >
+              Undo
+            </button>
+          </span>
+        ),
+        { toasterId: host, duration: 6000 },
+      ),
+    () => {},
+  );
+}
+
 // A toast may carry an address or a word wider than a phone: it breaks
 // anywhere rather than push past the screen's edge.
 const TOAST_STYLE = { maxWidth: 'min(350px, 100%)', overflowWrap: 'anywhere' } as const;
@@ -55,10 +85,12 @@ export interface ToastHostProps {
    * Without bars, below a notch or a status bar that covers the page's top.
    */
   below?: string;
+  /** A host of a dialog's own, showing the toasts asked for with its name. */
+  id?: string;
 }
 
 /** The one toast host of the page frame; drawn from the first toast on. */
-export function ToastHost({ below = 'env(safe-area-inset-top)' }: ToastHostProps) {
+export function ToastHost({ below = 'env(safe-area-inset-top)', id }: ToastHostProps) {
   const loaded = useSyncExternalStore(
     subscribe,
     () => kit,
@@ -66,6 +98,11 @@ export function ToastHost({ below = 'env(safe-area-inset-top)' }: ToastHostProps
   );
   if (!loaded) return null;
   return (
-    <loaded.Toaster position="top-center" containerStyle={{ top: `calc(${below} + 8px)` }} toastOptions={{ duration: 4000, style: TOAST_STYLE }} />
+    <loaded.Toaster
+      toasterId={id}
+      position="top-center"
+      containerStyle={{ top: `calc(${below} + 8px)` }}
+      toastOptions={{ duration: 4000, style: TOAST_STYLE }}
+    />
   );
 }
