@@ -10,7 +10,7 @@ let kit: ToastKit | null = null;
 let loading: Promise<ToastKit> | null = null;
 const listeners = new Set<() => void>();
 
-function loadToasts(): Promise<ToastKit> {
+export function loadToasts(): Promise<ToastKit> {
   loading ??= import('react-hot-toast').then(
     (loaded) => {
       kit = loaded;
@@ -40,36 +40,6 @@ export function showSuccessToast(text: string): void {
 export function showErrorToast(text: string): void {
   loadToasts().then(
     ({ default: toast }) => toast.error(text),
-    () => {},
-  );
-}
-
-/**
- * A toast saying what was just done, with a button that undoes it; it goes
- * once pressed. `host` names the toast host to show it in: a dialog leaves
- * the page's host behind its backdrop, out of reach, so it draws its own.
- */
-export function showUndoToast(text: string, undo: () => void, host?: string): void {
-  loadToasts().then(
-    ({ default: toast }) =>
-      toast(
-        (shown) => (
-          <span className="flex items-center gap-3">
-            <span>{text}</span>
-            <button
-              type="button"
-              onClick={() => {
-                toast.dismiss(shown.id, host);
-                undo();
-              }}
-              className="rounded-lg border-2 border-black px-3 py-1 text-sm font-semibold"
-            >
-              Undo
-            </button>
-          </span>
-        ),
-        { toasterId: host, duration: 6000 },
-      ),
     () => {},
   );
 }

@@ -10,7 +10,8 @@ import { memoryHistoryStorage, putOnDevice } from './memoryHistoryStorage';
 import { entryAt } from '../../test/entryAt';
 import { transitionsSettled } from '../../test/transitions';
 
-vi.mock('../../widgets/toast', () => ({ showSuccessToast: vi.fn(), showErrorToast: vi.fn(), showUndoToast: vi.fn(), ToastHost: () => null }));
+vi.mock('../../widgets/toast', () => ({ showSuccessToast: vi.fn(), showErrorToast: vi.fn(), ToastHost: () => null }));
+vi.mock('../../widgets/undoToast', () => ({ showUndoToast: vi.fn() }));
 
 vi.mock('./historyStorage', () => import('./memoryHistoryStorage'));
 
