@@ -173,6 +173,75 @@ test.describe('history of suggestions on the device', () => {
     await expect(historyDialog(page).getByText('Their message: Filler 197', { exact: true })).toHaveCount(1);
   });
 
+  test('at 200 entries: the starred view, a search on the device, and one entry deleted, undone and deleted for good', async ({ page }) => {
+    await openChat(page);
+    const starredAt: Record<number, string> = { 5: 'Starred pick A', 150: 'Starred pick B' };
+    const seeded: KeptEntry[] = Array.from({ length: 200 }, (_, index) => ({
+      id: `seeded-${index}`,
+      time: new Date(Date.UTC(2026, 11, 1) - index * 60_000).toISOString(),
+      moment: 'Reply',
+      style: '😊 Friendly',
+      typed: `Filler ${index}`,
+      suggestions: [{ text: starredAt[index] ?? `Idea ${index}`, starred: index in starredAt }],
+    }));
+    await storeHistory(page, seeded);
+    await openHistory(page);
+    await expect(entries(page)).toHaveCount(200);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+
+    const dialog = historyDialog(page);
+    const view = (name: 'All' | 'Starred') => dialog.getByRole('button', { name, exact: true });
+    const search = dialog.getByRole('searchbox', { name: 'Search history' });
+    await view('Starred').click();
+    await expect(view('Starred')).toHaveAttribute('aria-pressed', 'true');
+    await expect(entries(page)).toHaveCount(2);
+    await expect(entries(page).first()).toContainText('Starred pick A');
+    await search.fill('PICK b');
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entries(page)).toContainText('Starred pick B');
+    await search.fill('Filler 3');
+    await expect(dialog.getByText('No answers match')).toBeVisible();
+    await expect(entries(page)).toHaveCount(0);
+
+    await view('All').click();
+    await expect(entries(page)).toHaveCount(11);
+    await search.fill('filler 42');
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entries(page)).toContainText('Their message: Filler 42');
+    await search.fill('idea 123');
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entries(page)).toContainText('Their message: Filler 123');
+    await search.fill('');
+    await expect(entries(page)).toHaveCount(200);
+    expect(requests).toEqual([]);
+
+    // Deleted at once, back in its place with Undo; the focus stays on the list.
+    await entries(page).first().getByRole('button', { name: 'Delete entry' }).click();
+    await expect(entries(page)).toHaveCount(199);
+    await expect(entries(page).first()).toContainText('Their message: Filler 1');
+    await expect(entries(page).first().getByRole('button', { name: 'Delete entry' })).toBeFocused();
+    await expect(dialog.getByRole('status').filter({ hasText: 'Entry deleted' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Undo' }).click();
+    await expect(entries(page)).toHaveCount(200);
+    await expect(entries(page).first()).toContainText('Their message: Filler 0');
+    await expect(dialog.getByRole('button', { name: 'Undo' })).toHaveCount(0);
+
+    // Deleted for good: the starred view empties, and the list opened again shows 198.
+    await view('Starred').click();
+    for (const left of [1, 0]) {
+      await entries(page).first().getByRole('button', { name: 'Delete entry' }).click();
+      await expect(entries(page)).toHaveCount(left);
+    }
+    await expect(dialog.getByText('No starred answers yet')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close history' }).click();
+    await expect(dialog).toHaveCount(0);
+    await openHistory(page);
+    await expect(view('All')).toHaveAttribute('aria-pressed', 'true');
+    await expect(entries(page)).toHaveCount(198);
+    await expect(historyDialog(page).getByText(/Starred pick/)).toHaveCount(0);
+  });
+
   test.describe('when the device cannot keep it, the chat goes on', () => {
     for (const { name, breakStorage, shownFirst } of [
       {

@@ -373,13 +373,8 @@ test.describe('pictures from anywhere', () => {
   });
 });
 
-/**
- * Opens the chat under the app's own worker, as after any earlier visit, and
- * posts the picture to the share target as the system does for a share: a
- * form post of the picture as the manifest declares it.
- */
-async function shareIntoChat(page: Page, picture: Picture) {
-  await openChat(page);
+/** The app's own worker, in control of this page, as after any earlier visit. */
+async function underAppWorker(page: Page) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.register('/sw.js');
     await navigator.serviceWorker.ready;
@@ -387,6 +382,16 @@ async function shareIntoChat(page: Page, picture: Picture) {
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     }
   });
+}
+
+/**
+ * Opens the chat under the app's own worker, as after any earlier visit, and
+ * posts the picture to the share target as the system does for a share: a
+ * form post of the picture as the manifest declares it.
+ */
+async function shareIntoChat(page: Page, picture: Picture) {
+  await openChat(page);
+  await underAppWorker(page);
   const dataTransfer = await transferOf(page, [picture]);
   await page.evaluate(async (files) => {
     const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
@@ -417,6 +422,43 @@ test.describe('sharing into the chat', () => {
     await page.getByRole('button', { name: 'Get ideas' }).click();
     expect((await receivedScreenshot(page, backend)).equals(shared)).toBe(true);
     // Taken once: nothing of it is left in the worker's keeping.
+    expect(await page.evaluate(async () => (await caches.open('corvela-shared')).keys().then((keys) => keys.length))).toBe(0);
+  });
+
+  test('a text posted to the share target fills the message field, after what was typed', async ({ page, backend }) => {
+    await openChat(page);
+    await underAppWorker(page);
+    const field = page.getByRole('textbox', { name: 'Enter a message you received:' });
+    await field.fill('My draft');
+    // A copied message as a messaging app shares it: a title and the text, in the fields the manifest names.
+    await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+      type ShareTarget = { action: string; method: string; enctype: string; params: { title: string; text: string; url: string } };
+      const target = ((await (await fetch(href)).json()) as { share_target: ShareTarget }).share_target;
+      const form = document.createElement('form');
+      form.method = target.method;
+      form.enctype = target.enctype;
+      form.action = target.action;
+      for (const [name, value] of [
+        [target.params.title, 'Ana'],
+        [target.params.text, 'Drinks on Friday? 🍸'],
+        [target.params.url, ''],
+      ]) {
+        const input = document.createElement('input');
+        input.name = name ?? '';
+        input.value = value ?? '';
+        form.append(input);
+      }
+      document.body.append(form);
+      form.submit();
+    });
+
+    await expect(page).toHaveURL(/\/chat-assistant$/);
+    await expect(field).toHaveValue('My draft\n\nAna\nDrinks on Friday? 🍸');
+    await page.getByRole('button', { name: 'Get ideas' }).click();
+    await expect(page.getByTestId('generated-message')).toHaveCount(3);
+    const sent = entryAt(await backend.requests('/chat/text'), 0);
+    expect((sent.body as { query?: string }).query).toBe('My draft\n\nAna\nDrinks on Friday? 🍸');
     expect(await page.evaluate(async () => (await caches.open('corvela-shared')).keys().then((keys) => keys.length))).toBe(0);
   });
 });

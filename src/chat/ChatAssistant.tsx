@@ -10,7 +10,6 @@ import { moreIdeas, startOver } from './conversationActions';
 import { chatOnboardingOpens, markChatOnboarded } from './hasOnboardedChat';
 import { useKeptScreenshot } from './keptInput';
 import { useChatStore } from './useChatStore';
-import { useSharedScreenshot } from './useSharedScreenshot';
 
 const logGenerate = () => logEvent('generate', 'chat_assistant');
 
@@ -29,7 +28,6 @@ export function ChatAssistant() {
   const settingsDialog = useLazyDialog(settingsModalOpen);
 
   useLogEvent('start', 'chat_assistant');
-  useSharedScreenshot(setScreenshot);
 
   // Written as the dialog opens, so closing it early still counts as seen.
   useEffect(() => {

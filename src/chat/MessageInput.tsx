@@ -1,4 +1,4 @@
-import { Suspense, type FormEvent } from 'react';
+import { Suspense, useCallback, useEffect, useRef, type FormEvent } from 'react';
 import { useFileDrop, usePastedImage } from '../platform';
 import { pickImageFiles } from '../service';
 import { classNames, lazyView, PictureIcon } from '../widgets';
@@ -9,6 +9,7 @@ import { useKeptText } from './keptInput';
 import { attachCheckedScreenshot } from './screenshotCheck';
 import { submitMessage } from './submitMessage';
 import { useChatStore } from './useChatStore';
+import { useSharedInput, withShared } from './useSharedInput';
 
 export { MAX_SCREENSHOT_SIDE, SCREENSHOT_TOO_LARGE_TEXT, SCREENSHOT_UNREADABLE_TEXT } from './screenshotCheck';
 export const NO_SCREENSHOT_HINT = "Need inspiration? Just hit 'Get ideas'";
@@ -43,6 +44,12 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
   const attach = (file: File) => void attachCheckedScreenshot(file, setScreenshot);
   usePastedImage(attach, takesPictures);
   const { dragging, dropHandlers } = useFileDrop(([file]) => file && attach(file), takesPictures);
+  const typed = useRef(text);
+  useEffect(() => {
+    typed.current = text;
+  });
+  const fillShared = useCallback((shared: string) => setText(withShared(typed.current, shared)), [setText]);
+  useSharedInput(setScreenshot, fillShared);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

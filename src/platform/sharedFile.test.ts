@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
-import { takeSharedFile } from './sharedFile';
+import { sharedMessage, takeSharedFile, takeSharedText } from './sharedFile';
 
 const SCOPE = 'https://app.test/';
 
@@ -46,9 +46,10 @@ function startWorker() {
   };
 }
 
-function share(files: File[]) {
+function share(files: File[], texts: Record<string, string> = {}) {
   const form = new FormData();
   for (const file of files) form.append('screenshot', file);
+  for (const [field, value] of Object.entries(texts)) form.append(field, value);
   return new Request(`${SCOPE}share-target`, { method: 'POST', body: form });
 }
 
@@ -77,10 +78,45 @@ describe('a picture shared into the app', () => {
     expect(await takeSharedFile(SCOPE)).toBeNull();
   });
 
+  it('a shared text is kept beside the picture and taken once; a later share without one leaves none', async () => {
+    const fetch = startWorker();
+    await fetch(share([new File(['png'], 'chat.png', { type: 'image/png' })], { title: 'Ana', text: 'Drinks on Friday? 🍸', url: '' }));
+    expect(await takeSharedText(SCOPE)).toBe('Ana\nDrinks on Friday? 🍸');
+    expect(await takeSharedText(SCOPE)).toBeNull();
+    expect(await takeSharedFile(SCOPE)).toMatchObject({ name: 'chat.png' });
+
+    await fetch(share([], { text: 'older' }));
+    await fetch(share([new File(['png'], 'new.png', { type: 'image/png' })], { text: '  ' }));
+    expect(await takeSharedText(SCOPE)).toBeNull();
+  });
+
   it.each([
     ['a visit of the share address', new Request(`${SCOPE}share-target`)],
     ['a post elsewhere', new Request(`${SCOPE}api/chat/image`, { method: 'POST', body: 'x' })],
   ])('leaves %s to the rest of the worker', async (_, request) => {
     expect(await startWorker()(request)).toBeUndefined();
+  });
+});
+
+describe('the message a shared text makes', () => {
+  it.each([
+    { case: 'text alone', shared: { text: 'See you at 8?' }, message: 'See you at 8?' },
+    { case: 'a copied text sent as the address', shared: { url: 'See you at 8?' }, message: 'See you at 8?' },
+    {
+      case: 'title, text and address a line each',
+      shared: { title: 'Ana', text: 'Look', url: 'https://example.org/x' },
+      message: 'Ana\nLook\nhttps://example.org/x',
+    },
+    {
+      case: 'an address already in the text',
+      shared: { text: 'Look https://example.org/x', url: 'https://example.org/x' },
+      message: 'Look https://example.org/x',
+    },
+    { case: 'a title that is the text', shared: { title: 'See you at 8?', text: ' See you at 8? ' }, message: 'See you at 8?' },
+    { case: 'a title that starts the text', shared: { title: 'Ana', text: 'Ana: see you at 8?' }, message: 'Ana: see you at 8?' },
+    { case: 'only blanks', shared: { title: ' ', text: '\n' }, message: '' },
+    { case: 'nothing', shared: {}, message: '' },
+  ])('$case', ({ shared, message }) => {
+    expect(sharedMessage(shared)).toBe(message);
   });
 });

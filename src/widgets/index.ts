@@ -33,6 +33,7 @@ export { PrimaryButton } from './PrimaryButton';
 export { ProgressTrack } from './ProgressTrack';
 export { imageAddress } from './safeAddress';
 export { ToastHost, showErrorToast, showSuccessToast } from './toast';
+export { showUndoToast } from './undoToast';
 export { transition } from './transitions';
 export { useFilePicture } from './useFilePicture';
 export { useHydrated } from './useHydrated';

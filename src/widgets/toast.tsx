@@ -10,7 +10,7 @@ let kit: ToastKit | null = null;
 let loading: Promise<ToastKit> | null = null;
 const listeners = new Set<() => void>();
 
-function loadToasts(): Promise<ToastKit> {
+export function loadToasts(): Promise<ToastKit> {
   loading ??= import('react-hot-toast').then(
     (loaded) => {
       kit = loaded;
@@ -55,17 +55,23 @@ export interface ToastHostProps {
    * Without bars, below a notch or a status bar that covers the page's top.
    */
   below?: string;
+  /**
+   * A host of a dialog's own, showing the toasts asked for with its name.
+   * They rise from the screen's foot, clear of the dialog's title and close control.
+   */
+  id?: string;
 }
 
-/** The one toast host of the page frame; drawn from the first toast on. */
-export function ToastHost({ below = 'env(safe-area-inset-top)' }: ToastHostProps) {
+/** The toast host of the page frame, or of a dialog; drawn from the first toast on. */
+export function ToastHost({ below = 'env(safe-area-inset-top)', id }: ToastHostProps) {
   const loaded = useSyncExternalStore(
     subscribe,
     () => kit,
     () => null,
   );
   if (!loaded) return null;
-  return (
-    <loaded.Toaster position="top-center" containerStyle={{ top: `calc(${below} + 8px)` }} toastOptions={{ duration: 4000, style: TOAST_STYLE }} />
-  );
+  const place = id
+    ? ({ position: 'bottom-center', containerStyle: { bottom: 'calc(env(safe-area-inset-bottom) + 16px)' } } as const)
+    : ({ position: 'top-center', containerStyle: { top: `calc(${below} + 8px)` } } as const);
+  return <loaded.Toaster toasterId={id} {...place} toastOptions={{ duration: 4000, style: TOAST_STYLE }} />;
 }

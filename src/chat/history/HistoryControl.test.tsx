@@ -1,16 +1,17 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { allowConsole } from '../../test/console';
-import { showErrorToast, showSuccessToast } from '../../widgets';
+import { showErrorToast, showSuccessToast, showUndoToast } from '../../widgets';
 import { HistoryControl } from './HistoryControl';
-import { DELETE_ALL_QUESTION, HISTORY_OFF_TEXT, NO_HISTORY_TEXT } from './HistoryDialog';
+import { DELETE_ALL_QUESTION, ENTRY_DELETED_TEXT, HISTORY_OFF_TEXT, NO_HISTORY_TEXT } from './HistoryDialog';
 import type { HistoryEntry } from './historyEntry';
 import type { HistoryStorage } from './historyStorage';
 import { memoryHistoryStorage, putOnDevice } from './memoryHistoryStorage';
 import { entryAt } from '../../test/entryAt';
 import { transitionsSettled } from '../../test/transitions';
 
-vi.mock('../../widgets/toast', () => ({ showSuccessToast: vi.fn(), showErrorToast: vi.fn() }));
+vi.mock('../../widgets/toast', () => ({ showSuccessToast: vi.fn(), showErrorToast: vi.fn(), ToastHost: () => null }));
+vi.mock('../../widgets/undoToast', () => ({ showUndoToast: vi.fn() }));
 
 vi.mock('./historyStorage', () => import('./memoryHistoryStorage'));
 
@@ -42,6 +43,7 @@ beforeEach(() => {
   putOnDevice(storage);
   vi.mocked(showSuccessToast).mockClear();
   vi.mocked(showErrorToast).mockClear();
+  vi.mocked(showUndoToast).mockClear();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -102,6 +104,21 @@ describe('History', () => {
       [false, true],
       [false],
     ]);
+  });
+
+  it("deletes one entry from the list and the device, and its toast's Undo puts it back in its place", async () => {
+    const { user, dialog } = await openHistory();
+    await user.click(entryAt(within(dialog).getAllByRole('button', { name: 'Delete entry' }), 0));
+    await waitFor(() => expect(within(dialog).getAllByTestId('history-entry')).toHaveLength(1));
+    expect((storage.stored as HistoryEntry[]).map((entry) => entry.id)).toEqual(['older']);
+    expect(within(dialog).getByRole('button', { name: 'Delete entry' })).toHaveFocus();
+
+    expect(showUndoToast).toHaveBeenCalledTimes(1);
+    const [text, undo] = vi.mocked(showUndoToast).mock.calls[0]!;
+    expect(text).toBe(ENTRY_DELETED_TEXT);
+    undo();
+    await waitFor(() => expect(within(dialog).getAllByTestId('history-entry')).toHaveLength(2));
+    expect(storage.stored).toEqual([newer, older]);
   });
 
   it('exports the entries as a JSON file named for the day, made on the device', async () => {

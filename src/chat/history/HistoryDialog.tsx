@@ -1,14 +1,24 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { CloseButton, Modal, ModalTitle, showErrorToast } from '../../widgets';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { classNames, CloseButton, Modal, ModalTitle, showErrorToast, showUndoToast, ToastHost } from '../../widgets';
 import { deviceHistory } from './deviceHistory';
 import { exportHistory } from './exportHistory';
-import type { HistoryEntry } from './historyEntry';
+import { shownEntries, type HistoryEntry, type HistoryView } from './historyEntry';
 import { HistoryEntryItem } from './HistoryEntryItem';
 import type { History } from './historyStore';
 
 export const HISTORY_OFF_TEXT = 'History is not available on this device.';
 export const NO_HISTORY_TEXT = 'No suggestions kept yet. The ideas you get in the chat appear here.';
 export const DELETE_ALL_QUESTION = 'Delete all kept suggestions from this device?';
+export const NO_STARRED_TEXT = 'No starred answers yet';
+export const NO_MATCH_TEXT = 'No answers match';
+export const ENTRY_DELETED_TEXT = 'Entry deleted';
+
+/** The dialog's own toasts: the page's are behind its backdrop, out of reach. */
+const HISTORY_TOASTS = 'history';
+const VIEWS: { view: HistoryView; label: string }[] = [
+  { view: 'all', label: 'All' },
+  { view: 'starred', label: 'Starred' },
+];
 
 export interface HistoryDialogProps {
   open: boolean;
@@ -38,12 +48,23 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
   const [confirming, setConfirming] = useState(false);
   const [drawn, setDrawn] = useState(FIRST_DRAWN);
   const backToDeleteAll = useRef(false);
+  const [view, setView] = useState<HistoryView>('all');
+  const [search, setSearch] = useState('');
+  // The field answers each key at once; the list follows in a render that gives way to the next key.
+  const shown = useMemo(() => shownEntries(entries, view, search), [entries, view, search]);
+  const deferredShown = useDeferredValue(shown);
+  const list = useRef<HTMLOListElement>(null);
+  const searchField = useRef<HTMLInputElement>(null);
+  // Where the focus goes once a deleted entry has left the list: the entry now in its place.
+  const focusAfterDelete = useRef<number | null>(null);
   const empty = entries.length === 0;
 
   const close = useCallback(() => {
     setOpen(false);
     setRead(false);
     setConfirming(false);
+    setView('all');
+    setSearch('');
     backToDeleteAll.current = false;
   }, [setOpen]);
 
@@ -84,6 +105,26 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
     [close],
   );
   const star = useCallback((id: string, index: number, starred: boolean) => void apply(history.setStarred(id, index, starred)), [apply, history]);
+
+  // The entry goes at once; the toast's Undo puts it back where it was.
+  const remove = useCallback(
+    (deleted: HistoryEntry) => {
+      const buttons = [...(list.current?.querySelectorAll('[data-delete-entry]') ?? [])];
+      focusAfterDelete.current = buttons.findIndex((button) => button === document.activeElement);
+      void apply(history.remove(deleted.id)).then(
+        (done) => done && showUndoToast(ENTRY_DELETED_TEXT, () => void apply(history.restore(deleted)), HISTORY_TOASTS),
+      );
+    },
+    [apply, history],
+  );
+  useEffect(() => {
+    const at = focusAfterDelete.current;
+    if (at === null) return;
+    focusAfterDelete.current = null;
+    if (at < 0) return;
+    const buttons = list.current?.querySelectorAll<HTMLButtonElement>('[data-delete-entry]');
+    (buttons?.[Math.min(at, buttons.length - 1)] ?? searchField.current)?.focus();
+  }, [deferredShown]);
 
   // The question takes the focus as it shows, and the button that asked it gets it back.
   const focusQuestion = useCallback((cancel: HTMLButtonElement | null) => cancel?.focus(), []);
@@ -147,16 +188,55 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
           </div>
         )}
 
-        {entries.length === 0 ? (
+        {!empty && (
+          <div className="flex flex-col gap-2">
+            <div role="group" aria-label="Show" className="flex rounded-xl border-2 border-black p-0.5">
+              {VIEWS.map((option) => (
+                <button
+                  key={option.view}
+                  type="button"
+                  aria-pressed={view === option.view}
+                  onClick={() => setView(option.view)}
+                  className={classNames(
+                    'h-8 flex-1 rounded-lg text-sm font-semibold',
+                    view === option.view ? 'bg-black text-white' : 'bg-white text-black',
+                  )}
+                >
+                  {option.label}
+                </button>
+              ))}
+            </div>
+            <label htmlFor="history-search" className="sr-only">
+              Search history
+            </label>
+            <input
+              ref={searchField}
+              id="history-search"
+              type="search"
+              value={search}
+              onChange={(event) => setSearch(event.target.value)}
+              placeholder="Search history"
+              autoComplete="off"
+              className="h-10 w-full rounded-xl border-2 border-black bg-white px-3 text-sm outline-none focus:border-brand"
+            />
+          </div>
+        )}
+
+        {empty ? (
           <p className="text-center text-sm text-gray-600">{NO_HISTORY_TEXT}</p>
+        ) : deferredShown.length === 0 ? (
+          <p role="status" className="text-center text-sm text-gray-600">
+            {view === 'starred' && !search.trim() ? NO_STARRED_TEXT : NO_MATCH_TEXT}
+          </p>
         ) : (
-          <ol aria-label="Kept suggestions" className="-mx-1 max-h-[60dvh] overflow-y-auto px-1">
-            {entries.slice(0, drawn).map((entry) => (
-              <HistoryEntryItem key={entry.id} entry={entry} onStar={star} />
+          <ol ref={list} aria-label="Kept suggestions" className="-mx-1 max-h-[60dvh] overflow-y-auto px-1">
+            {deferredShown.slice(0, drawn).map((entry) => (
+              <HistoryEntryItem key={entry.id} entry={entry} onStar={star} onDelete={remove} />
             ))}
           </ol>
         )}
       </div>
+      <ToastHost id={HISTORY_TOASTS} />
     </Modal>
   );
 }

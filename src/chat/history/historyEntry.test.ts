@@ -1,5 +1,15 @@
 import { ChatType } from '../chatTypes';
-import { momentLabel, readEntries, sameEntry, setStarred, trimHistory, type HistoryEntry } from './historyEntry';
+import {
+  momentLabel,
+  readEntries,
+  sameEntry,
+  setStarred,
+  shownEntries,
+  trimHistory,
+  withEntryBack,
+  withoutEntry,
+  type HistoryEntry,
+} from './historyEntry';
 import { entryAt } from '../../test/entryAt';
 
 const entry = (id: string, starred = false): HistoryEntry => ({
@@ -82,5 +92,53 @@ describe('momentLabel', () => {
     [ChatType.Reject, 'Close · Reject'],
   ])('%s is labelled "%s", as the tab and chip read', (type, label) => {
     expect(momentLabel(type)).toBe(label);
+  });
+});
+
+describe('the entries the list shows', () => {
+  const kept: HistoryEntry[] = [
+    { ...entry('typed'), typed: 'Is Amsterdam worth a WEEKEND?' },
+    { ...entry('starred', true), typed: 'hi' },
+    { ...entry('suggested'), typed: '', suggestions: [{ text: "Let's grab ramen on Friday", starred: false }] },
+    { ...entry('screenshot'), typed: undefined, screenshot: 'ramen chat.png', suggestions: [{ text: 'Sounds fun', starred: true }] },
+  ];
+  it.each([
+    { case: 'all, unsearched', view: 'all', search: '', shown: ['typed', 'starred', 'suggested', 'screenshot'] },
+    { case: 'starred: those with a starred suggestion', view: 'starred', search: '', shown: ['starred', 'screenshot'] },
+    { case: 'a blank search finds everything', view: 'all', search: '   ', shown: ['typed', 'starred', 'suggested', 'screenshot'] },
+    { case: 'the typed text, in any case', view: 'all', search: 'weekend', shown: ['typed'] },
+    { case: 'a suggestion, in any case, trimmed', view: 'all', search: '  RAMEN ', shown: ['suggested'] },
+    { case: "a screenshot's name is not searched", view: 'all', search: 'chat.png', shown: [] },
+    { case: 'the search within the starred', view: 'starred', search: 'sounds', shown: ['screenshot'] },
+    { case: 'nothing found', view: 'all', search: 'paris', shown: [] },
+  ] as const)('$case', ({ view, search, shown }) => {
+    expect(shownEntries(kept, view, search).map((found) => found.id)).toEqual(shown);
+  });
+});
+
+describe('deleting one entry and undoing it', () => {
+  const at = (id: string, time: string): HistoryEntry => ({ ...entry(id), time });
+  const kept = [at('new', '2026-12-23T22:00:00.000Z'), at('middle', '2026-12-23T21:00:00.000Z'), at('old', '2026-12-23T20:00:00.000Z')];
+  it.each([
+    { case: 'the newest', id: 'new' },
+    { case: 'one in the middle', id: 'middle' },
+    { case: 'the oldest', id: 'old' },
+  ])('$case goes, and comes back in its place', ({ id }) => {
+    const after = withoutEntry(kept, id);
+    expect(after.map((left) => left.id)).toEqual(kept.map((left) => left.id).filter((left) => left !== id));
+    expect(
+      withEntryBack(
+        after,
+        kept.find((deleted) => deleted.id === id)!,
+      ),
+    ).toEqual(kept);
+  });
+
+  it('comes back once, and among what came in meanwhile by its time', () => {
+    const deleted = kept[1]!;
+    const meanwhile = [at('newer', '2026-12-23T23:00:00.000Z'), ...withoutEntry(kept, 'middle')];
+    const back = withEntryBack(meanwhile, deleted);
+    expect(back.map((left) => left.id)).toEqual(['newer', 'new', 'middle', 'old']);
+    expect(withEntryBack(back, deleted)).toEqual(back);
   });
 });

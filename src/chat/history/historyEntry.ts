@@ -79,3 +79,36 @@ export function setStarred(entries: readonly HistoryEntry[], id: string, index: 
       : entry,
   );
 }
+
+/** Which kept answers the list shows: all of them, or those with a starred suggestion. */
+export type HistoryView = 'all' | 'starred';
+
+const lowered = (text: string) => text.toLocaleLowerCase();
+
+/**
+ * The entries the list shows for a view and a search, in their order. The
+ * search is a text to find, any case, in what was typed or in a suggestion;
+ * blank, it finds every entry. Done on the device: nothing is asked of the service.
+ */
+export function shownEntries(entries: readonly HistoryEntry[], view: HistoryView, search: string): readonly HistoryEntry[] {
+  const needle = lowered(search.trim());
+  if (view === 'all' && !needle) return entries;
+  return entries.filter(
+    (entry) =>
+      (view === 'all' || isStarred(entry)) &&
+      (!needle || lowered(entry.typed ?? '').includes(needle) || entry.suggestions.some((suggestion) => lowered(suggestion.text).includes(needle))),
+  );
+}
+
+export const withoutEntry = (entries: readonly HistoryEntry[], id: string): HistoryEntry[] => entries.filter((entry) => entry.id !== id);
+
+/**
+ * The entries with a deleted one back in its place by its time, newest
+ * first; as it was if it is there already (undone twice, or from another tab).
+ */
+export function withEntryBack(entries: readonly HistoryEntry[], back: HistoryEntry): HistoryEntry[] {
+  if (entries.some((entry) => entry.id === back.id)) return [...entries];
+  const at = entries.findIndex((entry) => entry.time < back.time);
+  const next = at === -1 ? [...entries, back] : [...entries.slice(0, at), back, ...entries.slice(at)];
+  return trimHistory(next);
+}

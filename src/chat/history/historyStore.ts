@@ -1,7 +1,7 @@
 import type { ChatAnswer } from '../../service';
 import type { ChatType, MessageStyle } from '../chatTypes';
 import { markHistoryUnavailable } from './historyAvailability';
-import { momentLabel, readEntries, setStarred, trimHistory, type HistoryEntry } from './historyEntry';
+import { momentLabel, readEntries, setStarred, trimHistory, withEntryBack, withoutEntry, type HistoryEntry } from './historyEntry';
 import type { HistoryStorage } from './historyStorage';
 
 /** What a successful chat request asked for, as the submission knew it. */
@@ -63,6 +63,11 @@ export function historyOn(storage: HistoryStorage, now: () => Date = () => new D
     },
 
     setStarred: (id: string, index: number, starred: boolean) => changed((entries) => setStarred(entries, id, index, starred)),
+
+    /** Deletes one entry; `restore` with the same entry undoes it. */
+    remove: (id: string) => changed((entries) => withoutEntry(entries, id)),
+
+    restore: (entry: HistoryEntry) => changed((entries) => withEntryBack(entries, entry)),
 
     clear: () => changed(() => []),
   };
