@@ -1,4 +1,5 @@
 import { useLayoutEffect } from 'react';
+import { pageHeading } from './pageHeading';
 
 /**
  * The dialogs in the document's body, outside the page: the app's own
@@ -65,7 +66,7 @@ export function useInertPage(active: boolean): void {
     return () => {
       cancelAnimationFrame(holding);
       mine.forEach(release);
-      if (opener) giveFocusBack(opener);
+      giveFocusBack(opener);
     };
   }, [active]);
 }
@@ -76,18 +77,21 @@ const GIVE_BACK_MS = 400;
 /**
  * Focuses `opener` as soon as the page can take it again (the kit may hold
  * it a little longer than this dialog), unless the focus has gone somewhere
- * else on the page meanwhile.
+ * else on the page meanwhile. When the opener is gone (a dialog that closed
+ * on success took it away, or the view it was on is gone), the focus goes to
+ * the page's heading instead of falling to the document.
  */
-function giveFocusBack(opener: HTMLElement) {
+function giveFocusBack(opener: HTMLElement | null) {
   const until = performance.now() + GIVE_BACK_MS;
   const attempt = (first: boolean) => {
     const now = document.activeElement;
     // At first the closing dialog may still hold the focus; later, a dialog
     // holding it is another one, opened since.
     const lost = !now || now === document.body || (first && inDialogs(now));
-    if (!opener.isConnected || !lost) return;
-    opener.focus({ preventScroll: true });
-    if (document.activeElement !== opener && performance.now() < until) requestAnimationFrame(() => attempt(false));
+    if (!lost) return;
+    const target = opener?.isConnected ? opener : pageHeading();
+    target?.focus({ preventScroll: true });
+    if ((!target || document.activeElement !== target) && performance.now() < until) requestAnimationFrame(() => attempt(false));
   };
   // Once the closing has been committed: React puts the focus back where it
   // was before a commit when that commit moved it.
