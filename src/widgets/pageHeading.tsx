@@ -15,19 +15,28 @@ if (typeof window !== 'undefined') {
 }
 
 /** Whether `element` is a field that took the focus by itself, to be typed in. */
-function isField(element: Element | null): boolean {
+function isField(element: Element): boolean {
   return element instanceof HTMLElement && (element.matches('input, textarea, select') || element.isContentEditable);
 }
 
 /**
- * Moves the focus to `target` when it comes after a press, unless a field of
- * the new view has already taken it or a dialog holds it.
+ * Whether the focus is somewhere the new view should take it from: nowhere
+ * (the control pressed went with the old view), a control of the content
+ * that stays from view to view (a questionnaire's Next), or the link that
+ * led here. A field the view focused itself keeps it, and so do the bars'
+ * own controls (the menu button, say) and whatever a dialog holds.
  */
+function focusIsLeftBehind(focused: Element | null): boolean {
+  if (!focused || focused === document.body) return true;
+  if (isField(focused) || focused.closest('dialog[open], [role="dialog"]')) return false;
+  if (focused.closest('main')) return true;
+  return focused instanceof HTMLAnchorElement && focused.href === window.location.href;
+}
+
+/** Moves the focus to `target` when it comes after a press and the focus was left behind. */
 export function focusNewView(target: HTMLElement | null): void {
-  if (!acted || !target?.isConnected) return;
-  const focused = document.activeElement;
-  if (isField(focused) || focused?.closest('dialog[open], [role="dialog"]')) return;
-  target.focus({ preventScroll: false });
+  if (!acted || !target?.isConnected || !focusIsLeftBehind(document.activeElement)) return;
+  target.focus();
 }
 
 /**
