@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { reloadApp } from '../platform';
-import { announce, lazyView, withdraw, PageHeading, useLazyDialog } from '../widgets';
+import { lazyView, useAnnounce, PageHeading, useLazyDialog } from '../widgets';
 import { EarlyTapReplay } from './EarlyTapReplay';
 import { useUIStore } from '../state';
 
@@ -18,10 +18,7 @@ export function ErrorView({ message }: ErrorViewProps) {
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const feedbackDialog = useLazyDialog(feedbackOpen);
   // The view comes in place of the page, with no toast: what went wrong is said.
-  useEffect(() => {
-    announce(message);
-    return () => withdraw(message);
-  }, [message]);
+  useAnnounce(message);
 
   const goHome = () => {
     setError(null);

@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
-import { announce } from '../widgets';
+import { useAnnounce } from '../widgets';
 
 export const GENERATING_REPLIES_TEXT = 'Generating replies please wait';
 
 /** The wait for suggestions; said in the page's live region as it starts. */
 export function GeneratingRepliesLoader() {
-  useEffect(() => announce(GENERATING_REPLIES_TEXT), []);
+  useAnnounce(GENERATING_REPLIES_TEXT);
   return (
     <div className="flex items-center gap-2 self-start text-sm text-gray-600">
       <span className="h-4 w-4 animate-spin rounded-full border-2 border-gray-200 border-t-gray-500" aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 // The page's one polite live region: waits, new results and failures that are
 // not toasts are said through it. It is in the page from the start, empty, so
@@ -37,6 +37,18 @@ export function withdraw(text: string): void {
   coming = '';
   said = '';
   tell();
+}
+
+/**
+ * Says `text` (when given) as the view that calls it comes, and takes it out
+ * of the region as the view goes, so the region never tells of what is gone.
+ */
+export function useAnnounce(text: string | undefined | false): void {
+  useEffect(() => {
+    if (!text) return;
+    announce(text);
+    return () => withdraw(text);
+  }, [text]);
 }
 
 /** The frame's live region, drawn once by the page frame; visually hidden. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { announce } from './liveRegion';
+import { announce, withdraw } from './liveRegion';
 
 // Whether the person has pressed or tapped anything since the page loaded.
 // A view that comes on a first load leaves the focus where the browser starts
@@ -49,8 +49,12 @@ export function useFocusHeading<T extends HTMLElement = HTMLHeadingElement>(anno
   const heading = useRef<T>(null);
   useEffect(() => {
     const element = heading.current;
-    if (announced && acted && element?.textContent) announce(element.textContent);
+    const said = announced && acted ? element?.textContent : undefined;
+    if (said) announce(said);
     focusNewView(element);
+    return () => {
+      if (said) withdraw(said);
+    };
   }, [announced]);
   return heading;
 }

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { announce } from '../widgets';
+import { useAnnounce } from '../widgets';
 
 const LoadingAnimation = lazy(() => import('./LoadingAnimation'));
 
@@ -22,9 +22,7 @@ export function Loading({ titles, updateInterval = DEFAULT_LOADING_INTERVAL_MS }
   const [title, setTitle] = useState<string | undefined>(titles?.[0]);
   // The wait is said once as it starts; the titles that follow only change the picture.
   const [firstTitle] = useState(title);
-  useEffect(() => {
-    if (firstTitle) announce(firstTitle);
-  }, [firstTitle]);
+  useAnnounce(firstTitle);
 
   useEffect(() => {
     if (!titles || titles.length < 2) return;
