@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reloadApp } from '../platform';
 import { renderApp } from '../test/renderApp';
@@ -16,18 +16,19 @@ describe('page frame', () => {
     const { navigate } = renderApp('/profile-review');
     await screen.findByTestId('page-content');
 
+    // The page's live region says the message too, a moment later: the view is looked at by itself.
     act(() => useUIStore.getState().setError(PAGE_ERROR));
     expect(screen.getByRole('heading', { name: 'Sorry' })).toBeInTheDocument();
-    expect(screen.getByText(PAGE_ERROR)).toBeInTheDocument();
+    expect(within(screen.getByTestId('error-view')).getByText(PAGE_ERROR)).toBeInTheDocument();
 
     await act(async () => navigate('/chat-assistant'));
     expect(document.title).toBe('Corvela AI - Chat Assistant');
-    expect(screen.getByText(PAGE_ERROR)).toBeInTheDocument();
+    expect(within(screen.getByTestId('error-view')).getByText(PAGE_ERROR)).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'home' }));
     expect(useUIStore.getState().error).toBeNull();
     expect(reloadApp).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(PAGE_ERROR)).not.toBeInTheDocument();
+    expect(screen.queryByTestId('error-view')).not.toBeInTheDocument();
   });
 
   it('keeps the content area within the window, less the bottom bar and its safe-area inset, across resizes', async () => {

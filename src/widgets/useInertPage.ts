@@ -100,6 +100,8 @@ function giveFocusBack(opener: HTMLElement | null, headingWhenLost: boolean) {
   queueMicrotask(() => attempt(true));
   if (!headingWhenLost) return;
   window.setTimeout(() => {
+    // The page may have gone meanwhile (a test's document is taken down after its last case).
+    if (typeof document === 'undefined') return;
     const now = document.activeElement;
     if (!now || now === document.body) pageHeading()?.focus({ preventScroll: true });
   }, GIVE_BACK_MS);
