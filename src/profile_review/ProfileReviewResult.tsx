@@ -1,7 +1,6 @@
 import { useLogEvent } from '../analytics';
 import { useProfileStore } from '../state';
 import { ReviewResultCard } from './ReviewResultCard';
-import { PageHeading } from '../widgets';
 
 /** The result card of the profile review page, drawn from the stored review as it changes. */
 export function ProfileReviewResult() {
@@ -10,9 +9,7 @@ export function ProfileReviewResult() {
   return (
     <div className="mx-auto w-full max-w-xl px-4 pb-8">
       {/* The card's ratings speak for themselves to the eye; this names the page for assistive technology. */}
-      <PageHeading announced className="sr-only">
-        Your profile review
-      </PageHeading>
+      <h1 className="sr-only">Your profile review</h1>
       <ReviewResultCard review={review} />
     </div>
   );
