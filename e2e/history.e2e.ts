@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fixturePicture } from './pictures';
+import { storeHistory } from '../scripts/lib/historyOpening.mjs';
 
 interface KeptEntry {
   id: string;
@@ -34,28 +35,6 @@ async function getIdeas(page: Page): Promise<string[]> {
 async function openHistory(page: Page) {
   await historyButton(page).click();
   await expect(historyDialog(page)).toBeVisible();
-}
-
-/** Writes the kept list straight into the page's IndexedDB, as an earlier run would have left it. */
-async function storeHistory(page: Page, list: KeptEntry[]) {
-  await page.evaluate(
-    (kept) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('corvela-history');
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onerror = () => reject(request.error ?? new Error('the history store did not open'));
-        request.onsuccess = () => {
-          const done = request.result.transaction('entries', 'readwrite');
-          done.objectStore('entries').put(kept, 'list');
-          done.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          done.onerror = () => reject(done.error ?? new Error('the history entries were not written'));
-        };
-      }),
-    list,
-  );
 }
 
 test.describe('history of suggestions on the device', () => {
