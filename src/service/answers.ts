@@ -11,7 +11,9 @@
  *
  * The checks are a handful of small combinators rather than a schema
  * library: they load with the first view, and these are all the answers
- * need.
+ * need. The same combinators read what the device stored (the chat's kept
+ * answers, a wizard's answers), and each answer's type is inferred from its
+ * check, so a type cannot drift from what is checked.
  */
 
 export interface AnswerIssue {
@@ -25,6 +27,9 @@ export type Checked<T> = { success: true; data: T } | { success: false; error: {
 export interface AnswerSchema {
   safeParse(data: unknown): Checked<unknown>;
 }
+
+/** The value a schema's check gives. */
+export type Infer<S extends AnswerSchema> = S extends { safeParse(data: unknown): Checked<infer T> } ? T : never;
 
 /** A check of one value: gives the value to keep, or notes what is wrong with it. */
 type Check<T> = (value: unknown, path: PropertyKey[], issues: AnswerIssue[]) => T;
@@ -55,10 +60,15 @@ function primitive<T>(kind: 'string' | 'number' | 'boolean', accepts: (value: un
   });
 }
 
-const text = primitive('string', (value): value is string => typeof value === 'string');
+export const text = primitive('string', (value): value is string => typeof value === 'string');
 const rating = primitive('number', (value): value is number => typeof value === 'number' && Number.isFinite(value));
-const flag = primitive('boolean', (value): value is boolean => typeof value === 'boolean');
+export const flag = primitive('boolean', (value): value is boolean => typeof value === 'boolean');
 const anything = schema<unknown>((value) => value);
+
+/** A field that may be left out (but not sent as null). */
+export function optional<T>(given: Schema<T>): Schema<T | undefined> {
+  return schema((value, path, issues) => (value === undefined ? undefined : given.check(value, path, issues)));
+}
 
 /** An optional text the service may also send as null. */
 const optionalText = schema<string | undefined>((value, path, issues) =>
@@ -74,31 +84,45 @@ function withDefault<T>(given: Schema<T>): Schema<T | null | undefined> {
 }
 
 type Shape = Record<string, Schema<unknown>>;
-type Fields<S extends Shape> = { [K in keyof S]: S[K] extends Schema<infer T> ? T : never };
+type Out<F> = F extends Schema<infer T> ? T : never;
+/** A field whose check may give undefined is an optional one. */
+type Fields<S extends Shape> = {
+  [K in keyof S as undefined extends Out<S[K]> ? never : K]: Out<S[K]>;
+} & {
+  [K in keyof S as undefined extends Out<S[K]> ? K : never]?: Out<S[K]>;
+};
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export interface RecordOptions {
+  /** What becomes of fields the shape does not name: kept as they came (the default), or dropped. */
+  others?: 'keep' | 'drop';
+}
 
 /**
- * An object with the named fields, keeping the ones it does not name; a
- * field whose check gives undefined (an absent or null optional field) is
- * left out rather than kept as undefined.
+ * An object with the named fields, by default keeping the ones it does not
+ * name; a field whose check gives undefined (an absent or null optional
+ * field) is left out rather than kept as undefined.
  */
-function record<S extends Shape>(shape: S): Schema<Fields<S> & Record<string, unknown>> {
+export function record<S extends Shape>(shape: S, { others = 'keep' }: RecordOptions = {}): Schema<Flat<Fields<S>>> {
   return schema((value, path, issues) => {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    if (!isObject(value)) {
       issues.push({ path, message: `expected object, received ${describe(value)}` });
-      return value as Fields<S> & Record<string, unknown>;
+      return value as Flat<Fields<S>>;
     }
-    const kept: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+    const kept: Record<string, unknown> = others === 'keep' ? { ...value } : {};
     for (const [key, field] of Object.entries(shape)) {
-      const checked = field.check(kept[key], [...path, key], issues);
+      const checked = field.check(value[key], [...path, key], issues);
       if (checked === undefined) delete kept[key];
       else kept[key] = checked;
     }
-    return kept as Fields<S> & Record<string, unknown>;
+    return kept as Flat<Fields<S>>;
   });
 }
 
 /** A list of items; `atLeast` asks for at least number of them. */
-function list<T>(item: Schema<T>, atLeast = 0): Schema<T[]> {
+export function list<T>(item: Schema<T>, atLeast = 0): Schema<T[]> {
   return schema((value, path, issues) => {
     if (!Array.isArray(value)) {
       issues.push({ path, message: `expected array, received ${describe(value)}` });
@@ -107,6 +131,35 @@ function list<T>(item: Schema<T>, atLeast = 0): Schema<T[]> {
     if (value.length < atLeast) issues.push({ path, message: `expected at least ${atLeast} items, received ${value.length}` });
     return value.map((entry, index) => item.check(entry, [...path, index], issues));
   });
+}
+
+/**
+ * The items of a stored list that pass the check, in their order; anything
+ * but a list reads as none. Stored data is read this way: one unreadable
+ * item is left out rather than lose the rest.
+ */
+export function readableItems<T>(item: Schema<T>, stored: unknown): T[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.flatMap((entry) => {
+    const read = item.safeParse(entry);
+    return read.success ? [read.data] : [];
+  });
+}
+
+/**
+ * The entries of a stored map whose values pass the check; anything but a
+ * plain object reads as the empty map. The map is built of own entries, so
+ * even a "__proto__" key stays a plain entry.
+ */
+export function readableEntries<T>(value: Schema<T>, stored: unknown): Record<string, T> {
+  if (!isObject(stored)) return {};
+  return Object.fromEntries(Object.entries(stored).filter(([, entry]) => value.safeParse(entry).success)) as Record<string, T>;
+}
+
+/** The value if it passes the check, else undefined. */
+export function readable<T>(check: Schema<T>, stored: unknown): T | undefined {
+  const read = check.safeParse(stored);
+  return read.success ? read.data : undefined;
 }
 
 export const authUserAnswer = record({ user: record({ email: text }) });

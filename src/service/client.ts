@@ -1,4 +1,4 @@
-import type { AnswerSchema } from './answers';
+import type { AnswerSchema, Infer } from './answers';
 import type { HttpClient, HttpResponse } from './http';
 import { failedModuleUrl, freshModuleUrl, isOffline } from '../platform';
 import {
@@ -167,9 +167,12 @@ const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
 /**
  * Sends one request through the shared client and its error policy. It
  * resolves with an answer the screens can use, or rejects after the policy
- * has shown its toast or page error: there is no third way out.
+ * has shown its toast or page error: there is no third way out. The answer
+ * has the type its check gives; a call that checks nothing reads nothing.
  */
-export async function send<T>(call: RequestCall): Promise<HttpResponse<T>> {
+export async function send<S extends AnswerSchema>(call: RequestCall & { answer: S }): Promise<HttpResponse<Infer<S>>>;
+export async function send(call: RequestCall & { answer?: undefined }): Promise<HttpResponse<unknown>>;
+export async function send(call: RequestCall): Promise<HttpResponse<unknown>> {
   // While the browser says it has no connection nothing is sent: the call
   // fails at once with the offline words, rather than wait through retries
   // that cannot reach anything.
@@ -177,5 +180,5 @@ export async function send<T>(call: RequestCall): Promise<HttpResponse<T>> {
   const http = await loadedClient(call);
   const scale = pendingConfig?.timeoutScale ?? 1;
   const { path, timeout, ...rest } = call;
-  return http.request<T>({ ...rest, url: path, ...(timeout === undefined ? {} : { timeout: timeout * scale }) });
+  return http.request<unknown>({ ...rest, url: path, ...(timeout === undefined ? {} : { timeout: timeout * scale }) });
 }

@@ -15,6 +15,7 @@ import {
   promptList,
   reviewRecord,
   uploadAnswer,
+  type Infer,
 } from './answers';
 import { send } from './client';
 
@@ -29,44 +30,18 @@ function bearer(token: string | null | undefined): Record<string, string> {
 
 // ---- answers -------------------------------------------------------------
 
-export interface AuthUserAnswer {
-  user: { email: string };
-}
-export interface MigrationAnswer {
-  /** Left out or null: no migration is needed. */
-  requiresMigration?: boolean | null;
-}
-export interface ChatAnswer {
-  responses: string[];
-  image?: string;
-  queryDecoded?: unknown;
-}
-export interface UploadAnswer {
-  urls: string[];
-}
-export interface PromptRecord {
-  text: string;
-}
-export interface ProfileEntry {
-  prompt: string;
-  response: string;
-}
+// Each answer's type is what its check gives.
+export type AuthUserAnswer = Infer<typeof authUserAnswer>;
+/** `requiresMigration` left out or null: no migration is needed. */
+export type MigrationAnswer = Infer<typeof migrationAnswer>;
+export type ChatAnswer = Infer<typeof chatAnswer>;
+export type UploadAnswer = Infer<typeof uploadAnswer>;
+export type PromptRecord = Infer<typeof promptList>[number];
+export type ProfileEntry = Infer<typeof profileEntry>;
 /** A profile review as the service gave it; a rating left out or null shows as 0, a missing text as nothing. */
-export interface ReviewRecord {
-  currentRating?: number | null;
-  possibleRating?: number | null;
-  summary?: string | null;
-  reviewSummary?: string | null;
-}
-export interface PhotoReviewEntry {
-  photo: string;
-  rating: number;
-  review: string;
-}
-export interface PhotoReviewPage {
-  reviews: PhotoReviewEntry[];
-  nextPageToken?: string;
-}
+export type ReviewRecord = Infer<typeof reviewRecord>;
+export type PhotoReviewEntry = Infer<typeof photoReviewEntry>;
+export type PhotoReviewPage = Infer<typeof photoReviewPage>;
 export interface FeedbackValues {
   topic: string;
   email?: string;

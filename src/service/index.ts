@@ -1,4 +1,4 @@
-export { reviewRecord } from './answers';
+export { flag, list, optional, readable, readableEntries, readableItems, record, reviewRecord, text, type Infer } from './answers';
 export { client, configureClient, setChatFailureHandler, setUpClient } from './client';
 export {
   addUserReferral,

@@ -6,6 +6,7 @@
  * stored data can never stop the app from starting nor reach the service.
  */
 import { readText, writeText } from '../platform';
+import { list, readable, readableEntries, text } from '../service';
 import { WizardStepType, type StepResults, type WizardName } from './wizardModel';
 
 /** Storage keys that are not per wizard. */
@@ -57,9 +58,7 @@ export function isStepId(value: unknown): value is WizardStepType {
  * else and would break the step that shows it or the request that sends it.
  */
 export function textAnswers(value: unknown): StepResults {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-  // fromEntries defines own entries, so even a "__proto__" step stays a plain entry.
-  return Object.fromEntries(Object.entries(value).filter(([, answer]) => typeof answer === 'string'));
+  return readableEntries(text, value);
 }
 
 /** An answers map from its stored JSON text; absent or unusable text gives the empty map. */
@@ -87,14 +86,15 @@ export function mergeStoredAnswers(name: WizardName, changes: StepResults): void
   if (merged !== text) writeText(key, merged);
 }
 
+const fileList = list(text);
+
 /**
  * A list of file addresses from its JSON text; an empty, unparsable or
  * wrongly shaped text gives none.
  */
-export function parseFileList(text: unknown): string[] | undefined {
-  if (typeof text !== 'string' || text === '') return undefined;
-  const value = parseJson(text);
-  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined;
+export function parseFileList(stored: unknown): string[] | undefined {
+  if (typeof stored !== 'string' || stored === '') return undefined;
+  return readable(fileList, parseJson(stored));
 }
 
 /**

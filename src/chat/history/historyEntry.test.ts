@@ -54,6 +54,19 @@ describe('readEntries', () => {
     ]);
   });
 
+  it('keeps only the fields an entry has, also in its suggestions', () => {
+    const stored = { ...entry('a'), picture: 'data:image/png;base64,AAAA', suggestions: [{ text: 'a one', starred: true, score: 3 }] };
+    expect(readEntries([stored])).toStrictEqual([{ ...entry('a'), suggestions: [{ text: 'a one', starred: true }] }]);
+  });
+
+  it.each([
+    { case: 'a typed text kept as null', change: { typed: null } },
+    { case: 'a time kept as a number', change: { time: 1 } },
+    { case: 'a star kept as a text', change: { suggestions: [{ text: 'a one', starred: 'yes' }] } },
+  ])('leaves out an entry with $case', ({ change }) => {
+    expect(readEntries([{ ...entry('a'), ...change }, entry('b')])).toEqual([entry('b')]);
+  });
+
   it.each([undefined, null, 'text', { list: [] }])('reads %s as no entries', (stored) => {
     expect(readEntries(stored)).toEqual([]);
   });

@@ -1,34 +1,36 @@
-import { z } from 'zod/mini';
+import { flag, list, optional, readableItems, record, text, type Infer } from '../../service';
 import { MessageType, MessageTypeSubTypeMappings, subTypeToChatType, type ChatType } from '../chatTypes';
 import { headerCase } from '../headerCase';
 
 export const HISTORY_LIMIT = 200;
 
-const entrySchema = z.object({
-  id: z.string(),
-  /** When the answer came, as an ISO 8601 text. */
-  time: z.string(),
-  /** The tab, and the chip where the tab has chips, as the chat labels them. */
-  moment: z.string(),
-  /** The style chip's label. */
-  style: z.string(),
-  /** What was typed, for an answer to typed text. */
-  typed: z.optional(z.string()),
-  /** The screenshot's file name, for an answer to a screenshot; the picture itself is never kept. */
-  screenshot: z.optional(z.string()),
-  suggestions: z.array(z.object({ text: z.string(), starred: z.boolean() })),
-});
+/** A kept entry holds the fields named here and nothing else. */
+const only = { others: 'drop' } as const;
+
+const entrySchema = record(
+  {
+    id: text,
+    /** When the answer came, as an ISO 8601 text. */
+    time: text,
+    /** The tab, and the chip where the tab has chips, as the chat labels them. */
+    moment: text,
+    /** The style chip's label. */
+    style: text,
+    /** What was typed, for an answer to typed text. */
+    typed: optional(text),
+    /** The screenshot's file name, for an answer to a screenshot; the picture itself is never kept. */
+    screenshot: optional(text),
+    suggestions: list(record({ text, starred: flag }, only)),
+  },
+  only,
+);
 
 /** One kept answer: what was asked, how, and the suggestions that came back. */
-export type HistoryEntry = z.infer<typeof entrySchema>;
+export type HistoryEntry = Infer<typeof entrySchema>;
 
 /** The entries in what the storage held; an unreadable one is left out rather than lose the rest. */
 export function readEntries(stored: unknown): HistoryEntry[] {
-  if (!Array.isArray(stored)) return [];
-  return stored.flatMap((item) => {
-    const read = entrySchema.safeParse(item);
-    return read.success ? [read.data] : [];
-  });
+  return readableItems(entrySchema, stored);
 }
 
 /** "Reply", "Open · Starter", "Close · Ask Out": the moment the request type stands for. */
