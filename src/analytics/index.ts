@@ -1,7 +1,5 @@
-export { FeedbackModal } from './FeedbackModal';
 export { signalAffiliateSignUp } from './affiliate';
 export { REFERRED_CODE_KEY, useABTest, useCampaignQueryParams, useReferralQueryParams } from './attribution';
-export { reportException, setErrorReporter } from '../platform';
 export { initErrorReporter } from './initErrorReporter';
 export { EXPERIMENT_GROUP_KEY, UTM_CAMPAIGN_KEY, UTM_SOURCE_KEY, logEvent, useLogEvent } from './logEvent';
 export { captureProductEvent, initProductAnalytics, useFeatureFlag } from './productAnalytics';

@@ -1,7 +1,8 @@
 export { afterFirstPaint } from './afterFirstPaint';
 export { crc32 } from './crc32';
-export { classifyChunkFailure, failedModuleUrl, freshModuleUrl, type ChunkFailure } from './chunkFailure';
+export { classifyChunkFailure, type ChunkFailure } from './chunkFailure';
 export { isEmailAddress } from './emailAddress';
+export { importFresh, type ImportModule } from './importFresh';
 export { reportException, setErrorReporter, type ErrorReporter } from './errorReporter';
 export { withBuildTimeState } from './hydratingStore';
 export { useFileDrop, usePastedImage } from './imageIntake';

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { ReviewType, useProfileStore, useWizardStore } from '../state';
-import { CorvelaHeader, LoadingSpinner } from '../widgets';
+import { CorvelaHeader, lazyView, LoadingSpinner } from '../widgets';
 import { FamewallReviews } from './FamewallReviews';
 import { ProfileReviewLoading } from './ProfileReviewLoading';
 import { ProfileReviewResult } from './ProfileReviewResult';
@@ -10,7 +10,7 @@ import { SegmentedControlTabs } from './SegmentedControlTabs';
 import { USERS_SAY_TITLE } from './texts';
 
 // The photo list with its uploads loads only when its segment is chosen.
-const AIPhotoReview = lazy(async () => ({ default: (await import('../photo_review/AIPhotoReview')).AIPhotoReview }));
+const AIPhotoReview = lazyView(() => import('../photo_review/AIPhotoReview'), 'AIPhotoReview', { page: true });
 
 export const segments = ['✍️ Profile', '🏄♂️ Photos'] as const;
 

@@ -1,14 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics';
-import { LoadingSpinner, PageMeta } from '../widgets';
+import { lazyView, LoadingSpinner, PageMeta } from '../widgets';
 import { questionnaireOf, useWizardStore } from '../state';
 import { Wizard } from '../wizard';
 import { PROFILE_REVIEWER_WIZARD_STEPS } from './profileReviewerSteps';
 import { ProfileReviewLanding } from './ProfileReviewLanding';
 
 // The review view (upload, progress, result) loads once the landing is passed.
-const ProfileReview = lazy(async () => ({ default: (await import('./ProfileReview')).ProfileReview }));
+const ProfileReview = lazyView(() => import('./ProfileReview'), 'ProfileReview', { page: true });
 
 export const PROFILE_REVIEW_META = {
   title: 'Dating Profile Review',

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { FeedbackModal, logEvent } from '../analytics';
-import { Back } from '../widgets';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { logEvent } from '../analytics';
+import { Back, lazyView } from '../widgets';
 import { type DropdownOption, DropdownSelect, Loading } from '../wizard';
 import { useProfileStore, useWizardStore, WizardStepType } from '../state';
 import { AIPhotosModal } from './AIPhotosModal';
@@ -8,6 +8,10 @@ import { readPersistedAnswers, switchAnswer } from './persistedAnswers';
 import { clearProfile, fetchPrompts, generateWholeProfile } from './profileGeneration';
 import { optionFor, supportedApps, writingStyles } from './profileOptions';
 import { ProfileItem } from './ProfileItem';
+
+// The dialog opens by itself a while after a profile is shown. Its code is
+// fetched while the profile is made, so it is in once the profile shows.
+const FeedbackModal = lazyView(() => import('../analytics/FeedbackModal'), 'FeedbackModal');
 
 export const LOADING_TEXTS = [
   'Analyzing your responses…',
@@ -36,6 +40,10 @@ export function Profile() {
   useEffect(() => {
     if (profile.length > 0) logEvent('results', 'profile_writer');
   }, [profile]);
+
+  useEffect(() => {
+    void FeedbackModal.preload();
+  }, []);
 
   useEffect(() => {
     void fetchPrompts(app.title);
@@ -73,7 +81,9 @@ export function Profile() {
 
   return (
     <div className="mx-auto flex w-full max-w-xl flex-col gap-4 px-4 pt-2 pb-32">
-      <FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} autoOpen />
+      <Suspense fallback={null}>
+        <FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} autoOpen />
+      </Suspense>
       <div ref={top} className="-ml-2 scroll-mt-14">
         <Back onClick={back} color="#999999" />
       </div>

@@ -1,13 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics';
-import { LoadingSpinner, PageMeta } from '../widgets';
+import { lazyView, LoadingSpinner, PageMeta } from '../widgets';
 import { useWizardStore } from '../state';
 import { Wizard } from '../wizard';
 import { PROFILE_WRITER_WIZARD_STEPS } from './profileWriterSteps';
 
 // The result view with its selectors and dialogs loads once the questionnaire is done.
-const Profile = lazy(async () => ({ default: (await import('./Profile')).Profile }));
+const Profile = lazyView(() => import('./Profile'), 'Profile', { page: true });
 
 export const PROFILE_WRITER_META = {
   title: 'Dating Profile Generator',

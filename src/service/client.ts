@@ -1,10 +1,11 @@
 import type { AnswerSchema, Infer } from './answers';
 import type { HttpClient, HttpResponse } from './http';
-import { failedModuleUrl, freshModuleUrl, isOffline } from '../platform';
+import { importFresh, isOffline } from '../platform';
 import {
   buildFailureRecord,
   ClientUnavailableError,
   createFinalStep,
+  defaultWait,
   installErrorPolicy,
   OfflineError,
   RETRY_COUNT,
@@ -45,25 +46,13 @@ function policyHooks(hooks: StartHooks): ErrorPolicyHooks {
   return { ...hooks, onChatFailure: () => chatFailureHandler() };
 }
 
-let libraryRetries = 0;
-let lastLibraryFailure: unknown = null;
+const loadLibrary = importFresh<HttpModule>(() => import('./http'));
 
 /**
- * The HTTP code's own file. A browser answers a module address that once
- * failed with the same failure for the rest of the page's life, without
- * asking the server again; so a later try asks for it under a new address.
+ * The HTTP code's own file. Each load is a try the policy scheduled, so a
+ * failed one is asked for at once under a fresh address.
  */
-async function importLibrary(): Promise<HttpModule> {
-  try {
-    return await import('./http');
-  } catch (error) {
-    const url = failedModuleUrl(error) ?? failedModuleUrl(lastLibraryFailure);
-    lastLibraryFailure = error;
-    if (!url) throw error;
-    libraryRetries += 1;
-    return (await import(/* @vite-ignore */ freshModuleUrl(url, libraryRetries))) as HttpModule;
-  }
-}
+const importLibrary = () => loadLibrary(true);
 
 export async function createClient(baseURL: string, timeoutScale = 1, loadLibrary: () => Promise<HttpModule> = importLibrary): Promise<HttpClient> {
   const { createHttpClient } = await loadLibrary();
@@ -161,8 +150,6 @@ async function loadedClient(call: RequestCall): Promise<HttpClient> {
   const reason = `the HTTP code could not be loaded (${failure instanceof Error ? failure.message : String(failure)})`;
   return failUnsent(pendingConfig!, call, new ClientUnavailableError(call.path, failure), reason, isOffline());
 }
-
-const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Sends one request through the shared client and its error policy. It

@@ -142,7 +142,8 @@ export interface FinalFailure {
   offline?: boolean;
 }
 
-const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The wait between tries, where the hooks give none of their own. */
+export const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * No answer came, and the browser says it has no connection: neither the app

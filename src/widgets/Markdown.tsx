@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { claimChunkReload, classifyChunkFailure, clearChunkReloadMark, failedModuleUrl, freshModuleUrl, reloadApp } from '../platform';
+import { claimChunkReload, classifyChunkFailure, clearChunkReloadMark, importFresh, reloadApp } from '../platform';
 import { classNames } from './classNames';
 
 type Renderer = ComponentType<{ text: string }>;
@@ -10,8 +10,7 @@ export type MarkdownState = 'idle' | 'loading' | 'ready' | 'failed';
 let state: MarkdownState = 'idle';
 let renderer: Renderer | null = null;
 let pending: Promise<void> | null = null;
-let attempts = 0;
-let lastError: unknown = null;
+let failed = false;
 const listeners = new Set<() => void>();
 
 function setState(next: MarkdownState) {
@@ -19,14 +18,8 @@ function setState(next: MarkdownState) {
   listeners.forEach((listener) => listener());
 }
 
-async function importRenderer(): Promise<{ default: Renderer }> {
-  if (attempts === 0) return import('./MarkdownContent');
-  // The browser answers an address whose fetch failed with the same failure,
-  // without asking the server again; a retry asks under a fresh address.
-  const url = failedModuleUrl(lastError);
-  if (!url) return import('./MarkdownContent');
-  return import(/* @vite-ignore */ freshModuleUrl(url, attempts)) as Promise<{ default: Renderer }>;
-}
+// Every load after a failed one is a retry, and asks the server again.
+const importRenderer = importFresh<{ default: Renderer }>(() => import('./MarkdownContent'));
 
 /**
  * Starts loading the Markdown renderer, once. Callers that send a request
@@ -37,7 +30,7 @@ export function preloadMarkdown(): Promise<void> {
   if (state === 'ready') return Promise.resolve();
   if (pending) return pending;
   setState('loading');
-  pending = importRenderer().then(
+  pending = importRenderer(failed).then(
     (module) => {
       renderer = module.default;
       pending = null;
@@ -45,8 +38,7 @@ export function preloadMarkdown(): Promise<void> {
       setState('ready');
     },
     async (error: unknown) => {
-      lastError = error;
-      attempts += 1;
+      failed = true;
       const failure = await classifyChunkFailure(error);
       if (failure === 'missing' && claimChunkReload()) {
         // A new release replaced the file: the app reloads into it.

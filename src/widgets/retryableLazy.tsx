@@ -4,8 +4,8 @@ import {
   claimChunkReload,
   classifyChunkFailure,
   clearChunkReloadMark,
-  failedModuleUrl,
-  freshModuleUrl,
+  importFresh,
+  type ImportModule,
   reloadApp,
   reportException,
 } from '../platform';
@@ -40,12 +40,11 @@ function settled<T>(value: T): Promise<T> {
 export interface LoaderDeps {
   classify: (error: unknown) => Promise<ChunkFailure>;
   /** Loads a module by address (the browser's own `import()` in the app). */
-  importModule: (url: string) => Promise<unknown>;
+  importModule?: ImportModule;
 }
 
 const DEFAULT_DEPS: LoaderDeps = {
   classify: (error) => classifyChunkFailure(error),
-  importModule: (url) => import(/* @vite-ignore */ url),
 };
 
 /**
@@ -68,22 +67,12 @@ export function retryableLazy<P extends object>(
   const { classify, importModule } = { ...DEFAULT_DEPS, ...deps };
   const listeners = new Set<() => void>();
   let retries = 0;
-  let lastError: unknown = null;
   /** The view, once `preload` has fetched it. */
   let preloaded: ComponentType<P> | null = null;
 
-  const fetchModule = async () => {
-    if (retries === 0) return load();
-    try {
-      return await load();
-    } catch (error) {
-      // The browser answers the same address with the same failure without
-      // asking the server again, so the file is asked for under a new one.
-      const url = failedModuleUrl(error) ?? failedModuleUrl(lastError);
-      if (!url) throw error;
-      return importModule(freshModuleUrl(url, retries));
-    }
-  };
+  // Only a retry asks the server again; until then a failed load stays failed.
+  const loadModule = importFresh(load, importModule);
+  const fetchModule = () => loadModule(retries > 0);
 
   const viewOf = (module: unknown): ComponentType<P> => {
     const View = (module as Record<string, unknown> | null)?.[name];
@@ -96,7 +85,6 @@ export function retryableLazy<P extends object>(
     try {
       module = await fetchModule();
     } catch (error) {
-      lastError = error;
       const failure = await classify(error);
       if (failure === 'missing' && claimChunkReload()) {
         reloadApp();

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyView } from '../widgets';
 
-const LoadingAnimation = lazy(() => import('./LoadingAnimation'));
+const LoadingAnimation = lazyView(() => import('./LoadingAnimation'), 'default');
 
 export const DEFAULT_LOADING_INTERVAL_MS = 2000;
 
