@@ -5,11 +5,7 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import testingLibrary from 'eslint-plugin-testing-library';
 import tseslint from 'typescript-eslint';
-import boundaries from './eslint/boundaries.js';
-
-// Shared layers never reach into a feature or the app shell.
-const SHARED_LAYERS = ['src/platform', 'src/config', 'src/service', 'src/widgets'];
-const FEATURES = ['app', 'accounts', 'wizard', 'chat', 'profile_writer', 'profile_review', 'photo_review', 'analytics'];
+import boundaries, { FEATURES, SHARED_LAYERS } from './eslint/boundaries.js';
 
 export default tseslint.config(
   {
@@ -78,8 +74,9 @@ export default tseslint.config(
       'vitest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*'] }],
     },
   },
+  // Shared layers never reach into a feature or the app shell.
   ...SHARED_LAYERS.map((layer) => ({
-    files: [`${layer}/**/*.{ts,tsx}`],
+    files: [`src/${layer}/**/*.{ts,tsx}`],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

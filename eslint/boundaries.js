@@ -36,6 +36,11 @@ export const MAY_IMPORT = {
   app: [...SHARED, 'analytics', 'accounts', 'wizard', 'chat', 'profile_writer', 'photo_review', 'profile_review'],
 };
 
+/** The layers every feature may build on. */
+export const SHARED_LAYERS = SHARED;
+/** The features and the app shell: every folder above the shared layers. */
+export const FEATURES = Object.keys(MAY_IMPORT).filter((folder) => !SHARED.includes(folder));
+
 /**
  * Views other folders load with `import()` on first use. Each must stay its
  * own chunk, so it is reached by its own file, never through the folder's

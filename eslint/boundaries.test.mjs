@@ -6,7 +6,7 @@ import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BOUNDARY_RULES = ['import-x/no-cycle', 'import-x/no-restricted-paths', 'boundaries/lazy-entry'];
+const BOUNDARY_RULES = ['import-x/no-cycle', 'import-x/no-restricted-paths', 'boundaries/lazy-entry', 'no-restricted-imports'];
 
 // The fixtures are linted as if they stood at a path no file holds, which the
 // type-aware rules cannot read types for; those rules are off here, the
@@ -40,6 +40,15 @@ describe('folder boundaries', () => {
       at: 'src/state/navigationFlags.ts',
       expected: [{ ruleId: 'import-x/no-cycle', message: expect.stringContaining('Dependency cycle') }],
     },
+    ...['state', 'assets'].map((layer) => ({
+      name: `a feature imported by the shared layer ${layer}`,
+      fixture: 'featureImport.ts',
+      at: `src/${layer}/featureImport.ts`,
+      expected: [
+        { ruleId: 'no-restricted-imports', message: expect.stringContaining('Shared layers do not import features.') },
+        { ruleId: 'import-x/no-restricted-paths', message: expect.stringContaining(`${layer} may import`) },
+      ],
+    })),
   ])('refuses $name', async ({ fixture: name, at, expected }) => {
     expect(await boundaryProblems(fixture(name), at)).toEqual(expected);
   });
