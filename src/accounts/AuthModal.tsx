@@ -34,7 +34,7 @@ export function AuthModal() {
   }, [open]);
 
   return (
-    <Modal open={open} setOpen={setOpen} backgroundColor="#ffffff" narrow>
+    <Modal open={open} setOpen={setOpen} backgroundColor="var(--color-white)" narrow>
       <div className="relative px-6 pt-12 pb-8">
         <CloseButton onClick={() => setOpen(false)} />
         <ModalTitle className="mb-6 text-center text-2xl font-semibold">{migrating ? MIGRATION_HEADING : mode}</ModalTitle>

@@ -41,7 +41,7 @@ export function SignInOptions() {
   );
 }
 
-/** The multicoloured "G" of the sign-in with a Google account. */
+/** The multicoloured "G" of the sign-in with a Google account, in that mark's own colours (not the theme's). */
 function GoogleIcon() {
   return (
     <svg viewBox="0 0 48 48" className="h-5 w-5" aria-hidden="true">

@@ -16,7 +16,7 @@ export function SettingsModal({ open, setOpen }: SettingsModalProps) {
   const close = () => setOpen(false);
 
   return (
-    <Modal open={open} setOpen={setOpen} backgroundColor="#ffffff">
+    <Modal open={open} setOpen={setOpen} backgroundColor="var(--color-white)">
       <div className="flex flex-col gap-5 p-5">
         <div className="relative flex items-center justify-center">
           <CloseButton label="Close settings" onClick={close} className="absolute left-0 text-gray-700" />

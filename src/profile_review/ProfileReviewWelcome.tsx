@@ -40,7 +40,7 @@ export function ProfileReviewWelcome({ onBackPress }: ProfileReviewWelcomeProps)
       <div className="mx-auto flex w-full max-w-xl flex-col gap-5 px-4 pt-2 pb-8">
         {detailed ? null : (
           <div className="-ml-2">
-            <Back onClick={back} color="#999999" />
+            <Back onClick={back} />
           </div>
         )}
         <h1 className="text-3xl font-bold text-gray-900">Your review is ready</h1>

@@ -1,7 +1,6 @@
 import type { ReviewRecord } from '../service';
 import { MarkdownGate } from '../widgets';
 import { FullProfileReview, hasReviewText } from './FullProfileReview';
-import { SECONDARY_LIGHT_COLOR } from './reviewColors';
 
 export interface ReviewResultCardProps {
   review: ReviewRecord | null;
@@ -20,7 +19,7 @@ export function ReviewResultCard({ review }: ReviewResultCardProps) {
   return (
     <MarkdownGate needed={hasReviewText(review)}>
       <div className="overflow-hidden rounded-2xl border border-black bg-white shadow-lg" data-testid="review-result-card">
-        <div className="grid grid-cols-2 gap-2 px-5 py-4" style={{ backgroundColor: SECONDARY_LIGHT_COLOR }}>
+        <div className="grid grid-cols-2 gap-2 bg-secondary-light px-5 py-4">
           <div className="flex flex-col justify-between">
             <p className="text-sm font-semibold text-gray-700">Current Rating</p>
             <p className="text-3xl font-bold text-gray-900" data-testid="current-rating">

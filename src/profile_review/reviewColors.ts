@@ -1,3 +1,2 @@
-/** The secondary brand colour of the review screens, and its light tint for the rating band. */
-export const SECONDARY_COLOR = '#3b2a6b';
-export const SECONDARY_LIGHT_COLOR = '#ebe7f6';
+/** The secondary brand colour of the review screens (the theme's `secondary`). */
+export const SECONDARY_COLOR = 'var(--color-secondary)';

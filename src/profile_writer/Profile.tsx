@@ -85,7 +85,7 @@ export function Profile() {
         <FeedbackModal open={feedbackOpen} setOpen={setFeedbackOpen} autoOpen />
       </Suspense>
       <div ref={top} className="-ml-2 scroll-mt-14">
-        <Back onClick={back} color="#999999" />
+        <Back onClick={back} />
       </div>
       <h1 className="text-3xl font-bold text-gray-900">Your profile</h1>
       <div className="grid grid-cols-2 gap-3">

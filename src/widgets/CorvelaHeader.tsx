@@ -8,7 +8,7 @@ export interface CorvelaHeaderProps {
 export function CorvelaHeader({ onBack }: CorvelaHeaderProps) {
   return (
     <div className="flex h-10 w-full items-center" data-testid="corvela-header">
-      {onBack ? <Back onClick={onBack} color="#999999" /> : null}
+      {onBack ? <Back onClick={onBack} /> : null}
     </div>
   );
 }

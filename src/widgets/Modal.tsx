@@ -88,7 +88,16 @@ function useShown(open: boolean): { shown: boolean; leaving: boolean; opening: n
  * round the dialog's controls, and on closing the focus goes back to what
  * had it before.
  */
-export function Modal({ open, setOpen, backgroundColor = '#f7fafc', onClose, narrow = false, fullScreen = false, firstView, children }: ModalProps) {
+export function Modal({
+  open,
+  setOpen,
+  backgroundColor = 'var(--color-panel)',
+  onClose,
+  narrow = false,
+  fullScreen = false,
+  firstView,
+  children,
+}: ModalProps) {
   // The dialog lives in the document's body, which a first view drawn at
   // build time does not reach: it appears once the page is taken over, in
   // place of the copy drawn in the page if there is one.

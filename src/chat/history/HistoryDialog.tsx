@@ -139,7 +139,7 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
   };
 
   return (
-    <Modal open={open && read} setOpen={(stillOpen) => (stillOpen ? setOpen(true) : close())} backgroundColor="#ffffff">
+    <Modal open={open && read} setOpen={(stillOpen) => (stillOpen ? setOpen(true) : close())} backgroundColor="var(--color-white)">
       <div className="flex flex-col gap-4 p-5">
         <div className="relative flex items-center justify-center">
           <CloseButton label="Close history" onClick={close} className="absolute left-0 text-gray-700" />

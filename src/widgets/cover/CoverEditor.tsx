@@ -140,7 +140,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
   const toolClass = 'h-10 min-w-10 rounded-lg border border-gray-400 bg-white px-2 text-sm font-semibold text-gray-900 disabled:opacity-40';
 
   return (
-    <Modal open setOpen={(open) => !open && onClose()} fullScreen backgroundColor="#111">
+    <Modal open setOpen={(open) => !open && onClose()} fullScreen backgroundColor="var(--color-cover-backdrop)">
       <div className="flex h-full flex-col gap-3 pt-[calc(0.75rem+env(safe-area-inset-top))] pr-[calc(0.75rem+env(safe-area-inset-right))] pb-[calc(0.75rem+env(safe-area-inset-bottom))] pl-[calc(0.75rem+env(safe-area-inset-left))] text-white">
         <div>
           <ModalTitle className="text-lg font-bold">Hide details</ModalTitle>

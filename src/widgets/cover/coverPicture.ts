@@ -25,6 +25,7 @@ function renamed(name: string, type: string, from: string): string {
 
 /** Fills the boxes black, `top` rows of the picture above the canvas. */
 function burnIn(context: CanvasRenderingContext2D, boxes: readonly CoverBox[], top = 0) {
+  // The cover itself, burnt into the picture: black whatever the theme.
   context.fillStyle = '#000';
   for (const box of boxes) {
     // Whole pixels, rounded outwards: no half-covered edge lets a detail through.
