@@ -1,10 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appTookOver } from './pageHelpers';
+import { appTookOver, seedStorage } from './pageHelpers';
 
 const PAGE_FAILED = "Couldn't load this screen";
 /** The profile writer's own code file, under any build's name and with any query. */
 const PROFILE_WRITER_CODE = /\/assets\/ProfileWriter-[^/?]+\.js(\?.*)?$/;
+/** The generated profile's own code file, loaded inside the profile writer's page. */
+const PROFILE_CODE = /\/assets\/Profile-[^/?]+\.js(\?.*)?$/;
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Features' });
 const suggestions = (page: Page) => page.getByTestId('generated-message');
@@ -58,6 +60,42 @@ test.describe("a page's code that does not arrive", () => {
     await bottomBar(page).getByRole('link', { name: 'Chat Assistant' }).click();
     await expect(suggestions(page)).toHaveText(answer);
     expect(await sameDocument(page)).toBe(true);
+  });
+
+  test('a view inside a page whose code does not arrive shows the note in the page\'s frame, and "Try again" draws it', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(PROFILE_CODE, async (route) => {
+      asked.push(route.request().url());
+      if (asked.length === 1) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await seedStorage(page, {
+      'profileWriter:stepResults': JSON.stringify({
+        profileType: 'Hinge',
+        gender: 'Man',
+        lookingFor: 'not sure yet',
+        activities: 'Bouldering',
+        workAs: 'Nurse',
+      }),
+      'profileWriter:step': 'writingStyle',
+      // Keeps the feedback dialog from opening by itself over the profile.
+      'profileWriter:havePromptedForFeedback': 'true',
+    });
+    await page.goto('/profile-writer');
+    await appTookOver(page);
+    await markDocument(page);
+
+    await page.getByRole('button', { name: 'Flirty' }).click();
+
+    await expect(page.getByText(PAGE_FAILED)).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
+    expect(await sameDocument(page)).toBe(true);
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'Your profile' })).toBeVisible();
+    await expect(page.getByText(PAGE_FAILED)).toHaveCount(0);
+    expect(await sameDocument(page)).toBe(true);
+    expect(asked.length).toBeGreaterThan(1);
   });
 
   test('a file gone after a release reloads the app once, which then draws the page', async ({ page }) => {
