@@ -42,9 +42,9 @@ const frameOf = (task, frames) => {
 
 /**
  * Splits the long tasks into the drawn page's own (the browser parsing and
- * laying out the page as built, before or without any of the app's script:
- * a page without script pays it as well) and the take-over's (every task
- * that ran the app's script), and names what ran in the take-over's longest.
+ * laying out the page as built, with none of the app's script in its frame:
+ * a page without script pays it as well) and the take-over's (every other
+ * task), and names what ran in the take-over's longest.
  * @param {LongTask[]} tasks
  * @param {LongFrame[]} frames
  * @returns {Reading}
