@@ -171,7 +171,7 @@ export async function takeoverSection({ chromiumPath, appOrigin, runs, cpuSlowdo
     );
   }
   console.log(
-    '   "drawn page": the browser parsing and laying out the page as built, before any of its script runs (median; a page without script pays it too).',
+    '   "drawn page": tasks that ran none of the app\'s script (the browser names scripts of 5 ms and more), i.e. parsing and laying out the page as built; median; a page without script pays it too.',
   );
   console.log('   The median is held to the budget; the worst of the runs shows the noise of a shared machine.');
   console.log('   Reproduce: BENCH_ONLY=takeover npm run bench');
