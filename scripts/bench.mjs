@@ -19,9 +19,12 @@
 //   6. The profile review's upload of eight 4 MB screenshots at 4x CPU: the
 //      longest task, the page's time after the backend's answer, and the
 //      renderer's memory above where it was.
+//   7. The take-over of each route's first view at 4x CPU, a fresh visitor
+//      from the navigation until the page settles: the longest task
+//      (scripts/lib/takeoverBench.mjs).
 //
 // BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page;
-// BENCH_ONLY=bytes,paint,repeat,heap,history,upload picks sections. Exits 1 when a
+// BENCH_ONLY=bytes,paint,repeat,heap,history,upload,takeover picks sections. Exits 1 when a
 // row is over budget.
 /* global document, window, indexedDB, MutationObserver -- inside page.evaluate, run by the browser */
 import { execFileSync } from 'node:child_process';
@@ -38,12 +41,13 @@ import { grownNatives, heapFigures } from './lib/heapFigures.mjs';
 import { keptAnswers, openHistory, storeHistory } from './lib/historyOpening.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { measureUpload, SCREENSHOT_HEIGHT, SCREENSHOT_WIDTH, SCREENSHOTS } from './lib/uploadBench.mjs';
+import { takeoverSection } from './lib/takeoverBench.mjs';
 import { prerenderRoutes } from './prerender.mjs';
 import { precacheList, writeServiceWorker } from './serviceWorker.mjs';
 
 const OUT = 'dist-bench';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history,upload').split(',').map((name) => name.trim()));
+const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history,upload,takeover').split(',').map((name) => name.trim()));
 const LCP_RATIO_BUDGET = 1.25;
 const REPEAT_RATIO_BUDGET = 1.1;
 /** A mid-range phone, as Lighthouse's mobile emulation slows the CPU. */
@@ -179,10 +183,11 @@ try {
   if (SECTIONS.has('heap')) await heapSection();
   if (SECTIONS.has('history')) await historySection();
   if (SECTIONS.has('upload')) await uploadSection();
+  if (SECTIONS.has('takeover') && (await takeoverSection({ chromiumPath, appOrigin, runs: RUNS, cpuSlowdown: CPU_SLOWDOWN }))) overBudget = true;
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup();
 }
-console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history,upload).`);
+console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history,upload,takeover).`);
 process.exit(overBudget ? 1 : 0);
 
 // ---- 1. bytes -----------------------------------------------------------------

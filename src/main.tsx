@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { initErrorReporter, initProductAnalytics } from './analytics';
@@ -27,13 +27,18 @@ const app = (
 // the app writes the page's meta tags itself from now on.
 if (root.hasChildNodes()) {
   document.head.querySelectorAll('meta[data-prerendered]').forEach((meta) => meta.remove());
-  hydrateRoot(root, app, {
-    // A take-over that does not find the page as drawn redraws it; that is
-    // a fault of ours, so it is told, and reported where a reporter runs.
-    onRecoverableError: (error, info) => {
-      console.error('HYDRATION:: the first view drawn at build time did not match', error, info.componentStack);
-      reportException(error instanceof Error ? error : new Error(String(error)), { componentStack: info.componentStack });
-    },
+  // As a transition, the take-over renders in slices that give way to the
+  // browser between them, rather than in one long task: the page is on
+  // screen already, and a tap meanwhile hydrates its target first.
+  startTransition(() => {
+    hydrateRoot(root, app, {
+      // A take-over that does not find the page as drawn redraws it; that is
+      // a fault of ours, so it is told, and reported where a reporter runs.
+      onRecoverableError: (error, info) => {
+        console.error('HYDRATION:: the first view drawn at build time did not match', error, info.componentStack);
+        reportException(error instanceof Error ? error : new Error(String(error)), { componentStack: info.componentStack });
+      },
+    });
   });
 } else {
   createRoot(root).render(app);
