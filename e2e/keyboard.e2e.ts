@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
 import { identityEmail } from './pageHelpers';
+import { fixturePicture } from './pictures';
 import { E2E_EMULATOR_URL } from './ports';
 import { entryAt } from '../src/test/entryAt';
 
@@ -53,6 +54,15 @@ async function moveTo(page: Page, target: Locator, key = 'Tab', most = 40) {
   throw new Error(`${key} never reached ${target.toString()}`);
 }
 
+/** The view's first-level heading has the focus after a transition, and shows it to the keyboard. */
+async function expectHeadingFocused(page: Page, name: string) {
+  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeFocused();
+  await expectFocusShown(page);
+}
+
+/** The page frame's one polite live region (toasts keep their own). */
+const liveRegion = (page: Page) => page.getByRole('status').and(page.locator('[aria-live="polite"]')).and(page.getByTestId('live-region'));
+
 async function press(page: Page, key: string) {
   await page.keyboard.press(key);
 }
@@ -72,9 +82,12 @@ async function chatRequests(backend: BackendControl) {
 }
 
 test.describe('keyboard alone', () => {
-  test('start page: a goal, then "Get Started"', async ({ page }) => {
+  test('start page: a goal, then "Get Started", then "How It Works" to its end', async ({ page }) => {
     await page.goto('/start');
     await expect(page.getByRole('heading', { name: "What's your next move?" })).toBeVisible();
+    // On the first load the focus is left where the browser starts it: nothing is focused yet.
+    expect(await focusOnPage(page)).toBe(false);
+    await expect(liveRegion(page)).toHaveText('');
 
     const goal = page.getByRole('button', { name: 'Get more dates' });
     await moveTo(page, goal);
@@ -84,6 +97,19 @@ test.describe('keyboard alone', () => {
     await moveTo(page, page.getByRole('button', { name: 'Get Started' }));
     await press(page, 'Enter');
     await expect(page).toHaveURL(/\/chat-assistant$/);
+
+    // A first visit to the chat opens "How It Works", which takes the focus.
+    const dialog = page.getByRole('dialog', { name: 'How It Works' });
+    await expect(dialog).toBeVisible();
+    const step = dialog.getByRole('button', { name: /^(Next|Get started!)$/ });
+    await expect(step).toBeFocused();
+    await expectFocusShown(page);
+    while ((await step.textContent()) !== 'Get started!') await press(page, 'Enter');
+    await press(page, 'Enter');
+    await expect(dialog).toBeHidden();
+    // The button that opened the chat is gone: the focus goes to the chat's heading.
+    await expectHeadingFocused(page, 'Chat Assistant');
+    await moveTo(page, page.getByRole('tab', { name: 'Reply' }));
   });
 
   test('chat: type, sub-type, text, style, "Get ideas", then a suggestion copied', async ({ page, context, backend }) => {
@@ -118,34 +144,43 @@ test.describe('keyboard alone', () => {
     await press(page, 'Space');
     await expect(funny).toHaveAttribute('aria-pressed', 'true');
 
+    // The answer waits at the backend until the wait has been said.
+    await backend.fault({ path: '/chat/text', kind: 'hold', times: 1 });
     await moveTo(page, page.getByRole('button', { name: 'Get ideas' }));
     await press(page, 'Enter');
+    await expect(liveRegion(page)).toHaveText('Generating replies please wait');
+    await backend.release('/chat/text');
     const suggestions = page.getByTestId('generated-message');
     await expect(suggestions).toHaveCount(3);
+    // The new suggestions are said by their number, and the first has the focus.
+    await expect(liveRegion(page)).toHaveText('3 ideas');
+    await expect(suggestions.first()).toBeFocused();
+    await expectFocusShown(page);
     const sent = entryAt(await chatRequests(backend), 0);
     expect(sent.body).toEqual({ type: 'reengage', style: 'funny', query: 'Long time no see', curiosityMode: false, email });
 
     const firstCopy = suggestions.first().getByRole('button', { name: 'Copy message' });
-    await moveTo(page, firstCopy, 'Shift+Tab');
+    await moveTo(page, firstCopy);
     await press(page, 'Enter');
     await expect(page.getByText('Message copied to clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe((await suggestions.first().textContent())?.trim());
   });
 
-  test('profile writer: from its welcome page to the generated profile', async ({ page }) => {
+  test('profile writer: from its welcome page to the generated profile', async ({ page, backend }) => {
     await page.goto('/profile-writer');
     await expect(page.getByRole('heading', { name: 'Welcome to Profile Writer' })).toBeVisible();
     const next = page.getByRole('button', { name: 'Next' });
     await moveTo(page, next);
     await press(page, 'Enter');
 
+    // Each question with choices takes the focus on its heading; the Tab that follows goes on from there.
     const choices: Array<[string, string]> = [
       ['Which app profile should we create for you?', 'Hinge'],
       ['You are a', 'Man'],
-      ['Looking for', 'long term partner'],
+      ['What are you looking for?', 'long term partner'],
     ];
     for (const [question, choice] of choices) {
-      await expect(page.getByRole('heading', { name: question })).toBeVisible();
+      await expectHeadingFocused(page, question);
       await moveTo(page, page.getByRole('button', { name: choice, exact: true }));
       await press(page, 'Enter');
     }
@@ -169,13 +204,58 @@ test.describe('keyboard alone', () => {
       await press(page, 'Enter');
     }
 
-    await expect(page.getByRole('heading', { name: 'Pick your writing style' })).toBeVisible();
+    await expectHeadingFocused(page, 'Pick your writing style');
+    await backend.fault({ path: '/profile', kind: 'hold', times: 1 });
     await moveTo(page, page.getByRole('button', { name: 'Thoughtful', exact: true }));
     await press(page, 'Enter');
-    await expect(page.getByRole('heading', { name: 'Your profile' })).toBeVisible();
+    await expect(liveRegion(page)).toHaveText('Analyzing your responses…');
+    await backend.release('/profile');
+    // The profile is said and its heading takes the focus as it comes.
+    await expectHeadingFocused(page, 'Your profile');
+    await expect(liveRegion(page)).toHaveText('Your profile');
     await expect(page.getByTestId('profile-card').first()).toBeVisible();
     const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('profileWriter:stepResults'))) ?? '{}') as unknown;
     expect(stored).toMatchObject({ profileType: 'Hinge', activities: 'Sea kayaking at dawn', workAs: 'Ship Builder', writingStyle: 'Thoughtful' });
+  });
+
+  test('profile review: the questionnaire, the upload and the review', async ({ page, backend }) => {
+    await page.goto('/profile-review');
+    const start = page.getByRole('button', { name: 'Review my profile' });
+    await moveTo(page, start);
+    await press(page, 'Enter');
+
+    const choices: Array<[string, string]> = [
+      ['You are a', 'Man'],
+      ['Interested in ...', 'Women'],
+      ['Looking for', 'long term partner'],
+      ['What are you looking to review?', '✍️ Review my whole profile'],
+    ];
+    for (const [question, choice] of choices) {
+      await expectHeadingFocused(page, question);
+      await moveTo(page, page.getByRole('button', { name: choice, exact: true }));
+      await press(page, 'Enter');
+    }
+    await expectHeadingFocused(page, 'Review your entire profile');
+
+    const chooser = page.waitForEvent('filechooser');
+    await moveTo(page, page.getByTestId('file-upload-tile'));
+    await press(page, 'Enter');
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'about-me.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
+      { name: 'prompts.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') },
+    ]);
+    await expect(page.getByText('2 files uploaded')).toBeVisible();
+
+    await backend.fault({ path: '/profile-reviewer', kind: 'hold', times: 1 });
+    await moveTo(page, page.getByRole('button', { name: 'Continue' }));
+    await press(page, 'Enter');
+    await expect(liveRegion(page)).toHaveText("Analyzing your profile's first impressions...");
+    await backend.release('/profile-reviewer');
+    await expect(page.getByText('Current Rating')).toBeVisible();
+    await expectHeadingFocused(page, 'Your profile review');
+    await expect(liveRegion(page)).toHaveText('Your profile review');
   });
 
   test('sign-in dialog: opened from the top bar, e-mail sign-in, closed; the focus comes back', async ({ page, request }) => {
