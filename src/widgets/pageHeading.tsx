@@ -1,17 +1,31 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { announce, withdraw } from './liveRegion';
 
-// Whether the person has pressed or tapped anything since the page loaded.
-// A view that comes on a first load leaves the focus where the browser starts
-// it (the top of the document, where a screen reader starts reading too);
-// a view that comes from a press takes it.
+// Whether the person has pressed or tapped anything since the app drew its
+// first view. A view that comes on a first load leaves the focus where the
+// browser starts it (the top of the document, where a screen reader starts
+// reading too); a view that comes from a press takes it. A press made while
+// the page is still being taken over (no view's heading is mounted yet) is part
+// of the first load: the view it lands on is that first view, and moving the
+// focus then would scroll the page under the finger before it lifts.
 let acted = false;
+// Whether a pointer is down: the focus is not moved from under a press.
+let held = false;
+// How many views' headings are on the page.
+let mounted = 0;
 if (typeof window !== 'undefined') {
-  const mark = () => {
-    acted = true;
+  const options = { capture: true };
+  const press = (event: Event) => {
+    if (mounted > 0) acted = true;
+    if (event.type === 'pointerdown') held = true;
   };
-  window.addEventListener('pointerdown', mark, { capture: true, once: true });
-  window.addEventListener('keydown', mark, { capture: true, once: true });
+  const lift = () => {
+    held = false;
+  };
+  window.addEventListener('pointerdown', press, options);
+  window.addEventListener('keydown', press, options);
+  window.addEventListener('pointerup', lift, options);
+  window.addEventListener('pointercancel', lift, options);
 }
 
 /** Whether `element` is a field that took the focus by itself, to be typed in. */
@@ -35,7 +49,7 @@ function focusIsLeftBehind(focused: Element | null): boolean {
 
 /** Moves the focus to `target` when it comes after a press and the focus was left behind. */
 export function focusNewView(target: HTMLElement | null): void {
-  if (!acted || !target?.isConnected || !focusIsLeftBehind(document.activeElement)) return;
+  if (!acted || held || !target?.isConnected || !focusIsLeftBehind(document.activeElement)) return;
   target.focus();
 }
 
@@ -49,10 +63,12 @@ export function useFocusHeading<T extends HTMLElement = HTMLHeadingElement>(anno
   const heading = useRef<T>(null);
   useEffect(() => {
     const element = heading.current;
+    mounted += 1;
     const said = announced && acted ? element?.textContent : undefined;
     if (said) announce(said);
     focusNewView(element);
     return () => {
+      mounted -= 1;
       if (said) withdraw(said);
     };
   }, [announced]);
