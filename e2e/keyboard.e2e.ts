@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
 import { identityEmail } from './pageHelpers';
+import { storeHistory } from '../scripts/lib/historyOpening.mjs';
 import { fixturePicture } from './pictures';
 import { E2E_EMULATOR_URL } from './ports';
 import { entryAt } from '../src/test/entryAt';
@@ -256,6 +257,119 @@ test.describe('keyboard alone', () => {
     await expect(page.getByText('Current Rating')).toBeVisible();
     await expectHeadingFocused(page, 'Your profile review');
     await expect(liveRegion(page)).toHaveText('Your profile review');
+  });
+
+  test('History: a star, the export and "Delete all", with the focus kept in the dialog and given back', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+    await page.goto('/chat-assistant');
+    await expect(page.getByText('Enter a message you received:')).toBeVisible();
+    await storeHistory(
+      page,
+      ['Fri', 'Sat'].map((day, index) => ({
+        id: `kept-${index}`,
+        time: new Date(Date.UTC(2026, 11, 1) - index * 60_000).toISOString(),
+        moment: 'Reply',
+        style: '😊 Friendly',
+        typed: `Free on ${day}?`,
+        suggestions: [{ text: `Yes, ${day} works`, starred: false }],
+      })),
+    );
+
+    const historyButton = page.getByRole('button', { name: 'History' });
+    await moveTo(page, historyButton);
+    await press(page, 'Enter');
+    const dialog = page.getByRole('dialog', { name: 'History' });
+    const entries = dialog.getByTestId('history-entry');
+    await expect(entries).toHaveCount(2);
+    const inDialog = () => dialog.evaluate((element) => element.contains(document.activeElement));
+    expect(await inDialog()).toBe(true);
+
+    const star = entries.nth(1).getByRole('button', { name: 'Star' });
+    await moveTo(page, star);
+    await press(page, 'Space');
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await expect(star).toBeFocused();
+
+    const download = page.waitForEvent('download');
+    await moveTo(page, dialog.getByRole('button', { name: 'Export' }), 'Shift+Tab');
+    await press(page, 'Enter');
+    expect((await download).suggestedFilename()).toMatch(/\.json$/);
+
+    await moveTo(page, dialog.getByRole('button', { name: 'Delete all' }));
+    await press(page, 'Enter');
+    await expect(dialog.getByText('Delete all kept suggestions from this device?')).toBeVisible();
+    const confirm = dialog.getByRole('button', { name: 'Yes, delete all' });
+    await moveTo(page, confirm);
+    await press(page, 'Enter');
+    await expect(dialog.getByText('No suggestions kept yet.', { exact: false })).toBeVisible();
+    // The emptied list keeps the focus in the dialog, on a control that shows it.
+    expect(await inDialog()).toBe(true);
+    await expectFocusShown(page);
+
+    await press(page, 'Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(historyButton).toBeFocused();
+    await expectFocusShown(page);
+  });
+
+  test('cover editor: a box added, moved, resized and removed, then "Done"', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+    await page.goto('/chat-assistant');
+    await expect(page.getByText('Enter a message you received:')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await moveTo(page, page.getByRole('button', { name: 'Upload chat screenshot' }));
+    await press(page, 'Enter');
+    await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: fixturePicture('profile.png') });
+
+    const hide = page.getByRole('button', { name: 'Hide details' });
+    await moveTo(page, hide);
+    await press(page, 'Enter');
+    const editor = page.getByRole('dialog', { name: 'Hide details' });
+    const addBox = editor.getByRole('button', { name: 'Add box' });
+    // The editor loads at its first opening; it takes the focus once there.
+    await expect(addBox).toBeEnabled();
+    expect(await editor.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await moveTo(page, addBox);
+    await press(page, 'Enter');
+    const first = editor.getByRole('button', { name: 'Box 1' });
+    await expect(first).toBeFocused();
+    await expectFocusShown(page);
+
+    const placed = (await first.boundingBox())!;
+    await press(page, 'ArrowRight');
+    await press(page, 'ArrowDown');
+    await expect.poll(async () => (await first.boundingBox())!.x).toBeGreaterThan(placed.x);
+    expect((await first.boundingBox())!.y).toBeGreaterThan(placed.y);
+    await press(page, 'Shift+ArrowRight');
+    await expect.poll(async () => (await first.boundingBox())!.width).toBeGreaterThan(placed.width);
+    await expect(first).toBeFocused();
+
+    // The buttons do the same to the chosen box.
+    const moved = (await first.boundingBox())!;
+    await moveTo(page, editor.getByRole('button', { name: 'Move left' }));
+    await press(page, 'Enter');
+    await expect.poll(async () => (await first.boundingBox())!.x).toBeLessThan(moved.x);
+    await moveTo(page, editor.getByRole('button', { name: 'Taller' }));
+    await press(page, 'Enter');
+    await expect.poll(async () => (await first.boundingBox())!.height).toBeGreaterThan(moved.height);
+
+    // A second box, removed by its key: the focus goes back to "Add box".
+    await moveTo(page, addBox, 'Shift+Tab');
+    await press(page, 'Enter');
+    const second = editor.getByRole('button', { name: 'Box 2' });
+    await expect(second).toBeFocused();
+    await press(page, 'Delete');
+    await expect(second).toHaveCount(0);
+    await expect(addBox).toBeFocused();
+    await expectFocusShown(page);
+    await expect(editor.getByTestId('cover-box')).toHaveCount(1);
+
+    await moveTo(page, editor.getByRole('button', { name: 'Done' }));
+    await press(page, 'Enter');
+    await expect(editor).toHaveCount(0);
+    // The focus comes back to the chat, where the editor was opened from.
+    await expect(hide).toBeFocused();
+    await expectFocusShown(page);
   });
 
   test('sign-in dialog: opened from the top bar, e-mail sign-in, closed; the focus comes back', async ({ page, request }) => {
