@@ -259,6 +259,20 @@ test.describe('keyboard alone', () => {
     await expect(liveRegion(page)).toHaveText('Your profile review');
   });
 
+  test('a page reached from the bottom bar takes the focus on its heading; the one the visit began on did not', async ({ page }) => {
+    await page.goto('/user-settings');
+    await expect(page.getByRole('heading', { name: 'User Settings' })).toBeVisible();
+    await identityEmail(page);
+    expect(await focusOnPage(page)).toBe(false);
+    await moveTo(page, page.getByRole('navigation', { name: 'Features' }).getByRole('link', { name: 'Profile Writer' }));
+    await press(page, 'Enter');
+    await expect(page).toHaveURL(/\/profile-writer$/);
+    await expectHeadingFocused(page, 'Welcome to Profile Writer');
+    // The next Tab goes on from the heading, into the page.
+    await press(page, 'Tab');
+    await expect(page.getByRole('button', { name: 'Next' })).toBeFocused();
+  });
+
   test('History: a star, the export and "Delete all", with the focus kept in the dialog and given back', async ({ page }) => {
     await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
     await page.goto('/chat-assistant');

@@ -51,6 +51,12 @@ export function useAnnounce(text: string | undefined | false): void {
   }, [text]);
 }
 
+/** Says `text` for as long as it is drawn (for a view that cannot call `useAnnounce` itself). */
+export function Announced({ text }: { text: string }) {
+  useAnnounce(text);
+  return null;
+}
+
 /** The frame's live region, drawn once by the page frame; visually hidden. */
 export function LiveRegion() {
   const text = useSyncExternalStore(
