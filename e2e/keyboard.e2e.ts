@@ -271,6 +271,12 @@ test.describe('keyboard alone', () => {
     // The next Tab goes on from the heading, into the page.
     await press(page, 'Tab');
     await expect(page.getByRole('button', { name: 'Next' })).toBeFocused();
+
+    // Reached by the mouse, the heading takes the focus too, with no outline drawn for it.
+    await page.getByRole('navigation', { name: 'Features' }).getByRole('link', { name: 'AI Photos' }).click();
+    const heading = page.getByRole('heading', { level: 1, name: 'Stand out with AI-Enhanced Photos' });
+    await expect(heading).toBeFocused();
+    expect((await focusShown(page)).shown).toBe(false);
   });
 
   test('History: a star, the export and "Delete all", with the focus kept in the dialog and given back', async ({ page }) => {
