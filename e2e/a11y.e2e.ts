@@ -322,6 +322,16 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: "the chat's wait",
+    open: async ({ page, backend }) => {
+      await backend.fault({ path: '/chat/text', kind: 'hold', times: 1 });
+      await openChat(page);
+      await page.getByRole('textbox').fill('Are you free on Friday?');
+      await page.getByRole('button', { name: 'Get ideas' }).click();
+      await expect(page.getByRole('main').getByText('Generating replies please wait')).toBeVisible();
+    },
+  },
+  {
     name: "profile writer's wait",
     open: ({ page, backend }) => writerWaiting(page, backend),
   },
@@ -355,7 +365,7 @@ const SCREENS: Screen[] = [
       await visit(page, '/user-settings', 'User Settings');
       await identityEmail(page);
       await page.getByRole('link', { name: 'Profile Writer' }).first().click();
-      await expect(page.getByText("Couldn't load this screen")).toBeVisible();
+      await expect(page.getByRole('heading', { name: "Couldn't load this screen" })).toBeVisible();
     },
   },
   {

@@ -80,6 +80,22 @@ test.describe('AI photos page', () => {
     await expect(page.getByRole('heading', { name: 'Stand out with AI-Enhanced Photos' })).toBeVisible();
   });
 
+  test('on a slow phone, a press made while the page is being taken over opens the service, and the focus stays on the button', async ({
+    page,
+    context,
+  }) => {
+    await context.route(`${AI_PHOTOS_URL}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>AI photos</h1>' }));
+    // Slowed down, the take-over runs between the press and its release.
+    const device = await context.newCDPSession(page);
+    await device.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto('/ai-photo');
+    const button = page.getByRole('button', { name: 'Open AI Photos' });
+    const opened = context.waitForEvent('page', { timeout: 10_000 });
+    await button.click();
+    await opened;
+    await expect(button).toBeFocused();
+  });
+
   test('each visit reports one start of "photos"', async ({ page }) => {
     const starts: string[] = [];
     page.on('console', (line) => {

@@ -134,9 +134,14 @@ test.describe('chat assistant', () => {
     await openChat(page);
     await page.getByRole('textbox').fill('Long day at work');
     await page.getByRole('button', { name: 'Get ideas' }).click();
-    await expect(page.getByText('Generating replies please wait')).toBeVisible();
+    // The wait shows in the conversation, and the page's live region says it.
+    await expect(page.getByRole('main').getByText('Generating replies please wait')).toBeVisible();
+    const liveRegion = page.getByRole('status').and(page.getByTestId('live-region'));
+    await expect(liveRegion).toHaveText('Generating replies please wait');
 
     await expect(page.getByText(AI_ISSUE)).toBeVisible({ timeout: 20_000 });
+    // The failure is a toast, with its own region: the live region no longer tells of the wait.
+    await expect(liveRegion).toHaveText('');
     await expect(page.getByRole('textbox')).toHaveValue('Long day at work');
     await expect(page.getByRole('button', { name: 'Get ideas' })).toBeVisible();
     await expect(suggestions(page)).toHaveCount(0);

@@ -529,7 +529,10 @@ test.describe('fault matrix: code that does not arrive', () => {
     const errorView = page.getByTestId('error-view');
     await expect(errorView).toBeVisible({ timeout: OUTCOME_TIMEOUT });
     await expect(errorView).toContainText(AI_ISSUE);
-    await expect(page.getByRole('status').filter({ hasText: AI_ISSUE })).toBeVisible({ timeout: OUTCOME_TIMEOUT });
+    // The page's live region says the page error; the toast is in a status region of its own.
+    await expect(page.getByTestId('live-region')).toHaveText(AI_ISSUE);
+    const toast = page.getByRole('status').filter({ hasText: AI_ISSUE }).and(page.locator(':not([data-testid="live-region"])'));
+    await expect(toast).toBeVisible({ timeout: OUTCOME_TIMEOUT });
     await expect(page.getByText(WAITING)).toHaveCount(0);
     expect(loads.asked).toBeGreaterThan(0);
     expect(await backend.log()).toEqual([]);

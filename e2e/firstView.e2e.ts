@@ -38,6 +38,8 @@ test.describe('first views drawn at build time', () => {
       expect(html.replace(/&#x27;/g, "'")).toContain(shows);
       // Whole in the page: no placeholder whose view waits, hidden, for a script to show it.
       expect(html).not.toMatch(/<template id="B:|<div hidden id="S:/);
+      // The page's polite live region is there from the start, empty, so what it says later is heard.
+      expect(html).toMatch(/<div [^>]*aria-live="polite"[^>]*data-testid="live-region"[^>]*><\/div>/);
 
       const faults = takeOverFaults(page);
       await page.goto(path);

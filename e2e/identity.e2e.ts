@@ -57,13 +57,13 @@ test.describe('identity start', () => {
   test('four failures: sent four times, the page error stays across navigation, "home" reloads without it', async ({ page, backend }) => {
     await backend.fault({ path: PATH, kind: 'status', status: 500, times: 4 });
     await page.goto('/chat-assistant');
-    await expect(page.getByText(AI_ISSUE_TEXT)).toBeVisible({ timeout: RETRIES_TIMEOUT });
+    await expect(page.getByTestId('error-view').getByText(AI_ISSUE_TEXT)).toBeVisible({ timeout: RETRIES_TIMEOUT });
     expect((await registrations(backend)).map((entry) => entry.status)).toEqual([500, 500, 500, 500]);
 
     await page.getByRole('navigation', { name: 'Features' }).getByRole('link', { name: 'Profile Writer' }).click();
     await expect(page).toHaveURL(/\/profile-writer$/);
     await expect(page.getByRole('heading', { name: 'Sorry' })).toBeVisible();
-    await expect(page.getByText(AI_ISSUE_TEXT)).toBeVisible();
+    await expect(page.getByTestId('error-view').getByText(AI_ISSUE_TEXT)).toBeVisible();
 
     await page.getByRole('button', { name: 'home' }).click();
     await expect(page).toHaveURL(/\/profile-writer$/);

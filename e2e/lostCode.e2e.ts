@@ -46,7 +46,9 @@ test.describe("a page's code that does not arrive", () => {
 
     await bottomBar(page).getByRole('link', { name: 'Profile Writer' }).click();
 
-    await expect(page.getByText(PAGE_FAILED)).toBeVisible();
+    // Reached by a press, the note takes the focus and is said in the page's live region.
+    await expect(page.getByRole('heading', { name: PAGE_FAILED })).toBeFocused();
+    await expect(page.getByTestId('live-region')).toHaveText(PAGE_FAILED);
     await expect(page).toHaveURL(/\/profile-writer$/);
     await expect(bottomBar(page)).toBeVisible();
     expect(await sameDocument(page)).toBe(true);
@@ -127,7 +129,7 @@ test.describe("a page's code that does not arrive", () => {
 
     await bottomBar(page).getByRole('link', { name: 'Profile Writer' }).click();
 
-    await expect(page.getByText(PAGE_FAILED)).toBeVisible();
+    await expect(page.getByRole('heading', { name: PAGE_FAILED })).toBeVisible();
     expect(documents()).toBe(2);
     await expect(page).toHaveURL(/\/profile-writer$/);
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();

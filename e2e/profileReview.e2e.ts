@@ -101,7 +101,9 @@ test.describe('profile review', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
 
     await expect(page.getByRole('heading', { name: 'Sorry' })).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText(REVIEW_FAILED)).toBeVisible();
+    await expect(page.getByTestId('error-view').getByText(REVIEW_FAILED)).toBeVisible();
+    // The page error comes with no toast: the page's live region says it.
+    await expect(page.getByRole('status').and(page.getByTestId('live-region'))).toHaveText(REVIEW_FAILED);
     expect((await reviews(backend)).map((entry) => entry.status)).toEqual([500, 500, 500, 500]);
     expect(await stored(page, 'reviewedProfile')).toBe('null');
   });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { reloadApp } from '../platform';
-import { lazyView, useLazyDialog } from '../widgets';
+import { lazyView, useAnnounce, PageHeading, useLazyDialog } from '../widgets';
 import { EarlyTapReplay } from './EarlyTapReplay';
 import { useUIStore } from '../state';
 
@@ -17,6 +17,8 @@ export function ErrorView({ message }: ErrorViewProps) {
   const setError = useUIStore((s) => s.setError);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const feedbackDialog = useLazyDialog(feedbackOpen);
+  // The view comes in place of the page, with no toast: what went wrong is said.
+  useAnnounce(message);
 
   const goHome = () => {
     setError(null);
@@ -26,7 +28,7 @@ export function ErrorView({ message }: ErrorViewProps) {
   return (
     <div className="flex min-h-full items-center justify-center px-6 py-10" data-testid="error-view">
       <div className="flex w-full max-w-lg flex-col items-center gap-6 text-center">
-        <h1 className="text-3xl font-bold">Sorry</h1>
+        <PageHeading className="text-3xl font-bold">Sorry</PageHeading>
         <p className="text-lg">{message}</p>
         <button type="button" onClick={goHome} className="h-12 w-full rounded-xl bg-brand font-semibold text-white hover:bg-brand-dark">
           home

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { writeText } from '../platform';
-import { classNames, PageMeta, PrimaryButton } from '../widgets';
+import { classNames, PageHeading, PageMeta, PrimaryButton } from '../widgets';
 import { OPTIONS } from './onboardingOptions';
 import { Product } from './Product';
 import { HAS_ONBOARDED_KEY } from './RootRedirect';
@@ -24,7 +24,7 @@ export function Onboarding() {
   return (
     <div className="mx-auto flex max-w-xl flex-col px-4 pt-4">
       <PageMeta title="Corvela - Welcome" description="Get more matches or turn more matches into dates" />
-      <h1 className="text-center text-2xl font-bold">What's your next move?</h1>
+      <PageHeading className="text-center text-2xl font-bold">What's your next move?</PageHeading>
       <div className="mt-5 flex gap-3 overflow-x-auto pb-2" role="group" aria-label="Goals">
         {OPTIONS.map((entry) => {
           const isSelected = entry.title === selected;

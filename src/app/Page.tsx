@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAuthStore, useUIStore } from '../state';
 import { useReturnToChoices } from '../accounts';
 import { useOffline } from '../platform';
-import { classNames, lazyView, ToastHost, useLazyDialog } from '../widgets';
+import { classNames, lazyView, LiveRegion, ToastHost, useLazyDialog } from '../widgets';
 import { documentTitle } from './documentTitle';
 import { ErrorView } from './ErrorView';
 import { BottomNav } from './nav/BottomNav';
@@ -52,6 +52,7 @@ export function Page({ title, children }: PageProps) {
   return (
     <div className="flex h-full flex-col">
       <ToastHost below={barsEnd} />
+      <LiveRegion />
       <SignInDialog />
       {!hideTopBar && <SideNav />}
       <OfflineBanner offline={offline} onHeight={setBannerHeight} />

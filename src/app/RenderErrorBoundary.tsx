@@ -1,5 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reloadApp, reportException } from '../platform';
+import { Announced } from '../widgets';
+
+const CRASHED_TEXT = 'Something went wrong on this screen.';
 
 interface Props {
   /** The failure belongs to what was drawn for this key (the route's path); a new key draws afresh. */
@@ -38,8 +41,9 @@ export class RenderErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="flex min-h-full flex-col items-center justify-center gap-4 p-6 text-center" role="alert">
-        <p className="text-lg">Something went wrong on this screen.</p>
+      <div className="flex min-h-full flex-col items-center justify-center gap-4 p-6 text-center">
+        <Announced text={CRASHED_TEXT} />
+        <p className="text-lg">{CRASHED_TEXT}</p>
         <button type="button" onClick={reloadApp} className="h-12 rounded-xl bg-brand px-6 font-semibold text-white hover:bg-brand-dark">
           Reload
         </button>

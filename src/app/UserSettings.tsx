@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lazyView, useLazyDialog } from '../widgets';
+import { lazyView, PageHeading, useLazyDialog } from '../widgets';
 import { SideNavListItem } from './nav/SideNavListItem';
 
 const FeedbackModal = lazyView(() => import('../analytics/FeedbackModal'), 'FeedbackModal');
@@ -11,7 +11,7 @@ export function UserSettings() {
 
   return (
     <div className="mx-auto max-w-xl px-4 py-6">
-      <h1 className="text-center text-xl font-bold">User Settings</h1>
+      <PageHeading className="text-center text-xl font-bold">User Settings</PageHeading>
       <ul className="mt-6 flex flex-col">
         <li>
           <SideNavListItem title="Contact Us" onNavItemClick={() => setFeedbackOpen(true)} />

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { logEvent, useLogEvent } from '../analytics';
-import { lazyView, PageMeta, useLazyDialog } from '../widgets';
+import { lazyView, PageHeading, PageMeta, useLazyDialog } from '../widgets';
 import { ChatOnboardingModal } from './ChatOnboardingModal';
 import { Conversation } from './Conversation';
 import { HistoryControl } from './history/HistoryControl';
@@ -46,7 +46,7 @@ export function ChatAssistant() {
     <div className="mx-auto flex w-full max-w-2xl flex-col gap-4 px-4 pt-3 pb-6">
       <PageMeta title="Texting Assistant" description="2x your matches and win the dating game with our AI dating assistant." />
       {/* The page's name for assistive technology; the tab bar says it to the eye. */}
-      <h1 className="sr-only">Chat Assistant</h1>
+      <PageHeading className="sr-only">Chat Assistant</PageHeading>
       {/* The History button stands in line with the tabs, above the chips some tabs show. */}
       <div className="flex items-start gap-2">
         <div className="min-w-0 flex-1">

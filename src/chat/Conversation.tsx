@@ -1,4 +1,5 @@
-import { imageAddress } from '../widgets';
+import { useEffect, useRef } from 'react';
+import { announce, focusNewView, imageAddress } from '../widgets';
 import { MessageAuthorType } from './chatTypes';
 import { GeneratingRepliesLoader } from './GeneratingRepliesLoader';
 import { Message } from './Message';
@@ -10,12 +11,36 @@ export interface ConversationProps {
   onStartOver: () => void;
 }
 
+/** What is said as suggestions come in. */
+export const ideasCount = (count: number) => `${count} ${count === 1 ? 'idea' : 'ideas'}`;
+
+/**
+ * When suggestions come in after a wait, they are said by their number and
+ * the focus goes to the first, rather than falling to the page.
+ */
+function useNewSuggestions(sending: boolean, responses: readonly string[] | undefined) {
+  const list = useRef<HTMLElement>(null);
+  const waited = useRef(sending);
+  useEffect(() => {
+    if (sending) {
+      waited.current = true;
+      return;
+    }
+    if (!waited.current || !responses) return;
+    waited.current = false;
+    announce(ideasCount(responses.length));
+    focusNewView(list.current?.querySelector<HTMLElement>('[data-testid="generated-message"]') ?? null);
+  }, [sending, responses]);
+  return list;
+}
+
 /** What was sent (bubble or screenshot), then the wait or the suggestions with their controls. */
 export function Conversation({ onMoreIdeas, onStartOver }: ConversationProps) {
   const chatResponse = useChatStore((s) => s.chatResponse);
   const sendingMessage = useChatStore((s) => s.sendingMessage);
   const screenshotUploading = useChatStore((s) => s.screenshotUploading);
   const message = useChatStore((s) => s.message);
+  const list = useNewSuggestions(sendingMessage, chatResponse?.responses);
 
   if (!chatResponse && !sendingMessage) return null;
 
@@ -30,7 +55,7 @@ export function Conversation({ onMoreIdeas, onStartOver }: ConversationProps) {
   }
 
   return (
-    <section aria-label="Conversation" className="flex flex-col gap-3 overflow-y-auto">
+    <section ref={list} aria-label="Conversation" className="flex flex-col gap-3 overflow-y-auto">
       {top}
       {sendingMessage ? (
         <GeneratingRepliesLoader />

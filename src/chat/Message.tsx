@@ -1,4 +1,4 @@
-import { CopyIcon, copyText } from '../widgets';
+import { CopyIcon, copyText, focusTarget } from '../widgets';
 import { MessageAuthorType, type ChatBubble } from './chatTypes';
 
 export const MESSAGE_COPIED_TEXT = 'Message copied to clipboard';
@@ -16,7 +16,7 @@ export function Message({ content, author }: ChatBubble) {
   }
   return (
     // Without min-w-0 the bubble would not shrink below its longest word, pushing the copy control off screen.
-    <div className="mr-2 flex max-w-full min-w-0 items-start gap-2 self-start" data-testid="generated-message">
+    <div className="mr-2 flex max-w-full min-w-0 items-start gap-2 self-start" data-testid="generated-message" {...focusTarget}>
       <p className="min-w-0 whitespace-pre-wrap wrap-anywhere rounded-2xl rounded-bl-sm border border-gray-200 bg-white px-4 py-3 shadow-sm">
         {content}
       </p>

@@ -1,4 +1,4 @@
-import { LoadingSpinner } from '../widgets';
+import { LoadingSpinner, PageHeading } from '../widgets';
 import { useWizardStore } from '../state';
 import { PhotoReviewItem } from './PhotoReviewItem';
 import { UploadPhotoContainer } from './UploadPhotoContainer';
@@ -18,9 +18,9 @@ function PhotoReviewList({ email }: { email: string }) {
 
   return (
     <section className="flex w-full flex-col gap-4" aria-labelledby="photo-review-heading">
-      <h1 id="photo-review-heading" className="text-2xl font-bold text-gray-900">
+      <PageHeading id="photo-review-heading" className="text-2xl font-bold text-gray-900">
         Select your best photos
-      </h1>
+      </PageHeading>
       <UploadPhotoContainer onUploadComplete={reviewUploadedPhoto} disabled={loading || reviewing} />
       {reviewing ? <LoadingSpinner /> : null}
       {entries.map(({ id, rating, review, photo }) => (

@@ -4,7 +4,7 @@ import sample2 from '../assets/photo_review/ai-photo-sample-2-city.svg';
 import sample3 from '../assets/photo_review/ai-photo-sample-3-park.svg';
 import sample4 from '../assets/photo_review/ai-photo-sample-4-studio.svg';
 import { settings } from '../config';
-import { PageMeta } from '../widgets';
+import { PageHeading, PageMeta } from '../widgets';
 import { AIPhotosCarousel, type CarouselPicture } from './AIPhotosCarousel';
 
 export const AI_PHOTOS_META = {
@@ -35,7 +35,7 @@ export function AIPhotos() {
   return (
     <div className="mx-auto flex w-full max-w-md flex-col items-center gap-4 px-4 pt-6 pb-12 text-center">
       <PageMeta title={AI_PHOTOS_META.title} description={AI_PHOTOS_META.description} />
-      <h1 className="text-3xl font-bold text-gray-900">Stand out with AI-Enhanced Photos</h1>
+      <PageHeading className="text-3xl font-bold text-gray-900">Stand out with AI-Enhanced Photos</PageHeading>
       <p className="text-lg font-medium text-gray-900">💕 Double your swipes with more charming you</p>
       <p className="text-gray-500">Look your best while staying true to who you are.</p>
       <AIPhotosCarousel pictures={AI_PHOTO_SAMPLES} />

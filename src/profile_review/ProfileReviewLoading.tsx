@@ -1,3 +1,4 @@
+import { useAnnounce } from '../widgets';
 import { loadingTitles } from './loadingTitles';
 import { ProgressBar } from './ProgressBar';
 
@@ -11,6 +12,8 @@ export interface ProfileReviewLoadingProps {
 
 /** The review's loading bar, centred on a screen-high area. */
 export function ProfileReviewLoading({ complete, onLoadingComplete }: ProfileReviewLoadingProps) {
+  // The wait is said once as it starts.
+  useAnnounce(loadingTitles[0]);
   return (
     <div className="flex min-h-[calc(100dvh-12rem)] items-center justify-center px-4">
       <div className="w-full max-w-lg">

@@ -1,6 +1,7 @@
 import { useLogEvent } from '../analytics';
 import { useProfileStore } from '../state';
 import { ReviewResultCard } from './ReviewResultCard';
+import { PageHeading } from '../widgets';
 
 /** The result card of the profile review page, drawn from the stored review as it changes. */
 export function ProfileReviewResult() {
@@ -9,7 +10,9 @@ export function ProfileReviewResult() {
   return (
     <div className="mx-auto w-full max-w-xl px-4 pb-8">
       {/* The card's ratings speak for themselves to the eye; this names the page for assistive technology. */}
-      <h1 className="sr-only">Your profile review</h1>
+      <PageHeading announced className="sr-only">
+        Your profile review
+      </PageHeading>
       <ReviewResultCard review={review} />
     </div>
   );

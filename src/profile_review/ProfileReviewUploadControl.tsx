@@ -1,6 +1,6 @@
 import { useShallow } from 'zustand/react/shallow';
 import { useProfileStore, useWizardStore } from '../state';
-import { classNames } from '../widgets';
+import { classNames, PageHeading } from '../widgets';
 import { FileUploadStep } from '../wizard';
 
 export interface ProfileReviewUploadControlProps {
@@ -22,7 +22,7 @@ export function ProfileReviewUploadControl({ onContinueClick }: ProfileReviewUpl
 
   return (
     <div className="flex min-h-[calc(100dvh-280px-env(safe-area-inset-top)-env(safe-area-inset-bottom))] flex-col gap-4 px-4 pt-4">
-      <h1 className="text-2xl font-bold text-gray-900">Review your entire profile</h1>
+      <PageHeading className="text-2xl font-bold text-gray-900">Review your entire profile</PageHeading>
       <FileUploadStep
         alreadySetFiles={files}
         filesUploading={uploading}

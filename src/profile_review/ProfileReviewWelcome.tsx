@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { captureProductEvent, useFeatureFlag, useLogEvent } from '../analytics';
 import { AIPhotosModal } from '../profile_writer';
 import { useProfileStore, useWizardStore, WizardStepType } from '../state';
-import { Back } from '../widgets';
+import { Back, PageHeading } from '../widgets';
 import { FamewallReviews } from './FamewallReviews';
 import { ReviewResultCard } from './ReviewResultCard';
 import { USERS_SAY_TITLE } from './texts';
@@ -43,7 +43,9 @@ export function ProfileReviewWelcome({ onBackPress }: ProfileReviewWelcomeProps)
             <Back onClick={back} />
           </div>
         )}
-        <h1 className="text-3xl font-bold text-gray-900">Your review is ready</h1>
+        <PageHeading announced className="text-3xl font-bold text-gray-900">
+          Your review is ready
+        </PageHeading>
         <ReviewResultCard review={review} />
         <AIPhotosModal />
       </div>

@@ -13,6 +13,7 @@ import {
 import { GENDER_STEP, INTERESTED_IN_STEP, LOOKING_FOR_STEP } from '../wizard';
 import { DatingAppLogos } from './DatingAppLogos';
 import { FamewallTestimonial } from './FamewallTestimonial';
+import { PageHeading } from '../widgets';
 
 /** New screenshots replace the welcome flow's list and call for a new review. */
 function onWelcomeFilesUploaded(urls: string[]): void {
@@ -23,7 +24,7 @@ function onWelcomeFilesUploaded(urls: string[]): void {
 function Spacer({ heading, children }: { heading: string; children?: React.ReactNode }) {
   return (
     <div className="flex flex-col gap-4 pt-6">
-      <h1 className="text-3xl font-bold text-gray-900">{heading}</h1>
+      <PageHeading className="text-3xl font-bold text-gray-900">{heading}</PageHeading>
       {children}
     </div>
   );

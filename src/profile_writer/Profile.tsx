@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { logEvent } from '../analytics';
-import { Back, lazyView } from '../widgets';
+import { Back, lazyView, PageHeading } from '../widgets';
 import { type DropdownOption, DropdownSelect, Loading } from '../wizard';
 import { useProfileStore, useWizardStore, WizardStepType } from '../state';
 import { AIPhotosModal } from './AIPhotosModal';
@@ -87,7 +87,9 @@ export function Profile() {
       <div ref={top} className="-ml-2 scroll-mt-14">
         <Back onClick={back} />
       </div>
-      <h1 className="text-3xl font-bold text-gray-900">Your profile</h1>
+      <PageHeading announced className="text-3xl font-bold text-gray-900">
+        Your profile
+      </PageHeading>
       <div className="grid grid-cols-2 gap-3">
         <DropdownSelect label="App" selected={app} options={supportedApps} onDropdownSelected={chooseApp} />
         <DropdownSelect label="Writing style" selected={style} options={writingStyles} onDropdownSelected={chooseStyle} />

@@ -1,11 +1,12 @@
 import { anyTextRule, type WizardStepDefinition, WizardStepInputType, WizardStepType } from '../state';
 import { GENDER_STEP, LOOKING_FOR_STEP } from '../wizard';
 import { PROFILE_APPS, WRITING_STYLES } from './profileOptions';
+import { PageHeading } from '../widgets';
 
 function WelcomeContent() {
   return (
     <div className="flex flex-col gap-4 pt-6">
-      <h1 className="text-4xl font-bold text-gray-900">Welcome to Profile Writer</h1>
+      <PageHeading className="text-4xl font-bold text-gray-900">Welcome to Profile Writer</PageHeading>
       <p className="text-xl text-gray-700">Answer a few questions. Get a free, ai-generated dating app profile.</p>
       <p className="text-xl text-gray-700">Tested and optimized for maximum success ✨</p>
     </div>

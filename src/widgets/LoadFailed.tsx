@@ -1,10 +1,15 @@
+import { useAnnounce } from './liveRegion';
+import { PageHeading } from './pageHeading';
 import type { LoadFailedProps } from './retryableLazy';
 
-/** In place of a page whose code could not be fetched. */
+const SCREEN_FAILED_TEXT = "Couldn't load this screen";
+
+/** In place of a page whose code could not be fetched; said in the page's live region as it comes. */
 export function ScreenLoadFailed({ retry }: LoadFailedProps) {
+  useAnnounce(SCREEN_FAILED_TEXT);
   return (
-    <div className="flex min-h-full flex-col items-center justify-center gap-4 p-6 text-center" role="alert">
-      <h1 className="text-lg">Couldn't load this screen</h1>
+    <div className="flex min-h-full flex-col items-center justify-center gap-4 p-6 text-center">
+      <PageHeading className="text-lg">{SCREEN_FAILED_TEXT}</PageHeading>
       <button type="button" onClick={retry} className="h-12 rounded-xl bg-brand px-6 font-semibold text-white hover:bg-brand-dark">
         Try again
       </button>

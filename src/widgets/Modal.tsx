@@ -109,7 +109,8 @@ export function Modal({
   // One close request per opening, whichever way it comes (Escape, the
   // platform's own request, a press outside).
   const dismissed = useRef(false);
-  useInertPage(open && hydrated);
+  // A dialog that closes on success may take its opener away: the focus then goes to the page's heading.
+  useInertPage(open && hydrated, { headingWhenLost: true });
   const closeFromOutside = useCallback(() => {
     setOpen(false);
     onClose?.();

@@ -39,3 +39,5 @@ export { useFilePicture } from './useFilePicture';
 export { useHydrated } from './useHydrated';
 export { useInertPage } from './useInertPage';
 export { useLazyDialog } from './useLazyDialog';
+export { announce, Announced, LiveRegion, useAnnounce, withdraw } from './liveRegion';
+export { focusNewView, focusTarget, pageHeading, PageHeading, useFocusHeading } from './pageHeading';

@@ -1,4 +1,5 @@
 import { useLayoutEffect } from 'react';
+import { pageHeading } from './pageHeading';
 
 /**
  * The dialogs in the document's body, outside the page: the app's own
@@ -40,7 +41,8 @@ const inDialogs = (element: Element) => Array.from(document.querySelectorAll(DIA
 /**
  * While `active`, everything in the document's body but the dialogs is inert
  * and hidden from assistive technology, and when it ends the focus goes back
- * to what had it as it began.
+ * to what had it as it began (or, with `headingWhenLost`, to the page's
+ * heading when that is gone).
  *
  * A modal dialog element already makes the page inert in the browser; the
  * marks say the same to whatever reads the attributes. The side menu's
@@ -49,7 +51,7 @@ const inDialogs = (element: Element) => Array.from(document.querySelectorAll(DIA
  * has done what it does itself, so that the two never hold the same
  * element: each gives back only what it took.
  */
-export function useInertPage(active: boolean): void {
+export function useInertPage(active: boolean, { headingWhenLost = false } = {}): void {
   useLayoutEffect(() => {
     if (!active) return;
     // Taken as the dialog opens, before the focus moves into it.
@@ -65,9 +67,9 @@ export function useInertPage(active: boolean): void {
     return () => {
       cancelAnimationFrame(holding);
       mine.forEach(release);
-      if (opener) giveFocusBack(opener);
+      giveFocusBack(opener, headingWhenLost);
     };
-  }, [active]);
+  }, [active, headingWhenLost]);
 }
 
 /** How long a closing dialog may keep the page unreachable (its closing transition, and a margin). */
@@ -76,20 +78,31 @@ const GIVE_BACK_MS = 400;
 /**
  * Focuses `opener` as soon as the page can take it again (the kit may hold
  * it a little longer than this dialog), unless the focus has gone somewhere
- * else on the page meanwhile.
+ * else on the page meanwhile. With `headingWhenLost`, should the focus
+ * still be nowhere once the closing is over (the opener is gone, as when a dialog that closed on
+ * success took it away, or there was none), it goes to the page's heading
+ * rather than stay on the document.
  */
-function giveFocusBack(opener: HTMLElement) {
+function giveFocusBack(opener: HTMLElement | null, headingWhenLost: boolean) {
   const until = performance.now() + GIVE_BACK_MS;
   const attempt = (first: boolean) => {
+    if (!opener?.isConnected) return;
     const now = document.activeElement;
     // At first the closing dialog may still hold the focus; later, a dialog
     // holding it is another one, opened since.
     const lost = !now || now === document.body || (first && inDialogs(now));
-    if (!opener.isConnected || !lost) return;
+    if (!lost) return;
     opener.focus({ preventScroll: true });
     if (document.activeElement !== opener && performance.now() < until) requestAnimationFrame(() => attempt(false));
   };
   // Once the closing has been committed: React puts the focus back where it
   // was before a commit when that commit moved it.
   queueMicrotask(() => attempt(true));
+  if (!headingWhenLost) return;
+  window.setTimeout(() => {
+    // The page may have gone meanwhile (a test's document is taken down after its last case).
+    if (typeof document === 'undefined') return;
+    const now = document.activeElement;
+    if (!now || now === document.body) pageHeading()?.focus({ preventScroll: true });
+  }, GIVE_BACK_MS);
 }

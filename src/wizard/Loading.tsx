@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
-import { lazyView } from '../widgets';
+import { lazyView, useAnnounce } from '../widgets';
 
 const LoadingAnimation = lazyView(() => import('./LoadingAnimation'), 'default');
 
@@ -20,6 +20,9 @@ export function nextTitle(titles: string[], shown: string | undefined): string |
 /** A full-height waiting view: the looping animation with rotating titles under it. */
 export function Loading({ titles, updateInterval = DEFAULT_LOADING_INTERVAL_MS }: LoadingProps) {
   const [title, setTitle] = useState<string | undefined>(titles?.[0]);
+  // The wait is said once as it starts; the titles that follow only change the picture.
+  const [firstTitle] = useState(title);
+  useAnnounce(firstTitle);
 
   useEffect(() => {
     if (!titles || titles.length < 2) return;

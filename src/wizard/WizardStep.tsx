@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { classNames, CorvelaHeader } from '../widgets';
+import { classNames, CorvelaHeader, PageHeading } from '../widgets';
 import { emailFieldValue, useEmailFieldStore } from './emailField';
 import { FileStepInput } from './FileStepInput';
 import {
@@ -44,7 +44,7 @@ export function WizardStep(props: WizardStepProps) {
   return (
     <div className={classNames('flex flex-col', bottomRoom)} data-testid={`wizard-step-${wizardStep.step}`}>
       {showHeader ? <CorvelaHeader onBack={goToPreviousStep} /> : null}
-      {wizardStep.label ? <h1 className="mt-4 text-3xl font-bold text-gray-900">{wizardStep.label}</h1> : null}
+      {wizardStep.label ? <PageHeading className="mt-4 text-3xl font-bold text-gray-900">{wizardStep.label}</PageHeading> : null}
       {wizardStep.caption ? <p className="mt-2 text-lg text-gray-500">{wizardStep.caption}</p> : null}
       <div className="mt-6">
         <StepInput {...props} />
