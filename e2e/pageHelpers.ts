@@ -135,3 +135,21 @@ export async function answerPhotoReviewQuestionnaire(page: Page) {
   }
   await expect(page.getByRole('heading', { name: 'Select your best photos' })).toBeVisible();
 }
+
+/** The boxes laid in the open cover editor, in the pixels of its picture, `pictureWidth` wide. */
+export async function boxesInEditor(page: Page, pictureWidth: number) {
+  const editor = page.getByRole('dialog', { name: 'Hide details' });
+  const shown = (await editor.getByAltText('Your screenshot').boundingBox())!;
+  const scale = pictureWidth / shown.width;
+  const boxes = [];
+  for (const box of await editor.getByTestId('cover-box').all()) {
+    const { x, y, width, height } = (await box.boundingBox())!;
+    boxes.push({
+      left: Math.round((x - shown.x) * scale),
+      top: Math.round((y - shown.y) * scale),
+      right: Math.round((x + width - shown.x) * scale),
+      bottom: Math.round((y + height - shown.y) * scale),
+    });
+  }
+  return boxes;
+}

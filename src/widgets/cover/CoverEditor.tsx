@@ -3,6 +3,8 @@ import { Modal, ModalTitle } from '../Modal';
 import { showErrorToast } from '../toast';
 import { applyChange, keyChange, keyStep, newBox, type BoxChange, type CoverBox, type PictureSize } from './coverBoxes';
 import { coveredPicture } from './coverPicture';
+import { FindDetails } from './findDetails/FindDetails';
+import type { ProposedBox } from './findDetails/findDetails';
 
 export const COVER_FAILED_TEXT = 'The screenshot could not be covered. Please try again.';
 
@@ -74,6 +76,12 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
     setBoxes((current) => [...current, newBox(id, size)]);
     setSelected(id);
     focusNext.current = id;
+  };
+
+  // Proposed boxes join the list as drawn ones, to be removed or adjusted the same way.
+  const addBoxes = (proposed: ProposedBox[]) => {
+    const added = proposed.map((box) => ({ ...box, id: nextId.current++ }));
+    setBoxes((current) => [...current, ...added]);
   };
 
   const startDrag = (event: PointerEvent<HTMLElement>, box: CoverBox, resize: boolean) => {
@@ -202,6 +210,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
           <button type="button" onClick={() => selected !== null && change(selected, 'remove')} disabled={selected === null} className={toolClass}>
             Remove box
           </button>
+          <FindDetails file={file} size={size} onFound={addBoxes} className={toolClass} />
           {tools.map((tool) => (
             <button
               key={tool.label}
