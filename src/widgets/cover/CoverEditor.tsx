@@ -78,10 +78,14 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
     focusNext.current = id;
   };
 
-  // Proposed boxes join the list as drawn ones, to be removed or adjusted the same way.
+  // Proposed boxes join the list as drawn ones, to be removed or adjusted the same way; a box already there is not laid twice.
   const addBoxes = (proposed: ProposedBox[]) => {
-    const added = proposed.map((box) => ({ ...box, id: nextId.current++ }));
+    const fresh = proposed.filter(
+      (box) => !boxes.some((laid) => laid.x === box.x && laid.y === box.y && laid.width === box.width && laid.height === box.height),
+    );
+    const added = fresh.map((box) => ({ ...box, id: nextId.current++ }));
     setBoxes((current) => [...current, ...added]);
+    return added.length;
   };
 
   const startDrag = (event: PointerEvent<HTMLElement>, box: CoverBox, resize: boolean) => {

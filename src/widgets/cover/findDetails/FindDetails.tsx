@@ -4,7 +4,7 @@ import type { ProposedBox } from './findDetails';
 
 export const FIND_OFFLINE_TEXT = 'Finding details needs a connection the first time. Connect and try again, or cover them by hand.';
 export const FIND_FAILED_TEXT = 'Details could not be found this time. You can still cover them by hand.';
-export const FIND_NONE_TEXT = 'No details found. Cover anything else by hand.';
+export const FIND_NONE_TEXT = 'No new details found. Cover anything else by hand.';
 
 const foundText = (count: number) => `${count} ${count === 1 ? 'box' : 'boxes'} proposed. Remove or adjust any before "Done".`;
 
@@ -14,7 +14,8 @@ export interface FindDetailsProps {
   file: File;
   /** The picture's size once it is shown; the button waits for it. */
   size: PictureSize | null;
-  onFound: (boxes: ProposedBox[]) => void;
+  /** Lays the proposed boxes; gives how many were new. */
+  onFound: (boxes: ProposedBox[]) => number;
   className?: string;
 }
 
@@ -41,8 +42,8 @@ export function FindDetails({ file, size, onFound, className }: FindDetailsProps
         if (open.current) setState({ step, share });
       });
       if (!open.current) return;
-      onFound(boxes);
-      setState({ step: 'said', text: boxes.length ? foundText(boxes.length) : FIND_NONE_TEXT });
+      const added = onFound(boxes);
+      setState({ step: 'said', text: added ? foundText(added) : FIND_NONE_TEXT });
     } catch (error) {
       console.error('ERROR:: details could not be found', error);
       if (open.current) setState({ step: 'said', text: navigator.onLine === false ? FIND_OFFLINE_TEXT : FIND_FAILED_TEXT });
@@ -50,20 +51,29 @@ export function FindDetails({ file, size, onFound, className }: FindDetailsProps
   };
 
   const busy = state.step === 'loading' || state.step === 'reading';
+  // The word on the finding floats above the button, over the picture's foot, so the editor keeps its layout;
+  // its live region stays in place, empty, between presses.
   return (
-    <>
+    <span className="relative">
       <button type="button" onClick={() => void find()} disabled={!size || busy} className={className}>
         Find details
       </button>
-      <div className="flex w-full flex-col items-center gap-1 text-sm text-gray-200">
+      <span
+        className={`absolute right-0 bottom-full z-10 mb-2 flex w-[min(18rem,calc(100vw-1.5rem))] flex-col items-center gap-2 rounded-lg text-center text-sm text-white ${busy || state.step === 'said' ? 'bg-black/85 p-3 shadow-lg' : ''}`}
+      >
         {busy && (
           <>
             <span id="find-details-step">{state.step === 'loading' ? 'Loading the detail finder…' : 'Reading the screenshot…'}</span>
             <progress aria-labelledby="find-details-step" max={100} value={Math.round(state.share * 100)} className="h-2 w-48 accent-white" />
           </>
         )}
-        <p role="status">{state.step === 'said' ? state.text : ''}</p>
-      </div>
-    </>
+        <span role="status">{state.step === 'said' ? state.text : ''}</span>
+        {state.step === 'said' && (
+          <button type="button" onClick={() => setState({ step: 'idle' })} className="rounded border border-white px-3 py-1 font-semibold">
+            OK
+          </button>
+        )}
+      </span>
+    </span>
   );
 }
