@@ -2,7 +2,7 @@ import { drawChatScreenshot } from '../scripts/lib/chatScreenshot.mjs';
 import { decodePng } from '../src/test/decodePng';
 import { entryAt } from '../src/test/entryAt';
 import { expect, test } from './fixtures';
-import { attachScreenshot, boxesInEditor, openChat } from './pageHelpers';
+import { boxesInEditor, openChat, openCoverEditor } from './pageHelpers';
 import { E2E_APP_URL, E2E_BACKEND_URL, E2E_EMULATOR_URL } from './ports';
 
 test.describe('"Find details" in the cover editor', () => {
@@ -20,9 +20,7 @@ test.describe('"Find details" in the cover editor', () => {
     });
     await openChat(page);
     const screenshot = await drawChatScreenshot(page);
-    await attachScreenshot(page, 'Upload chat screenshot', { name: 'chat.png', buffer: screenshot.png });
-    await page.getByRole('button', { name: 'Hide details' }).click();
-    const editor = page.getByRole('dialog', { name: 'Hide details' });
+    const editor = await openCoverEditor(page, screenshot.png);
 
     // The reader's data is held back until the bar has shown how far the loading is.
     let release!: () => void;

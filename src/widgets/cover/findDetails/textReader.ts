@@ -1,5 +1,8 @@
 import type { Worker as ReaderWorker } from 'tesseract.js';
+import { failedModuleUrl, freshModuleUrl } from '../../../platform';
 import type { ReadLine } from './detailMatchers';
+
+type ReaderLibrary = typeof import('tesseract.js');
 
 /** The folder of the reader's files on the app's own origin, named by the build (vite-plugins/recogniserFiles.ts). */
 const FILES = typeof __RECOGNISER_FILES__ === 'string' ? __RECOGNISER_FILES__ : '/ocr/';
@@ -22,12 +25,39 @@ export class ReaderLoadError extends Error {
   }
 }
 
+let libraryFailures = 0;
+let lastLibraryFailure: unknown = null;
+
+/**
+ * The reader's library, loaded on first use. The browser answers a module
+ * address that failed once (a moment offline) with the same failure for the
+ * page's life, so a later try asks for it under a new address.
+ */
+async function loadLibrary(): Promise<ReaderLibrary> {
+  try {
+    if (libraryFailures === 0) return await import('tesseract.js');
+    try {
+      return await import('tesseract.js');
+    } catch (error) {
+      const url = failedModuleUrl(error) ?? failedModuleUrl(lastLibraryFailure);
+      if (!url) throw error;
+      // Fetched by address, the library's module gives its exports as its default.
+      const module = (await import(/* @vite-ignore */ freshModuleUrl(url, libraryFailures))) as { default?: ReaderLibrary };
+      return module.default ?? (module as ReaderLibrary);
+    }
+  } catch (error) {
+    libraryFailures += 1;
+    lastLibraryFailure = error;
+    throw new ReaderLoadError(error);
+  }
+}
+
 let reader: Promise<ReaderWorker> | null = null;
 let listener: ReaderProgress = () => {};
 
 async function startReader(): Promise<ReaderWorker> {
   listener('loading', 0);
-  const { createWorker, OEM, PSM } = await import('tesseract.js');
+  const { createWorker, OEM, PSM } = await loadLibrary();
   listener('loading', 0.05);
   let worker: ReaderWorker | null = null;
   try {
