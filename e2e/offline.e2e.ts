@@ -209,6 +209,12 @@ test.describe('the app kept by its service worker, without a connection', () => 
 
   test('"Find details" works without a connection once a first press has kept its files', async ({ page, context }) => {
     await firstVisit(page);
+    // Installing kept none of the reader's files.
+    const kept = () =>
+      page.evaluate(async () =>
+        (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map(({ url }) => url)))).flat(),
+      );
+    expect((await kept()).filter((url) => url.includes('/ocr/'))).toEqual([]);
     const screenshot = await drawChatScreenshot(page, { width: 645, height: 1398 });
     let editor = await openCoverEditor(page, screenshot.png);
     await editor.getByRole('button', { name: 'Find details' }).click();

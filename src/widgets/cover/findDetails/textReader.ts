@@ -35,15 +35,14 @@ let lastLibraryFailure: unknown = null;
  */
 async function loadLibrary(): Promise<ReaderLibrary> {
   try {
-    if (libraryFailures === 0) return await import('tesseract.js');
+    // The library's own module build: the app's code shares nothing with it.
+    if (libraryFailures === 0) return (await import('tesseract.js/dist/tesseract.esm.min.js')).default;
     try {
-      return await import('tesseract.js');
+      return (await import('tesseract.js/dist/tesseract.esm.min.js')).default;
     } catch (error) {
       const url = failedModuleUrl(error) ?? failedModuleUrl(lastLibraryFailure);
       if (!url) throw error;
-      // Fetched by address, the library's module gives its exports as its default.
-      const module = (await import(/* @vite-ignore */ freshModuleUrl(url, libraryFailures))) as { default?: ReaderLibrary };
-      return module.default ?? (module as ReaderLibrary);
+      return ((await import(/* @vite-ignore */ freshModuleUrl(url, libraryFailures))) as { default: ReaderLibrary }).default;
     }
   } catch (error) {
     libraryFailures += 1;
