@@ -155,7 +155,10 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
     <Modal open setOpen={(open) => !open && onClose()} fullScreen backgroundColor="#111">
       <div className="flex h-full flex-col gap-3 pt-[calc(0.75rem+env(safe-area-inset-top))] pr-[calc(0.75rem+env(safe-area-inset-right))] pb-[calc(0.75rem+env(safe-area-inset-bottom))] pl-[calc(0.75rem+env(safe-area-inset-left))] text-white">
         <div>
-          <ModalTitle className="text-lg font-bold">Hide details</ModalTitle>
+          <div className="flex items-center justify-between gap-2">
+            <ModalTitle className="text-lg font-bold">Hide details</ModalTitle>
+            <FindDetails file={file} size={size} onFound={addBoxes} className={toolClass} />
+          </div>
           <p id="cover-hint" className="text-sm text-gray-200">
             Cover names, faces or numbers with black boxes. Arrow keys move a box, Shift with arrow keys resizes it, Delete removes it. The covering
             is done on this device.
@@ -214,7 +217,6 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
           <button type="button" onClick={() => selected !== null && change(selected, 'remove')} disabled={selected === null} className={toolClass}>
             Remove box
           </button>
-          <FindDetails file={file} size={size} onFound={addBoxes} className={toolClass} />
           {tools.map((tool) => (
             <button
               key={tool.label}

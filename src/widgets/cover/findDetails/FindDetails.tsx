@@ -51,7 +51,7 @@ export function FindDetails({ file, size, onFound, className }: FindDetailsProps
   };
 
   const busy = state.step === 'loading' || state.step === 'reading';
-  // The word on the finding floats above the button, over the picture's foot, so the editor keeps its layout;
+  // The word on the finding floats below the button, over the picture's top, so the editor keeps its layout;
   // its live region stays in place, empty, between presses.
   return (
     <span className="relative">
@@ -59,7 +59,7 @@ export function FindDetails({ file, size, onFound, className }: FindDetailsProps
         Find details
       </button>
       <span
-        className={`absolute right-0 bottom-full z-10 mb-2 flex w-[min(18rem,calc(100vw-1.5rem))] flex-col items-center gap-2 rounded-lg text-center text-sm text-white ${busy || state.step === 'said' ? 'bg-black/85 p-3 shadow-lg' : ''}`}
+        className={`absolute top-full right-0 z-10 mt-2 flex w-[min(18rem,calc(100vw-1.5rem))] flex-col items-center gap-2 rounded-lg text-center text-sm text-white ${busy || state.step === 'said' ? 'border border-gray-500 bg-gray-900 p-3 shadow-lg' : ''}`}
       >
         {busy && (
           <>
