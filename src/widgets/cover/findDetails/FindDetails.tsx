@@ -25,13 +25,14 @@ export interface FindDetailsProps {
  */
 export function FindDetails({ file, size, onFound, className }: FindDetailsProps) {
   const [state, setState] = useState<State>({ step: 'idle' });
+  // Whether the editor is still open when the reader answers.
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const find = async () => {
     if (!size) return;
