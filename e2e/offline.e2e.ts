@@ -7,7 +7,10 @@ import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expect, test } from './fixtures';
 import { E2E_APP_PORT } from './ports';
-import { identityEmail } from './pageHelpers';
+import { drawChatScreenshot } from '../scripts/lib/chatScreenshot.mjs';
+import { RECOGNISER_CACHE } from '../scripts/serviceWorker.mjs';
+import { FIND_OFFLINE_TEXT } from '../src/widgets/cover/findDetails/FindDetails';
+import { identityEmail, openCoverEditor } from './pageHelpers';
 import { greyPng } from './pictures';
 
 const BANNER = "You're offline. What you typed is kept; try again when you're back online.";
@@ -202,6 +205,59 @@ test.describe('the app kept by its service worker, without a connection', () => 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'home' }).click();
     await expect(page.getByRole('textbox')).toHaveValue('Hello there');
+  });
+
+  test('"Find details" works without a connection once a first press has kept its files', async ({ page, context }) => {
+    await firstVisit(page);
+    // Installing kept none of the reader's files.
+    const kept = () =>
+      page.evaluate(async () =>
+        (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map(({ url }) => url)))).flat(),
+      );
+    expect((await kept()).filter((url) => url.includes('/ocr/'))).toEqual([]);
+    const screenshot = await drawChatScreenshot(page, { width: 645, height: 1398 });
+    let editor = await openCoverEditor(page, screenshot.png);
+    await editor.getByRole('button', { name: 'Find details' }).click();
+    await expect(editor.getByRole('status')).toHaveText(/^4 boxes proposed\./, { timeout: 30_000 });
+    // The worker keeps each file once it has answered with it: the script, this browser's engine and the data.
+    await expect
+      .poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, RECOGNISER_CACHE), { timeout: 15_000 })
+      .toBe(3);
+
+    // Another tab, its screenshot picked online, then cut off before its first press: its reader starts from the kept files.
+    const second = await context.newPage();
+    await second.bringToFront();
+    await openChat(second, origin);
+    editor = await openCoverEditor(second, screenshot.png);
+    await context.setOffline(true);
+    await editor.getByRole('button', { name: 'Find details' }).click();
+    await expect(editor.getByRole('status')).toHaveText(/^4 boxes proposed\./, { timeout: 30_000 });
+    await expect(editor.getByTestId('cover-box')).toHaveCount(4);
+  });
+
+  test('"Find details" without a connection and without its files says it needs one; the editor keeps working, and it works once back online', async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    const screenshot = await drawChatScreenshot(page, { width: 645, height: 1398 });
+    const editor = await openCoverEditor(page, screenshot.png);
+    await editor.getByRole('button', { name: 'Add box' }).click();
+    await context.setOffline(true);
+    await editor.getByRole('button', { name: 'Find details' }).click();
+    await expect(editor.getByRole('status')).toHaveText(FIND_OFFLINE_TEXT, { timeout: 30_000 });
+    // Nothing lost: the picture and the drawn box stay, and the editor still lays boxes.
+    await expect(editor.getByAltText('Your screenshot')).toBeVisible();
+    await editor.getByRole('button', { name: 'OK' }).click();
+    await editor.getByRole('button', { name: 'Add box' }).click();
+    await expect(editor.getByTestId('cover-box')).toHaveCount(2);
+
+    await context.setOffline(false);
+    await editor.getByRole('button', { name: 'Find details' }).click();
+    await expect(editor.getByRole('status')).toHaveText(/^4 boxes proposed\./, { timeout: 30_000 });
+    await expect(editor.getByTestId('cover-box')).toHaveCount(6);
+    await editor.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('button', { name: 'chat.png' })).toBeVisible();
   });
 
   test('a chat sent offline says so within a second, sends nothing, keeps the input, and goes through once back online', async ({

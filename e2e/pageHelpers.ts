@@ -135,3 +135,30 @@ export async function answerPhotoReviewQuestionnaire(page: Page) {
   }
   await expect(page.getByRole('heading', { name: 'Select your best photos' })).toBeVisible();
 }
+
+/** Picks the chat screenshot `png` and opens it in the cover editor ("Hide details"), which it gives. */
+export async function openCoverEditor(page: Page, png: Buffer) {
+  await attachScreenshot(page, 'Upload chat screenshot', { name: 'chat.png', buffer: png });
+  await page.getByRole('button', { name: 'Hide details' }).click();
+  const editor = page.getByRole('dialog', { name: 'Hide details' });
+  await expect(editor.getByAltText('Your screenshot')).toBeVisible();
+  return editor;
+}
+
+/** The boxes laid in the open cover editor, in the pixels of its picture, `pictureWidth` wide. */
+export async function boxesInEditor(page: Page, pictureWidth: number) {
+  const editor = page.getByRole('dialog', { name: 'Hide details' });
+  const shown = (await editor.getByAltText('Your screenshot').boundingBox())!;
+  const scale = pictureWidth / shown.width;
+  const boxes = [];
+  for (const box of await editor.getByTestId('cover-box').all()) {
+    const { x, y, width, height } = (await box.boundingBox())!;
+    boxes.push({
+      left: Math.round((x - shown.x) * scale),
+      top: Math.round((y - shown.y) * scale),
+      right: Math.round((x + width - shown.x) * scale),
+      bottom: Math.round((y + height - shown.y) * scale),
+    });
+  }
+  return boxes;
+}

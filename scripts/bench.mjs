@@ -22,9 +22,12 @@
 //   7. The take-over of each route's first view at 4x CPU, a fresh visitor
 //      from the navigation until the page settles: the longest task
 //      (scripts/lib/takeoverBench.mjs).
+//   8. "Find details" on a 1290x2796 chat screenshot at 4x CPU: the first
+//      press (the reader fetched and started) and a second, loaded one, with
+//      the longest main-thread task, and what the first press fetches.
 //
 // BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page;
-// BENCH_ONLY=bytes,paint,repeat,heap,history,upload,takeover picks sections. Exits 1 when a
+// BENCH_ONLY=bytes,paint,repeat,heap,history,upload,takeover,find picks sections. Exits 1 when a
 // row is over budget.
 /* global document, window, indexedDB, MutationObserver -- inside page.evaluate, run by the browser */
 import { execFileSync } from 'node:child_process';
@@ -40,6 +43,7 @@ import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_
 import { grownNatives, heapFigures } from './lib/heapFigures.mjs';
 import { keptAnswers, openHistory, storeHistory } from './lib/historyOpening.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
+import { FIND_HEIGHT, FIND_WIDTH, measureFindDetails } from './lib/findDetailsBench.mjs';
 import { measureUpload, SCREENSHOT_HEIGHT, SCREENSHOT_WIDTH, SCREENSHOTS } from './lib/uploadBench.mjs';
 import { takeoverSection } from './lib/takeoverBench.mjs';
 import { prerenderRoutes } from './prerender.mjs';
@@ -47,7 +51,7 @@ import { precacheList, writeServiceWorker } from './serviceWorker.mjs';
 
 const OUT = 'dist-bench';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history,upload,takeover').split(',').map((name) => name.trim()));
+const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history,upload,takeover,find').split(',').map((name) => name.trim()));
 const LCP_RATIO_BUDGET = 1.25;
 const REPEAT_RATIO_BUDGET = 1.1;
 /** A mid-range phone, as Lighthouse's mobile emulation slows the CPU. */
@@ -62,6 +66,8 @@ const UPLOAD_FILE_BYTES = 4 * 1048576;
 const UPLOAD_TASK_BUDGET_MS = 100;
 const UPLOAD_AFTER_ANSWER_BUDGET_MS = 2000;
 const UPLOAD_MEMORY_BUDGET_RATIO = 2;
+const FIND_BUDGET_MS = 3000;
+const FIND_TASK_BUDGET_MS = 50;
 const PAINT_ROUTES = ['/start', '/chat-assistant', '/profile-writer', '/profile-review'];
 const REPEAT_ROUTES = ['/start'];
 const CHROME_FLAGS = [
@@ -184,10 +190,11 @@ try {
   if (SECTIONS.has('history')) await historySection();
   if (SECTIONS.has('upload')) await uploadSection();
   if (SECTIONS.has('takeover') && (await takeoverSection({ chromiumPath, appOrigin, runs: RUNS, cpuSlowdown: CPU_SLOWDOWN }))) overBudget = true;
+  if (SECTIONS.has('find')) await findSection();
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup();
 }
-console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history,upload,takeover).`);
+console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history,upload,takeover,find).`);
 process.exit(overBudget ? 1 : 0);
 
 // ---- 1. bytes -----------------------------------------------------------------
@@ -674,6 +681,33 @@ async function uploadSection() {
       `   renderer memory, peak above the start: ${fixed(run.extraMemory / 1048576, 1)} MB, ${fixed(memoryRatio, 2)}x the files (budget ${UPLOAD_MEMORY_BUDGET_RATIO}x)${flag(!(memoryRatio <= UPLOAD_MEMORY_BUDGET_RATIO))}`,
     );
     console.log('   Reproduce: BENCH_ONLY=upload npm run bench');
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- 7. find details ------------------------------------------------------------
+async function findSection() {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const { first, second, fullSpeed, slowed, files } = await measureFindDetails(browser, appOrigin, { cpuSlowdown: CPU_SLOWDOWN });
+    /** @type {(task: number) => string} */
+    const task = (longest) => (longest ? `${fixed(longest)} ms` : 'none of 50 ms or more');
+    console.log(`\n7. "Find details", CPU ${CPU_SLOWDOWN}x slower: a chat screenshot of ${FIND_WIDTH}x${FIND_HEIGHT} in the cover editor`);
+    console.log(
+      `   first press (reader fetched from this machine and started): ${fixed(first.took)} ms, longest main-thread task ${task(first.longest)}; "${first.said}"`,
+    );
+    console.log(
+      `   loaded, press to boxes with the page slowed: ${fixed(second.took)} ms, longest main-thread task ${task(second.longest)} (budget ${FIND_TASK_BUDGET_MS} ms)${flag(second.longest > FIND_TASK_BUDGET_MS)}`,
+    );
+    console.log(
+      `   the same at full speed: ${fixed(fullSpeed.took)} ms; the browser slows no worker, so all of it ${CPU_SLOWDOWN}x slower: ${fixed(slowed)} ms (budget ${FIND_BUDGET_MS} ms)${flag(!(slowed <= FIND_BUDGET_MS))}`,
+    );
+    const raw = files.reduce((sum, file) => sum + file.raw, 0);
+    const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
+    console.log(`   fetched by the first press: ${fixed(kb(raw))} KB raw, ${fixed(kb(gzip))} KB gzip`);
+    for (const file of files) console.log(`     ${file.path}: ${fixed(kb(file.raw), 1)} KB raw, ${fixed(kb(file.gzip), 1)} KB gzip`);
+    console.log('   Reproduce: BENCH_ONLY=find npm run bench');
   } finally {
     await browser.close();
   }

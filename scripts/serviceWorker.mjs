@@ -11,7 +11,8 @@
 // Visits then open from it without waiting on the network. The
 // libraries that load only on use (the identity SDK, the error reporter, the
 // product analytics, the Markdown renderer, the animation player) are not
-// fetched for it: each is kept once the app has fetched it. A new release installs
+// fetched for it: each is kept once the app has fetched it, and so are the
+// text reader's files under /ocr/ ("Find details"). A new release installs
 // beside the running one and takes over at the next start, so a page never
 // mixes files of two releases. Requests to the backend, the identity service
 // and any other host pass by untouched. A picture shared to the app from
@@ -26,6 +27,7 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /** Written beside the worker, which imports it before its own handlers. */
 export const SHARE_TARGET_FILE = 'share-target.js';
 const ASSET_CACHE = 'corvela-assets';
+export const RECOGNISER_CACHE = 'corvela-recogniser';
 
 /**
  * What the host page names for installing the app: the icons and the web app
@@ -109,6 +111,19 @@ export async function writeServiceWorker(outDir) {
     navigateFallback: fallback,
     navigateFallbackDenylist: [/^\/api\//, /^\/__\//, /\/[^/?]+\.[a-z0-9]+$/i],
     runtimeCaching: [
+      {
+        // The text reader's worker, engine and language data ("Find details"):
+        // never part of the install, kept once a first press has fetched them.
+        // Their folder is named by their content, so a kept copy is never stale.
+        urlPattern: /\/ocr\/[^/]+\/[^/]+$/,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: RECOGNISER_CACHE,
+          // Two releases' worth: the worker, the one engine this browser runs and the data.
+          expiration: { maxEntries: 6 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
       {
         // Same-origin build files beyond the precache, kept once fetched.
         // The pattern matches no other origin: such routes must match from the start.

@@ -10,6 +10,8 @@ export const ON_USE_LIBRARIES = [
   { name: 'animation player', markers: ['lottie-web', 'bodymovin'] },
   // The chat's history keeps its answers through it; its default store's name is its own.
   { name: 'IndexedDB key-value wrapper', markers: ['keyval-store'] },
+  // "Find details" reads screenshots with it; its default worker address names its package and version.
+  { name: 'text reader', markers: ['tesseract.js@v'] },
 ];
 
 /**

@@ -33,6 +33,8 @@ export const HOSTING_HEADER_RULES = [
   { source: '/sw.js', headers: { 'Cache-Control': 'no-cache' } },
   // File names carry their content's hash: a changed file is a new address.
   { source: '/assets/**', headers: { 'Cache-Control': 'public, max-age=31536000, immutable' } },
+  // The text reader's files, in a folder named by their content.
+  { source: '/ocr/**', headers: { 'Cache-Control': 'public, max-age=31536000, immutable' } },
 ];
 
 /** The rules as firebase.json's `hosting.headers` writes them. */

@@ -3,6 +3,8 @@ import { Modal, ModalTitle } from '../Modal';
 import { showErrorToast } from '../toast';
 import { applyChange, keyChange, keyStep, newBox, type BoxChange, type CoverBox, type PictureSize } from './coverBoxes';
 import { coveredPicture } from './coverPicture';
+import { FindDetails } from './findDetails/FindDetails';
+import type { ProposedBox } from './findDetails/findDetails';
 
 export const COVER_FAILED_TEXT = 'The screenshot could not be covered. Please try again.';
 
@@ -76,6 +78,16 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
     focusNext.current = id;
   };
 
+  // Proposed boxes join the list as drawn ones, to be removed or adjusted the same way; a box already there is not laid twice.
+  const addBoxes = (proposed: ProposedBox[]) => {
+    const fresh = proposed.filter(
+      (box) => !boxes.some((laid) => laid.x === box.x && laid.y === box.y && laid.width === box.width && laid.height === box.height),
+    );
+    const added = fresh.map((box) => ({ ...box, id: nextId.current++ }));
+    setBoxes((current) => [...current, ...added]);
+    return added.length;
+  };
+
   const startDrag = (event: PointerEvent<HTMLElement>, box: CoverBox, resize: boolean) => {
     const shown = picture.current?.clientWidth;
     if (!size || !shown) return;
@@ -143,7 +155,10 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
     <Modal open setOpen={(open) => !open && onClose()} fullScreen backgroundColor="var(--color-cover-backdrop)">
       <div className="flex h-full flex-col gap-3 pt-[calc(0.75rem+env(safe-area-inset-top))] pr-[calc(0.75rem+env(safe-area-inset-right))] pb-[calc(0.75rem+env(safe-area-inset-bottom))] pl-[calc(0.75rem+env(safe-area-inset-left))] text-white">
         <div>
-          <ModalTitle className="text-lg font-bold">Hide details</ModalTitle>
+          <div className="flex items-center justify-between gap-2">
+            <ModalTitle className="text-lg font-bold">Hide details</ModalTitle>
+            <FindDetails file={file} size={size} onFound={addBoxes} className={toolClass} />
+          </div>
           <p id="cover-hint" className="text-sm text-gray-200">
             Cover names, faces or numbers with black boxes. Arrow keys move a box, Shift with arrow keys resizes it, Delete removes it. The covering
             is done on this device.
