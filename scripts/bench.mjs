@@ -19,9 +19,13 @@
 //   6. The profile review's upload of eight 4 MB screenshots at 4x CPU: the
 //      longest task, the page's time after the backend's answer, and the
 //      renderer's memory above where it was.
+//   7. The chat's everyday presses at 4x CPU (History, "Get ideas", attaching
+//      a screenshot, "Hide details" and its "Done"): the next paint after
+//      each press and the time until the page shows the work done.
 //
 // BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page;
-// BENCH_ONLY=bytes,paint,repeat,heap,history,upload picks sections. Exits 1 when a
+// BENCH_ONLY=bytes,paint,repeat,heap,history,upload,interactions picks
+// sections. Exits 1 when a
 // row is over budget.
 /* global document, window, indexedDB, MutationObserver -- inside page.evaluate, run by the browser */
 import { execFileSync } from 'node:child_process';
@@ -37,13 +41,14 @@ import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_
 import { grownNatives, heapFigures } from './lib/heapFigures.mjs';
 import { keptAnswers, openHistory, storeHistory } from './lib/historyOpening.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
+import { measureInteractions, printInteractions } from './lib/interactionBench.mjs';
 import { measureUpload, SCREENSHOT_HEIGHT, SCREENSHOT_WIDTH, SCREENSHOTS } from './lib/uploadBench.mjs';
 import { prerenderRoutes } from './prerender.mjs';
 import { precacheList, writeServiceWorker } from './serviceWorker.mjs';
 
 const OUT = 'dist-bench';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history,upload').split(',').map((name) => name.trim()));
+const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history,upload,interactions').split(',').map((name) => name.trim()));
 const LCP_RATIO_BUDGET = 1.25;
 const REPEAT_RATIO_BUDGET = 1.1;
 /** A mid-range phone, as Lighthouse's mobile emulation slows the CPU. */
@@ -117,7 +122,8 @@ await writeServiceWorker(OUT);
 const build = readBuild(OUT);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'corvela-bench-backend-'));
-const backend = await startBackend({ port: backendPort, dataDir, quiet: true });
+// Test mode for its controls: the presses' section tells it what to answer.
+const backend = await startBackend({ port: backendPort, dataDir, quiet: true, testMode: true, examples: true });
 const app = await serveStatic({ root: OUT, port: 0 });
 const appOrigin = `http://127.0.0.1:${app.port}`;
 const chromiumPath = findChromium();
@@ -179,10 +185,11 @@ try {
   if (SECTIONS.has('heap')) await heapSection();
   if (SECTIONS.has('history')) await historySection();
   if (SECTIONS.has('upload')) await uploadSection();
+  if (SECTIONS.has('interactions')) await interactionsSection();
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup();
 }
-console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history,upload).`);
+console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history,upload,interactions).`);
 process.exit(overBudget ? 1 : 0);
 
 // ---- 1. bytes -----------------------------------------------------------------
@@ -627,7 +634,7 @@ async function historySection() {
     for (const label of ['first opening (fetches its code)', 'second opening']) {
       rows.push({ label, opening: await openHistory(page, HISTORY_ENTRIES) });
       await page.keyboard.press('Escape');
-      await page.getByRole('dialog', { name: 'History' }).waitFor({ state: 'detached' });
+      await page.getByRole('dialog', { name: 'History' }).waitFor({ state: 'hidden' });
     }
     await context.close();
   } finally {
@@ -669,6 +676,17 @@ async function uploadSection() {
       `   renderer memory, peak above the start: ${fixed(run.extraMemory / 1048576, 1)} MB, ${fixed(memoryRatio, 2)}x the files (budget ${UPLOAD_MEMORY_BUDGET_RATIO}x)${flag(!(memoryRatio <= UPLOAD_MEMORY_BUDGET_RATIO))}`,
     );
     console.log('   Reproduce: BENCH_ONLY=upload npm run bench');
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- 7. interactions ------------------------------------------------------------
+async function interactionsSection() {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const rows = await measureInteractions(browser, { appOrigin, backendUrl: `http://127.0.0.1:${backendPort}`, cpuSlowdown: CPU_SLOWDOWN });
+    if (printInteractions(rows, CPU_SLOWDOWN)) flag(true);
   } finally {
     await browser.close();
   }
