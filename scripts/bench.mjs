@@ -23,7 +23,8 @@
 //      a screenshot, "Hide details" and its "Done"): the next paint after
 //      each press and the time until the page shows the work done.
 //
-// BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page;
+// BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page and
+// of the presses' runs;
 // BENCH_ONLY=bytes,paint,repeat,heap,history,upload,interactions picks
 // sections. Exits 1 when a
 // row is over budget.
@@ -685,7 +686,12 @@ async function uploadSection() {
 async function interactionsSection() {
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    const rows = await measureInteractions(browser, { appOrigin, backendUrl: `http://127.0.0.1:${backendPort}`, cpuSlowdown: CPU_SLOWDOWN });
+    const rows = await measureInteractions(browser, {
+      appOrigin,
+      backendUrl: `http://127.0.0.1:${backendPort}`,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+    });
     if (printInteractions(rows, CPU_SLOWDOWN)) flag(true);
   } finally {
     await browser.close();

@@ -142,12 +142,25 @@ const suggestionTexts = (count) =>
   );
 
 /**
- * Runs the chat's presses at `cpuSlowdown` on the built app and returns a row for each.
+ * Runs the chat's presses `runs` times, each in a fresh browser profile, and
+ * returns each run's rows.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appOrigin: string, backendUrl: string, cpuSlowdown: number, runs: number }} options
+ * @returns {Promise<InteractionRow[][]>}
+ */
+export async function measureInteractions(browser, { runs, ...options }) {
+  const all = [];
+  for (let run = 0; run < runs; run += 1) all.push(await interactionRun(browser, options));
+  return all;
+}
+
+/**
+ * The chat's presses once at `cpuSlowdown` on the built app: a row for each.
  * @param {import('@playwright/test').Browser} browser
  * @param {{ appOrigin: string, backendUrl: string, cpuSlowdown: number }} options
  * @returns {Promise<InteractionRow[]>}
  */
-export async function measureInteractions(browser, { appOrigin, backendUrl, cpuSlowdown }) {
+async function interactionRun(browser, { appOrigin, backendUrl, cpuSlowdown }) {
   const dir = mkdtempSync(join(tmpdir(), 'corvela-bench-interactions-'));
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
   try {
@@ -214,6 +227,8 @@ export async function measureInteractions(browser, { appOrigin, backendUrl, cpuS
     rows.push({
       label: '"Done" with one box',
       ...(await measurePress(page, [{ modal: false }, { button: 'Hide details' }], () => page.getByRole('button', { name: 'Done' }).click())),
+      // The slowdown reaches the page's own thread only.
+      note: 'covered in a worker, which runs at full speed here',
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return rows;
@@ -225,30 +240,42 @@ export async function measureInteractions(browser, { appOrigin, backendUrl, cpuS
 
 /** @type {(value: number) => string} */
 const ms = (value) => (Number.isFinite(value) ? value.toFixed(0) : 'n/a');
+/** @param {number[]} values */
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? Number.NaN) : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+};
+/** The next paint as Event Timing gives it: null is within its 16 ms threshold. */
+const EVENT_TIMING_FLOOR = 16;
 
 /**
- * Prints the rows beside their budgets; true when a figure is over.
- * @param {InteractionRow[]} rows
+ * Prints the median of each press over the runs beside its budgets; true when a figure is over.
+ * @param {InteractionRow[][]} runs
  * @param {number} cpuSlowdown
  */
-export function printInteractions(rows, cpuSlowdown) {
+export function printInteractions(runs, cpuSlowdown) {
   console.log(
-    `\n7. The chat's presses, ${cpuSlowdown}x CPU, built app against the local backend, ms (budget: next paint within ${PAINT_BUDGET_MS}, work shown within ${DONE_BUDGET_MS})`,
+    `\n7. The chat's presses, ${cpuSlowdown}x CPU, built app against the local backend, median of ${runs.length} run(s) in fresh profiles, ms (budget: next paint within ${PAINT_BUDGET_MS}, work shown within ${DONE_BUDGET_MS})`,
   );
-  console.log(`   ${'press'.padEnd(34)} ${'next paint'.padStart(10)} ${'done'.padStart(6)} ${'longest task'.padStart(12)}`);
+  console.log(`   ${'press'.padEnd(34)} ${'next paint'.padStart(10)} ${'done'.padStart(6)} ${'longest task'.padStart(12)}   done in each run`);
   let over = false;
-  for (const row of rows) {
-    const paintOver = row.painted !== null && row.painted > PAINT_BUDGET_MS;
-    const doneOver = !(row.done <= DONE_BUDGET_MS);
-    const rowOver = paintOver || doneOver || row.note?.endsWith('entries drawn') === true;
+  for (const [index, first] of (runs[0] ?? []).entries()) {
+    const rows = runs.map((run) => run[index] ?? first);
+    const painted = median(rows.map((row) => row.painted ?? EVENT_TIMING_FLOOR));
+    const done = median(rows.map((row) => row.done));
+    const longestTask = median(rows.map((row) => row.longestTask));
+    const notes = [...new Set(rows.flatMap((row) => (row.note ? [row.note] : [])))];
+    const missing = rows.some((row) => row.note?.endsWith('entries drawn'));
+    const rowOver = painted > PAINT_BUDGET_MS || !(done <= DONE_BUDGET_MS) || missing;
     over ||= rowOver;
-    const paint = row.painted === null ? '<= 16' : ms(row.painted);
+    const paint = painted <= EVENT_TIMING_FLOOR ? `<= ${EVENT_TIMING_FLOOR}` : ms(painted);
     console.log(
-      `   ${row.label.padEnd(34)} ${paint.padStart(10)} ${ms(row.done).padStart(6)} ${ms(row.longestTask).padStart(12)}${row.note ? `  (${row.note})` : ''}${rowOver ? '  OVER BUDGET' : ''}`,
+      `   ${first.label.padEnd(34)} ${paint.padStart(10)} ${ms(done).padStart(6)} ${ms(longestTask).padStart(12)}   ${rows.map((row) => ms(row.done)).join('/')}${notes.length ? `  (${notes.join('; ')})` : ''}${rowOver ? '  OVER BUDGET' : ''}`,
     );
   }
   console.log('   "next paint": the press\'s input events to the frame after them (Event Timing, which reports those over 16 ms);');
   console.log('   "done": from the press until the page has painted what it asked for.');
-  console.log('   Reproduce: BENCH_ONLY=interactions npm run bench');
+  console.log('   Reproduce: BENCH_ONLY=interactions BENCH_RUNS=N npm run bench');
   return over;
 }
