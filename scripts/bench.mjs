@@ -654,7 +654,9 @@ async function historySection() {
       `   ${label.padEnd(34)} ${(opening.pressPainted === null ? '<= 16' : fixed(pressPainted)).padStart(13)} ${fixed(opening.listPainted).padStart(12)} ${fixed(opening.allDrawn).padStart(9)} ${fixed(opening.longestTask).padStart(12)}${opening.entries === HISTORY_ENTRIES ? '' : `  (${opening.entries} entries drawn)`}${flag(over)}`,
     );
   }
-  console.log('   "all drawn": every entry in the list; those past the first screen follow in a render that gives way to input.');
+  console.log(
+    '   "all drawn": every entry in the list; those past the first screen follow a step after each painted frame, in renders that give way to input.',
+  );
   console.log('   Reproduce: BENCH_ONLY=history npm run bench');
 }
 

@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../../platform';
 import { classNames, CloseButton, Modal, ModalTitle, showErrorToast, showUndoToast, ToastHost } from '../../widgets';
 import { deviceHistory } from './deviceHistory';
 import { exportHistory } from './exportHistory';
@@ -30,10 +31,12 @@ const BUTTON = 'h-10 flex-1 rounded-xl border-2 font-semibold';
 
 /**
  * The entries drawn as the dialog opens, more than its list shows at once on
- * a phone. The rest are drawn once it is up, in a render that gives way to
- * any press, so a long history opens as fast as a short one.
+ * a phone. The rest are drawn once it is on screen, a step at a time after
+ * each painted frame, in renders that give way to any press, so a long
+ * history opens as fast as a short one.
  */
 const FIRST_DRAWN = 6;
+const DRAWN_STEP = 40;
 
 /**
  * The kept answers, newest first, with Export and a Delete all that asks
@@ -88,7 +91,8 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
   }, [open, history, close]);
 
   useEffect(() => {
-    if (read && drawn < entries.length) startTransition(() => setDrawn(Infinity));
+    if (!read || drawn >= entries.length) return;
+    return afterNextPaint(() => startTransition(() => setDrawn((now) => now + DRAWN_STEP)));
   }, [read, drawn, entries.length]);
 
   /** Shows what a change left stored; false when the storage failed (the dialog then closes). */
