@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { allowConsole } from '../../test/console';
 import { showErrorToast, showSuccessToast, showUndoToast } from '../../widgets';
@@ -85,21 +85,24 @@ describe('History', () => {
       return nextFrame;
     });
     vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-    const paint = () =>
-      act(() => {
-        const due = [...frames.values()];
-        frames.clear();
-        due.forEach((frame) => frame(performance.now()));
-      });
+    // A frame asks for nothing at once: each step of drawing follows in a task after it.
+    const paint = () => {
+      const due = [...frames.values()];
+      frames.clear();
+      due.forEach((frame) => frame(performance.now()));
+    };
     const user = userEvent.setup();
     render(<HistoryControl />);
     await user.click(screen.getByRole('button', { name: 'History' }));
     const dialog = await screen.findByRole('dialog', { name: 'History' });
     const drawn = () => within(dialog).queryAllByTestId('history-entry').length;
     await waitFor(() => expect(drawn()).toBe(6));
+    // Painted until the next step shows: a step asks for its frame once it is drawn.
     for (const expected of [46, 86, 100]) {
-      paint();
-      await waitFor(() => expect(drawn()).toBe(expected));
+      await waitFor(() => {
+        paint();
+        expect(drawn()).toBe(expected);
+      });
     }
     expect(entryTexts(dialog).at(-1)).toContain('Their message: Are you free on Friday?');
   });
