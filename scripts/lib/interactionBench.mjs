@@ -258,7 +258,9 @@ export function printInteractions(runs, cpuSlowdown) {
   console.log(
     `\n7. The chat's presses, ${cpuSlowdown}x CPU, built app against the local backend, median of ${runs.length} run(s) in fresh profiles, ms (budget: next paint within ${PAINT_BUDGET_MS}, work shown within ${DONE_BUDGET_MS})`,
   );
-  console.log(`   ${'press'.padEnd(34)} ${'next paint'.padStart(10)} ${'done'.padStart(6)} ${'longest task'.padStart(12)}   done in each run`);
+  const paintHead = `next paint (<= ${PAINT_BUDGET_MS})`;
+  const doneHead = `done (<= ${DONE_BUDGET_MS})`;
+  console.log(`   ${'press'.padEnd(34)} ${paintHead.padStart(19)} ${doneHead.padStart(13)} ${'longest task'.padStart(12)}   done in each run`);
   let over = false;
   for (const [index, first] of (runs[0] ?? []).entries()) {
     const rows = runs.map((run) => run[index] ?? first);
@@ -271,7 +273,7 @@ export function printInteractions(runs, cpuSlowdown) {
     over ||= rowOver;
     const paint = painted <= EVENT_TIMING_FLOOR ? `<= ${EVENT_TIMING_FLOOR}` : ms(painted);
     console.log(
-      `   ${first.label.padEnd(34)} ${paint.padStart(10)} ${ms(done).padStart(6)} ${ms(longestTask).padStart(12)}   ${rows.map((row) => ms(row.done)).join('/')}${notes.length ? `  (${notes.join('; ')})` : ''}${rowOver ? '  OVER BUDGET' : ''}`,
+      `   ${first.label.padEnd(34)} ${paint.padStart(19)} ${ms(done).padStart(13)} ${ms(longestTask).padStart(12)}   ${rows.map((row) => ms(row.done)).join('/')}${notes.length ? `  (${notes.join('; ')})` : ''}${rowOver ? '  OVER BUDGET' : ''}`,
     );
   }
   console.log('   "next paint": the press\'s input events to the frame after them (Event Timing, which reports those over 16 ms);');
