@@ -123,8 +123,8 @@ await writeServiceWorker(OUT);
 const build = readBuild(OUT);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'corvela-bench-backend-'));
-// Test mode for its controls: the presses' section tells it what to answer.
-const backend = await startBackend({ port: backendPort, dataDir, quiet: true, testMode: true, examples: true });
+// With its controls: the presses' section tells it what to answer.
+const backend = await startBackend({ port: backendPort, dataDir, quiet: true, controls: true });
 const app = await serveStatic({ root: OUT, port: 0 });
 const appOrigin = `http://127.0.0.1:${app.port}`;
 const chromiumPath = findChromium();
