@@ -4,7 +4,6 @@
  * seed the state, and switch a test's requests to the model.
  */
 import { RequestFault } from './checks.mjs';
-import { freshConnections } from './faults.mjs';
 import { setPhotoReviews } from './photoReviews.mjs';
 
 /**
@@ -76,7 +75,6 @@ async function seed(state, body) {
  * @param {ControlDeps} deps
  */
 export function registerControl(app, { state, uploads, faults, log, switchToModel }) {
-  freshConnections(app);
   app.post('/__control/faults', async (req) => ({ queued: faults.add(req.body) }));
   app.get('/__control/faults', async () => faults.list());
   app.post('/__control/release', async (req) => faults.release(req.body));

@@ -13,7 +13,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { RequestFault, readQuery } from './checks.mjs';
 import { registerControl } from './control.mjs';
-import { FaultQueue, TEST_ID_HEADER } from './faults.mjs';
+import { FaultQueue, freshConnections, TEST_ID_HEADER } from './faults.mjs';
 import { MULTIPART_OPTIONS } from './multipart.mjs';
 import { RequestLog } from './requestLog.mjs';
 import { AJV_OPTIONS } from './schemas.mjs';
@@ -53,8 +53,11 @@ function isApiUrl(url) {
  * (by default outside test mode, where tests give their own). With `model`
  * the generative endpoints answer from that model instead of the templates;
  * with `modelSwitched` too (test mode only), only the requests of the tests
- * switched to it (POST /__control/model) do.
- * @param {{ port?: number, host?: string, dataDir?: string, testMode?: boolean, examples?: boolean, quiet?: boolean,
+ * switched to it (POST /__control/model) do. `controls` (on in test mode)
+ * takes the controls under /__control; test mode also gives every request a
+ * connection of its own, which the bench, measuring the app as a browser
+ * meets it, does without.
+ * @param {{ port?: number, host?: string, dataDir?: string, testMode?: boolean, controls?: boolean, examples?: boolean, quiet?: boolean,
  *   model?: import('./model/settings.mjs').ModelSettings | null, modelSwitched?: boolean }} [options]
  * @returns {Promise<{ port: number, url: string, close: () => Promise<void> }>}
  */
@@ -63,6 +66,7 @@ export async function startBackend({
   host = '127.0.0.1',
   dataDir = DEFAULT_DATA_DIR,
   testMode = false,
+  controls = testMode,
   examples = !testMode,
   quiet = false,
   model = null,
@@ -150,7 +154,8 @@ export async function startBackend({
   registerEndpoints(app, { state, uploads, faults, examples, baseUrl: () => origin, modelFor });
   serveUploads(app, uploads);
   servePictures(app);
-  if (testMode) registerControl(app, { state, uploads, faults, log, switchToModel: modelSwitched ? (testId) => switched.add(testId) : null });
+  if (testMode) freshConnections(app);
+  if (controls) registerControl(app, { state, uploads, faults, log, switchToModel: modelSwitched ? (testId) => switched.add(testId) : null });
 
   await app.listen({ port, host });
   const address = app.server.address();

@@ -25,9 +25,14 @@
 //   8. "Find details" on a 1290x2796 chat screenshot at 4x CPU: the first
 //      press (the reader fetched and started) and a second, loaded one, with
 //      the longest main-thread task, and what the first press fetches.
+//   9. The chat's everyday presses at 4x CPU (History, "Get ideas", attaching
+//      a screenshot, "Hide details" and its "Done"): the next paint after
+//      each press and the time until the page shows the work done.
 //
-// BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page;
-// BENCH_ONLY=bytes,paint,repeat,heap,history,upload,takeover,find picks sections. Exits 1 when a
+// BENCH_RUNS=N (default 5) sets the number of Lighthouse runs per page and
+// of the presses' runs;
+// BENCH_ONLY=bytes,paint,repeat,heap,history,upload,takeover,find,interactions
+// picks sections. Exits 1 when a
 // row is over budget.
 /* global document, window, indexedDB, MutationObserver -- inside page.evaluate, run by the browser */
 import { execFileSync } from 'node:child_process';
@@ -44,6 +49,7 @@ import { grownNatives, heapFigures } from './lib/heapFigures.mjs';
 import { keptAnswers, openHistory, storeHistory } from './lib/historyOpening.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { FIND_HEIGHT, FIND_WIDTH, measureFindDetails } from './lib/findDetailsBench.mjs';
+import { measureInteractions, printInteractions } from './lib/interactionBench.mjs';
 import { measureUpload, SCREENSHOT_HEIGHT, SCREENSHOT_WIDTH, SCREENSHOTS } from './lib/uploadBench.mjs';
 import { takeoverSection } from './lib/takeoverBench.mjs';
 import { prerenderRoutes } from './prerender.mjs';
@@ -51,7 +57,9 @@ import { precacheList, writeServiceWorker } from './serviceWorker.mjs';
 
 const OUT = 'dist-bench';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SECTIONS = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history,upload,takeover,find').split(',').map((name) => name.trim()));
+const SECTIONS = new Set(
+  (process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history,upload,takeover,find,interactions').split(',').map((name) => name.trim()),
+);
 const LCP_RATIO_BUDGET = 1.25;
 const REPEAT_RATIO_BUDGET = 1.1;
 /** A mid-range phone, as Lighthouse's mobile emulation slows the CPU. */
@@ -127,7 +135,8 @@ await writeServiceWorker(OUT);
 const build = readBuild(OUT);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'corvela-bench-backend-'));
-const backend = await startBackend({ port: backendPort, dataDir, quiet: true });
+// With its controls: the presses' section tells it what to answer.
+const backend = await startBackend({ port: backendPort, dataDir, quiet: true, controls: true });
 const app = await serveStatic({ root: OUT, port: 0 });
 const appOrigin = `http://127.0.0.1:${app.port}`;
 const chromiumPath = findChromium();
@@ -191,10 +200,13 @@ try {
   if (SECTIONS.has('upload')) await uploadSection();
   if (SECTIONS.has('takeover') && (await takeoverSection({ chromiumPath, appOrigin, runs: RUNS, cpuSlowdown: CPU_SLOWDOWN }))) overBudget = true;
   if (SECTIONS.has('find')) await findSection();
+  if (SECTIONS.has('interactions')) await interactionsSection();
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup();
 }
-console.log(`\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history,upload,takeover,find).`);
+console.log(
+  `\nAll figures: npm run bench (BENCH_RUNS=N runs per page, BENCH_ONLY=bytes,paint,repeat,heap,history,upload,takeover,find,interactions).`,
+);
 process.exit(overBudget ? 1 : 0);
 
 // ---- 1. bytes -----------------------------------------------------------------
@@ -639,7 +651,7 @@ async function historySection() {
     for (const label of ['first opening (fetches its code)', 'second opening']) {
       rows.push({ label, opening: await openHistory(page, HISTORY_ENTRIES) });
       await page.keyboard.press('Escape');
-      await page.getByRole('dialog', { name: 'History' }).waitFor({ state: 'detached' });
+      await page.getByRole('dialog', { name: 'History' }).waitFor({ state: 'hidden' });
     }
     await context.close();
   } finally {
@@ -658,7 +670,9 @@ async function historySection() {
       `   ${label.padEnd(34)} ${(opening.pressPainted === null ? '<= 16' : fixed(pressPainted)).padStart(13)} ${fixed(opening.listPainted).padStart(12)} ${fixed(opening.allDrawn).padStart(9)} ${fixed(opening.longestTask).padStart(12)}${opening.entries === HISTORY_ENTRIES ? '' : `  (${opening.entries} entries drawn)`}${flag(over)}`,
     );
   }
-  console.log('   "all drawn": every entry in the list; those past the first screen follow in a render that gives way to input.');
+  console.log(
+    '   "all drawn": every entry in the list; those past the first screen follow a step after each painted frame, in renders that give way to input.',
+  );
   console.log('   Reproduce: BENCH_ONLY=history npm run bench');
 }
 
@@ -686,14 +700,14 @@ async function uploadSection() {
   }
 }
 
-// ---- 7. find details ------------------------------------------------------------
+// ---- 8. find details ------------------------------------------------------------
 async function findSection() {
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     const { first, second, fullSpeed, slowed, files } = await measureFindDetails(browser, appOrigin, { cpuSlowdown: CPU_SLOWDOWN });
     /** @type {(task: number) => string} */
     const task = (longest) => (longest ? `${fixed(longest)} ms` : 'none of 50 ms or more');
-    console.log(`\n7. "Find details", CPU ${CPU_SLOWDOWN}x slower: a chat screenshot of ${FIND_WIDTH}x${FIND_HEIGHT} in the cover editor`);
+    console.log(`\n8. "Find details", CPU ${CPU_SLOWDOWN}x slower: a chat screenshot of ${FIND_WIDTH}x${FIND_HEIGHT} in the cover editor`);
     console.log(
       `   first press (reader fetched from this machine and started): ${fixed(first.took)} ms, longest main-thread task ${task(first.longest)}; "${first.said}"`,
     );
@@ -708,6 +722,22 @@ async function findSection() {
     console.log(`   fetched by the first press: ${fixed(kb(raw))} KB raw, ${fixed(kb(gzip))} KB gzip`);
     for (const file of files) console.log(`     ${file.path}: ${fixed(kb(file.raw), 1)} KB raw, ${fixed(kb(file.gzip), 1)} KB gzip`);
     console.log('   Reproduce: BENCH_ONLY=find npm run bench');
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- 9. interactions ------------------------------------------------------------
+async function interactionsSection() {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const rows = await measureInteractions(browser, {
+      appOrigin,
+      backendUrl: `http://127.0.0.1:${backendPort}`,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+    });
+    if (printInteractions(rows, CPU_SLOWDOWN)) flag(true);
   } finally {
     await browser.close();
   }

@@ -95,7 +95,9 @@ export async function openHistory(page, expected) {
           });
           seen.observe(document.body, { childList: true, subtree: true });
         });
-      const entries = () => document.querySelectorAll('[role="dialog"] [data-testid="history-entry"]').length;
+      // The open dialog's entries: a native dialog carries its role without the attribute.
+      const entries = () =>
+        document.querySelectorAll('dialog[open] [data-testid="history-entry"], [role="dialog"] [data-testid="history-entry"]').length;
       const listPainted = painted(() => entries() > 0);
       const allDrawn = painted(() => entries() >= count);
       /** @type {Record<string, Promise<Opening>>} */ (/** @type {unknown} */ (window))[key] = Promise.all([listPainted, allDrawn]).then(

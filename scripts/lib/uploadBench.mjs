@@ -7,24 +7,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
+import { pngFile, TRUECOLOUR } from './pngFile.mjs';
 
 export const SCREENSHOTS = 8;
 export const SCREENSHOT_WIDTH = 1290;
 export const SCREENSHOT_HEIGHT = 2796;
-
-/**
- * @param {string} type
- * @param {Buffer} data
- */
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 /**
  * A colour PNG of a phone screenshot's size whose rows are partly noise, so it
@@ -41,17 +28,7 @@ export function screenshotPng(bytes) {
     raw[start] = 0; // no filter
     noise.copy(raw, start + 1, y * noisy, (y + 1) * noisy);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SCREENSHOT_WIDTH, 0);
-  header.writeUInt32BE(SCREENSHOT_HEIGHT, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 1 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile({ width: SCREENSHOT_WIDTH, height: SCREENSHOT_HEIGHT, colourType: TRUECOLOUR, rows: raw, level: 1 });
 }
 
 /**

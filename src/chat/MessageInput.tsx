@@ -6,7 +6,7 @@ import { useWizardStore } from '../state';
 import { getMessageInputConfiguration } from './MessageInputConfigurations';
 import { MessageStyleSelector } from './MessageStyleSelector';
 import { useKeptText } from './keptInput';
-import { attachCheckedScreenshot } from './screenshotCheck';
+import { attachCheckedScreenshot, loadSizeReader } from './screenshotCheck';
 import { submitMessage } from './submitMessage';
 import { useChatStore } from './useChatStore';
 import { useSharedInput, withShared } from './useSharedInput';
@@ -26,8 +26,14 @@ export interface MessageInputProps {
 // Shown once a screenshot is attached; it and its editor load then.
 const HideDetails = lazyView(() => import('../widgets/cover/HideDetails'), 'HideDetails');
 
-/** Picks one picture and attaches it when the service can read its size. */
+/**
+ * Picks one picture and attaches it when the service can read its size. The
+ * code that checks and shows it loads while the person picks, so the picture
+ * shows as soon as it is chosen.
+ */
 async function pickScreenshot(attach: (file: File) => void) {
+  void loadSizeReader();
+  void HideDetails.preload();
   const [file] = await pickImageFiles(1);
   if (file) await attachCheckedScreenshot(file, attach);
 }

@@ -5,6 +5,9 @@ export const MAX_SCREENSHOT_SIDE = 7500;
 export const SCREENSHOT_TOO_LARGE_TEXT = 'Screenshot too large. Please upload a smaller screenshot.';
 export const SCREENSHOT_UNREADABLE_TEXT = 'error loading image';
 
+/** The size reader, loaded with the first picture rather than with the page; asked for early as a picker opens. */
+export const loadSizeReader = () => import('./readImageSize');
+
 /**
  * Attaches the picture when the service can read its size, whichever way it
  * came (picker, paste, drop, share, covering); otherwise a toast says why and
@@ -13,8 +16,7 @@ export const SCREENSHOT_UNREADABLE_TEXT = 'error loading image';
  */
 export async function attachCheckedScreenshot(file: File, attach: (file: File) => void): Promise<boolean> {
   try {
-    // Loaded with the first picture, not with the page.
-    const { readImageSize } = await import('./readImageSize');
+    const { readImageSize } = await loadSizeReader();
     const { width, height } = await readImageSize(file);
     if (width > MAX_SCREENSHOT_SIDE || height > MAX_SCREENSHOT_SIDE) {
       showErrorToast(SCREENSHOT_TOO_LARGE_TEXT);

@@ -1,4 +1,4 @@
-export { afterFirstPaint } from './afterFirstPaint';
+export { afterFirstPaint, afterNextPaint } from './afterFirstPaint';
 export { crc32 } from './crc32';
 export { classifyChunkFailure, type ChunkFailure } from './chunkFailure';
 export { isEmailAddress } from './emailAddress';

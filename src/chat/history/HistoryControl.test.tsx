@@ -70,6 +70,43 @@ const entryTexts = (dialog: HTMLElement) =>
     .map((entry) => entry.textContent);
 
 describe('History', () => {
+  it('a long list shows its first entries as it opens, and the rest a step after each painted frame', async () => {
+    const kept = Array.from({ length: 100 }, (_, index) => ({
+      ...older,
+      id: `kept-${index}`,
+      time: new Date(Date.UTC(2026, 11, 1) - index * 60_000).toISOString(),
+    }));
+    putOnDevice(memoryHistoryStorage(kept));
+    // Frames come when the test says, as the screen would paint them.
+    const frames = new Map<number, FrameRequestCallback>();
+    let nextFrame = 0;
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => {
+      frames.set(++nextFrame, frame);
+      return nextFrame;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    // A frame asks for nothing at once: each step of drawing follows in a task after it.
+    const paint = () => {
+      const due = [...frames.values()];
+      frames.clear();
+      due.forEach((frame) => frame(performance.now()));
+    };
+    const user = userEvent.setup();
+    render(<HistoryControl />);
+    await user.click(screen.getByRole('button', { name: 'History' }));
+    const dialog = await screen.findByRole('dialog', { name: 'History' });
+    const drawn = () => within(dialog).queryAllByTestId('history-entry').length;
+    await waitFor(() => expect(drawn()).toBe(6));
+    // Painted until the next step shows: a step asks for its frame once it is drawn.
+    for (const expected of [46, 86, 100]) {
+      await waitFor(() => {
+        paint();
+        expect(drawn()).toBe(expected);
+      });
+    }
+    expect(entryTexts(dialog).at(-1)).toContain('Their message: Are you free on Friday?');
+  });
+
   it('lists the kept answers newest first; Escape closes it and gives the focus back', async () => {
     const { user, dialog } = await openHistory();
     const [first, second] = entryTexts(dialog);

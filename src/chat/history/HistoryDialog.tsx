@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../../platform';
 import { classNames, CloseButton, Modal, ModalTitle, showErrorToast, showUndoToast, ToastHost } from '../../widgets';
 import { deviceHistory } from './deviceHistory';
 import { exportHistory } from './exportHistory';
@@ -30,10 +31,12 @@ const BUTTON = 'h-10 flex-1 rounded-xl border-2 font-semibold';
 
 /**
  * The entries drawn as the dialog opens, more than its list shows at once on
- * a phone. The rest are drawn once it is up, in a render that gives way to
- * any press, so a long history opens as fast as a short one.
+ * a phone. The rest are drawn once it is on screen, a step at a time after
+ * each painted frame, in renders that give way to any press, so a long
+ * history opens as fast as a short one.
  */
 const FIRST_DRAWN = 6;
+const DRAWN_STEP = 40;
 
 /**
  * The kept answers, newest first, with Export and a Delete all that asks
@@ -51,8 +54,9 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
   const [view, setView] = useState<HistoryView>('all');
   const [search, setSearch] = useState('');
   // The field answers each key at once; the list follows in a render that gives way to the next key.
-  const shown = useMemo(() => shownEntries(entries, view, search), [entries, view, search]);
-  const deferredShown = useDeferredValue(shown);
+  // Only the search waits so: what was read, a star or a deletion shows in the same render.
+  const deferredSearch = useDeferredValue(search);
+  const shown = useMemo(() => shownEntries(entries, view, deferredSearch), [entries, view, deferredSearch]);
   const list = useRef<HTMLOListElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
   // Where the focus goes once a deleted entry has left the list: the entry now in its place.
@@ -88,7 +92,8 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
   }, [open, history, close]);
 
   useEffect(() => {
-    if (read && drawn < entries.length) startTransition(() => setDrawn(Infinity));
+    if (!read || drawn >= entries.length) return;
+    return afterNextPaint(() => startTransition(() => setDrawn((now) => now + DRAWN_STEP)));
   }, [read, drawn, entries.length]);
 
   /** Shows what a change left stored; false when the storage failed (the dialog then closes). */
@@ -124,7 +129,7 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
     if (at < 0) return;
     const buttons = list.current?.querySelectorAll<HTMLButtonElement>('[data-delete-entry]');
     (buttons?.[Math.min(at, buttons.length - 1)] ?? searchField.current)?.focus();
-  }, [deferredShown]);
+  }, [shown]);
 
   // The question takes the focus as it shows, and the button that asked it gets it back.
   const focusQuestion = useCallback((cancel: HTMLButtonElement | null) => cancel?.focus(), []);
@@ -224,13 +229,13 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
 
         {empty ? (
           <p className="text-center text-sm text-gray-600">{NO_HISTORY_TEXT}</p>
-        ) : deferredShown.length === 0 ? (
+        ) : shown.length === 0 ? (
           <p role="status" className="text-center text-sm text-gray-600">
             {view === 'starred' && !search.trim() ? NO_STARRED_TEXT : NO_MATCH_TEXT}
           </p>
         ) : (
           <ol ref={list} aria-label="Kept suggestions" className="-mx-1 max-h-[60dvh] overflow-y-auto px-1">
-            {deferredShown.slice(0, drawn).map((entry) => (
+            {shown.slice(0, drawn).map((entry) => (
               <HistoryEntryItem key={entry.id} entry={entry} onStar={star} onDelete={remove} />
             ))}
           </ol>

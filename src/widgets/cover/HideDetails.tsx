@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { lazyView } from '../lazyView';
 import { useLazyDialog } from '../useLazyDialog';
 
@@ -16,6 +16,8 @@ export interface HideDetailsProps {
 export function HideDetails({ file, onCovered, className }: HideDetailsProps) {
   const [open, setOpen] = useState(false);
   const editor = useLazyDialog(open);
+  // Shown once a picture is attached: the editor loads then, so the press opens it at once.
+  useEffect(() => void CoverEditor.preload(), []);
   return (
     <>
       <button type="button" onClick={() => setOpen(true)} className={className}>

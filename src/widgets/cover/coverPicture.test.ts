@@ -1,8 +1,17 @@
 import { decodePng } from '../../test/decodePng';
 import type { CoverBox } from './coverBoxes';
 import { coveredPicture } from './coverPicture';
+import { coverOffscreen, type CoverAnswer, type CoverRequest } from './offscreenCover';
 
 afterEach(() => vi.unstubAllGlobals());
+
+/** A picture's bytes as text: jsdom's Blob reads only through a FileReader. */
+const textOf = (blob: Blob) =>
+  new Promise<string>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.readAsText(blob);
+  });
 
 describe('covering the pixels on one canvas', () => {
   // The decoding and the canvas are the browser's; here only what is asked of them.
@@ -137,5 +146,111 @@ describe('covering a picture above the canvas limit', () => {
     await expect(coveredPicture(new File(['x'], 'long.png', { type: 'image/png' }), boxes, WIDTH * HEIGHT)).rejects.toThrow(
       'No canvas of 300 by 600 to cover the picture on.',
     );
+  });
+});
+
+describe('covering in a worker, where the browser has offscreen canvases', () => {
+  const boxes: CoverBox[] = [{ id: 1, x: 1.5, y: 2, width: 3, height: 4 }];
+  let requests: CoverRequest[];
+  let terminated: number;
+  /** A worker that answers each request with `answer`, or fails to start when it is 'unstartable'. */
+  const workerAnswering = (answer: CoverAnswer | 'error' | 'unstartable') =>
+    class {
+      onmessage: ((event: { data: CoverAnswer }) => void) | null = null;
+      onerror: (() => void) | null = null;
+      constructor() {
+        if (answer === 'unstartable') throw new Error('workers are not allowed here');
+      }
+      postMessage(request: CoverRequest) {
+        requests.push(request);
+        queueMicrotask(() => (typeof answer === 'string' ? this.onerror?.() : this.onmessage?.({ data: answer })));
+      }
+      terminate() {
+        terminated += 1;
+      }
+    };
+  // The page's own covering, when it is left to it.
+  let onPage: number;
+  beforeEach(() => {
+    requests = [];
+    terminated = 0;
+    onPage = 0;
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.stubGlobal('createImageBitmap', () => {
+      onPage += 1;
+      return Promise.resolve({ width: 30, height: 60, close: () => {} });
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: () => {},
+      fillRect: () => {},
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) => done(new Blob(['on the page'], { type })));
+  });
+
+  it("takes the worker's picture, named for its type, and lets the worker go", async () => {
+    vi.stubGlobal('Worker', workerAnswering({ blob: new Blob(['covered'], { type: 'image/png' }) }));
+    const picked = new File(['x'], 'party.gif', { type: 'image/gif' });
+    const file = await coveredPicture(picked, boxes, 1000);
+    // The very file goes over, as a reference: nothing of it is read on the page.
+    expect(requests).toEqual([{ file: picked, boxes, type: 'image/png', limit: 1000 }]);
+    expect(requests[0]?.file).toBe(picked);
+    expect(file).toMatchObject({ name: 'party.png', type: 'image/png' });
+    expect(await textOf(file)).toBe('covered');
+    expect([onPage, terminated]).toEqual([0, 1]);
+  });
+
+  it.each([
+    { case: 'the worker cannot start', answer: 'unstartable' as const, terminated: 0 },
+    { case: 'the worker fails', answer: 'error' as const, terminated: 1 },
+    { case: 'the worker has no canvas', answer: { failed: 'No canvas' }, terminated: 1 },
+    { case: 'the picture needs bands', answer: { tooLarge: true as const }, terminated: 1 },
+  ])('covers on the page when $case', async ({ answer, terminated: expected }) => {
+    vi.stubGlobal('Worker', workerAnswering(answer));
+    const file = await coveredPicture(new File(['x'], 'chat.png', { type: 'image/png' }), boxes);
+    expect(await textOf(file)).toBe('on the page');
+    expect([onPage, terminated]).toEqual([1, expected]);
+  });
+});
+
+describe('the worker covering on an offscreen canvas', () => {
+  let filled: number[][];
+  let closed: number;
+  beforeEach(() => {
+    filled = [];
+    closed = 0;
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 30, height: 60, close: () => (closed += 1) }));
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext() {
+          return { fillStyle: '', drawImage: () => {}, fillRect: (...rect: number[]) => filled.push(rect) };
+        }
+        convertToBlob({ type }: { type: string }) {
+          return Promise.resolve(new Blob([`${this.width}x${this.height}`], { type }));
+        }
+      },
+    );
+  });
+
+  it('fills the boxes at full size and writes the type asked for', async () => {
+    const answer = await coverOffscreen({
+      file: new Blob(['x']),
+      boxes: [{ id: 1, x: 1.5, y: 2, width: 3, height: 4 }],
+      type: 'image/webp',
+      limit: 1800,
+    });
+    expect(filled).toEqual([[1, 2, 4, 4]]);
+    if (!('blob' in answer)) throw new Error(`no picture: ${JSON.stringify(answer)}`);
+    expect([answer.blob.type, await textOf(answer.blob)]).toEqual(['image/webp', '30x60']);
+    expect(closed).toBeGreaterThan(0);
+  });
+
+  it('answers that a picture above the limit needs bands, without drawing it', async () => {
+    expect(await coverOffscreen({ file: new Blob(['x']), boxes: [], type: 'image/png', limit: 1799 })).toEqual({ tooLarge: true });
+    expect(filled).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
 import type { CoverBox } from './coverBoxes';
+import { burnIn } from './burnIn';
+import type { CoverAnswer, CoverRequest } from './offscreenCover';
 import { pngWriter } from './pngWriter';
 
 /**
@@ -21,18 +23,6 @@ const WRITABLE: Record<string, string> = {
 function renamed(name: string, type: string, from: string): string {
   if (type === from || type !== 'image/png') return name;
   return `${name.replace(/\.[^./]*$/, '')}.png`;
-}
-
-/** Fills the boxes black, `top` rows of the picture above the canvas. */
-function burnIn(context: CanvasRenderingContext2D, boxes: readonly CoverBox[], top = 0) {
-  // The cover itself, burnt into the picture: black whatever the theme.
-  context.fillStyle = '#000';
-  for (const box of boxes) {
-    // Whole pixels, rounded outwards: no half-covered edge lets a detail through.
-    const left = Math.floor(box.x);
-    const upper = Math.floor(box.y);
-    context.fillRect(left, upper - top, Math.ceil(box.x + box.width) - left, Math.ceil(box.y + box.height) - upper);
-  }
 }
 
 function canvasOf(width: number, height: number, options?: CanvasRenderingContext2DSettings) {
@@ -86,11 +76,42 @@ async function coveredInBands(file: File, bitmap: ImageBitmap, boxes: readonly C
 }
 
 /**
+ * The covering done in a worker on an offscreen canvas, where the browser
+ * has both; null when it has not, or the worker could not do it (the page
+ * then does it itself), or the picture needs bands.
+ */
+async function coveredInWorker(file: File, boxes: readonly CoverBox[], limit: number): Promise<File | null> {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  const type = WRITABLE[file.type] ?? 'image/png';
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./coverWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  try {
+    const answer = await new Promise<CoverAnswer | null>((resolve) => {
+      worker.onmessage = (event: MessageEvent<CoverAnswer>) => resolve(event.data);
+      worker.onerror = () => resolve(null);
+      const request: CoverRequest = { file, boxes, type, limit };
+      worker.postMessage(request);
+    });
+    if (!answer || !('blob' in answer)) return null;
+    return new File([answer.blob], renamed(file.name, type, file.type), { type: answer.blob.type || type });
+  } finally {
+    worker.terminate();
+  }
+}
+
+/**
  * The picture with the boxes burnt into its pixels, at its full resolution,
- * made on the device. One above `limit` pixels is covered in bands and comes
- * out as a PNG.
+ * made on the device: in a worker where the browser can, so the page stays
+ * free meanwhile. One above `limit` pixels is covered in bands and comes out
+ * as a PNG.
  */
 export async function coveredPicture(file: File, boxes: readonly CoverBox[], limit = CANVAS_PIXEL_LIMIT): Promise<File> {
+  const covered = await coveredInWorker(file, boxes, limit);
+  if (covered) return covered;
   const bitmap = await createImageBitmap(file);
   try {
     return bitmap.width * bitmap.height > limit ? await coveredInBands(file, bitmap, boxes, limit) : await coveredWhole(file, bitmap, boxes);
