@@ -7,6 +7,7 @@ import { routePreload } from './vite-plugins/routePreload.ts';
 import { contentSecurityPolicyTag } from './vite-plugins/contentSecurityPolicy.ts';
 import { folderEntries } from './vite-plugins/folderEntries.ts';
 import { hostingHeaders } from './vite-plugins/hostingHeaders.ts';
+import { routerTrim } from './vite-plugins/routerTrim.ts';
 
 const ROUTER_PRODUCTION_BUILD = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
 
@@ -16,7 +17,7 @@ export default defineConfig(({ command, mode }) => {
     throw new Error(`VITE_BASE_URL is not set for the "${mode}" build: set it in the environment (see .env.example).`);
   }
   return {
-    plugins: [react(), tailwindcss(), folderEntries(), pageTags(env), routePreload(), contentSecurityPolicyTag(env), hostingHeaders()],
+    plugins: [react(), tailwindcss(), folderEntries(), pageTags(env), routePreload(), contentSecurityPolicyTag(env), hostingHeaders(), routerTrim()],
     resolve: {
       // The router's package points every import at its development build,
       // warnings and checks included; a build takes its production one.

@@ -1,4 +1,4 @@
-import { Link } from 'react-router';
+import { AppLink } from '../widgets';
 
 export const NOT_FOUND_TEXT = 'Not found';
 export const BACK_TO_START_TEXT = 'Go to the start';
@@ -13,9 +13,9 @@ export function NotFound() {
   return (
     <main className="flex flex-col items-start gap-4 p-6 pt-[calc(1.5rem+env(safe-area-inset-top))]">
       <h1 className="text-2xl font-bold text-gray-900">{NOT_FOUND_TEXT}</h1>
-      <Link to="/" className="font-semibold text-brand underline hover:text-brand-dark">
+      <AppLink to="/" className="font-semibold text-brand underline hover:text-brand-dark">
         {BACK_TO_START_TEXT}
-      </Link>
+      </AppLink>
     </main>
   );
 }
