@@ -39,6 +39,9 @@ export default defineConfig(({ command, mode }) => {
       // Which files make up the entry and each route: read after the build by
       // the service worker's precache list and the benchmark.
       manifest: true,
+      // Browsers that do not know module preloading still load every module,
+      // only without the head start; the polyfill would cost every visitor.
+      modulePreload: { polyfill: false },
     },
   };
 });

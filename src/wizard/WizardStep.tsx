@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { classNames, CorvelaHeader } from '../widgets';
+import { Suspense, useCallback, useEffect, useRef } from 'react';
+import { classNames, CorvelaHeader, lazyView } from '../widgets';
 import { emailFieldValue, useEmailFieldStore } from './emailField';
-import { FileStepInput } from './FileStepInput';
 import {
   ReviewType,
   type StepResults,
@@ -13,6 +12,11 @@ import {
 } from '../state';
 import { CheckCircleIcon, CheckMarkIcon } from './selectIcons';
 import { useFillAboveNextControl } from './useFillAboveNextControl';
+
+// The upload tile and the file intake behind it come with the questionnaire's
+// later steps: fetched once the user is on their way to the upload, not with
+// the first question.
+const FileStepInput = lazyView(() => import('./FileStepInput'), 'FileStepInput');
 
 export interface WizardStepProps {
   name: WizardName;
@@ -40,6 +44,7 @@ export function WizardStep(props: WizardStepProps) {
   const showHeader = !isFirst || ALWAYS_BACK.includes(name);
   // Room below the last choice for the Next control; a text field ends above it by itself.
   const bottomRoom = wizardStep.type === WizardStepInputType.TEXT ? 'pb-4' : 'pb-40';
+  useUploadAhead(steps, wizardStep);
 
   return (
     <div className={classNames('flex flex-col', bottomRoom)} data-testid={`wizard-step-${wizardStep.step}`}>
@@ -51,6 +56,19 @@ export function WizardStep(props: WizardStepProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Fetches the upload step's code while the user answers the questions before
+ * it: from the second step on, or on the first when the upload comes next.
+ */
+function useUploadAhead(steps: readonly WizardStepDefinition[], current: WizardStepDefinition) {
+  const at = steps.findIndex((entry) => entry.step === current.step);
+  const upload = steps.findIndex((entry) => entry.type === WizardStepInputType.FILE);
+  const ahead = upload >= 0 && at >= 0 && at < upload && (at > 0 || upload === 1);
+  useEffect(() => {
+    if (ahead) void FileStepInput.preload();
+  }, [ahead]);
 }
 
 function StepInput(props: WizardStepProps) {
@@ -82,7 +100,11 @@ function StepInput(props: WizardStepProps) {
     case WizardStepInputType.MULTI_SELECT:
       return <MultiSelectAnswer {...props} />;
     case WizardStepInputType.FILE:
-      return <FileStepInput wizardStep={wizardStep} stepResults={stepResults} setStepResult={setStepResult} />;
+      return (
+        <Suspense fallback={null}>
+          <FileStepInput wizardStep={wizardStep} stepResults={stepResults} setStepResult={setStepResult} />
+        </Suspense>
+      );
     default:
       return null;
   }
