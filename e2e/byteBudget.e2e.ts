@@ -8,11 +8,11 @@ import { E2E_APP_PORT } from './ports';
 /**
  * Routes still over the budget: what takes them over, and the ceiling each is
  * held to meanwhile (its figure when measured, rounded up to the next half
- * KB), so no route grows unseen. Every route starts from about 92 KB: React
- * DOM (57 KB), the router (7 KB, its unused parts left out of the build),
- * React and its scheduler (4 KB), the app's shared code (21 KB), and the HTTP
- * client (0.8 KB, its own file on `fetch`, which the identity start needs
- * right after the first paint).
+ * KB), so no route grows unseen. Every route starts from about 92 KB (parts
+ * as their share of the entry's gzip size): React DOM (57 KB), the router
+ * (7 KB, its unused parts left out of the build), React and its scheduler
+ * (4 KB), the app's shared code (21 KB), and the HTTP client (0.8 KB, its own
+ * file on `fetch`, which the identity start needs right after the first paint).
  */
 const OVER_BUDGET: Record<string, { ceilingKb: number; reason: string }> = {
   '/chat-assistant': {
