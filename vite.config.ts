@@ -8,6 +8,7 @@ import { contentSecurityPolicyTag } from './vite-plugins/contentSecurityPolicy.t
 import { folderEntries } from './vite-plugins/folderEntries.ts';
 import { hostingHeaders } from './vite-plugins/hostingHeaders.ts';
 import { recogniserFiles } from './vite-plugins/recogniserFiles.ts';
+import { routerTrim } from './vite-plugins/routerTrim.ts';
 
 const ROUTER_PRODUCTION_BUILD = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
 
@@ -26,6 +27,7 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicyTag(env),
       hostingHeaders(),
       recogniserFiles(),
+      routerTrim(),
     ],
     resolve: {
       // The router's package points every import at its development build,
@@ -48,6 +50,9 @@ export default defineConfig(({ command, mode }) => {
       // Which files make up the entry and each route: read after the build by
       // the service worker's precache list and the benchmark.
       manifest: true,
+      // Browsers that do not know module preloading still load every module,
+      // only without the head start; the polyfill would cost every visitor.
+      modulePreload: { polyfill: false },
     },
   };
 });

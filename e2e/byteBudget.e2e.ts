@@ -8,20 +8,18 @@ import { E2E_APP_PORT } from './ports';
 /**
  * Routes still over the budget: what takes them over, and the ceiling each is
  * held to meanwhile (its figure when measured, rounded up to the next half
- * KB), so no route grows unseen. Every route starts from about 98 KB: React
- * DOM (63 KB), the router (13 KB), React and its scheduler (4.5 KB), the
- * app's shared code, and the HTTP client (0.8 KB, its own file on `fetch`,
- * which the identity start needs right after the first paint).
+ * KB), so no route grows unseen. Every route starts from about 92 KB (parts
+ * as their share of the entry's gzip size): React DOM (57 KB), the router
+ * (7 KB, its unused parts left out of the build), React and its scheduler
+ * (4 KB), the app's shared code (21 KB), and the HTTP client (0.8 KB, its own
+ * file on `fetch`, which the identity start needs right after the first paint).
  */
 const OVER_BUDGET: Record<string, { ceilingKb: number; reason: string }> = {
-  '/': { ceilingKb: 100.5, reason: "the start page's view, and the focus and announcement code every view's heading uses (0.5 KB)" },
-  '/start': { ceilingKb: 100.5, reason: "the start page's view, and the focus and announcement code every view's heading uses (0.5 KB)" },
-  '/chat-assistant': { ceilingKb: 111.5, reason: 'the chat (8.5 KB), the dialog frame and its focus handling (2.5 KB), the file intake (1 KB)' },
-  '/profile-review': { ceilingKb: 109, reason: 'the questionnaire runner (5.4 KB), the review counter (2 KB), the file intake (1 KB)' },
-  '/ai-photo-review': { ceilingKb: 108, reason: 'the questionnaire runner (5.4 KB), the photo review list (1.5 KB), the Markdown loader (0.9 KB)' },
-  '/profile-writer': { ceilingKb: 107, reason: 'the questionnaire runner and its step views (5.4 KB), the profile writer (1.7 KB)' },
-  '/ai-photo': { ceilingKb: 103, reason: 'the page and its carousel with its pause control (4.2 KB)' },
-  '/welcome': { ceilingKb: 102, reason: 'the review counter (2 KB) and the welcome landing (1.4 KB)' },
+  '/chat-assistant': {
+    ceilingKb: 107,
+    reason:
+      'the chat (8.7 KB), the dialog frame and its focus handling of the first visit\'s "How It Works" (2.5 KB), the file intake (1.1 KB), the focus and announcement code (0.5 KB)',
+  },
 };
 
 // The build under test holds no sign-in and sets none of the settings that

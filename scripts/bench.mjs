@@ -60,7 +60,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const SECTIONS = new Set(
   (process.env.BENCH_ONLY ?? 'bytes,paint,repeat,heap,history,upload,takeover,find,interactions').split(',').map((name) => name.trim()),
 );
-const LCP_RATIO_BUDGET = 1.25;
+/** LCP of every landing page beside its static twin. */
+const LCP_RATIO_BUDGET = 1.05;
 const REPEAT_RATIO_BUDGET = 1.1;
 /** A mid-range phone, as Lighthouse's mobile emulation slows the CPU. */
 const CPU_SLOWDOWN = 4;
@@ -76,7 +77,8 @@ const UPLOAD_AFTER_ANSWER_BUDGET_MS = 2000;
 const UPLOAD_MEMORY_BUDGET_RATIO = 2;
 const FIND_BUDGET_MS = 3000;
 const FIND_TASK_BUDGET_MS = 50;
-const PAINT_ROUTES = ['/start', '/chat-assistant', '/profile-writer', '/profile-review'];
+/** Every page a visitor lands on; "/" is measured apart, as a first and as a returning visitor. */
+const PAINT_ROUTES = LANDING_ROUTES.filter((route) => route !== '/');
 const REPEAT_ROUTES = ['/start'];
 const CHROME_FLAGS = [
   '--headless=new',

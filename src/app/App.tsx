@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { Route, Routes, useLocation } from 'react-router';
+import { useLocation, useRoutes } from 'react-router';
 import { LoadingSpinner } from '../widgets';
 import { EarlyTapReplay } from './EarlyTapReplay';
 import { Page } from './Page';
@@ -13,32 +13,28 @@ export function App() {
   useStartupActions();
   const { pathname } = useLocation();
 
-  return (
-    <Routes>
-      <Route path="/" element={<RootRedirect />} />
-      {FRAMED_ROUTES.map(({ path, title, Content }) => (
-        <Route
-          key={path}
-          path={path}
-          element={
-            <Page title={title}>
-              <RenderErrorBoundary resetKey={pathname}>
-                <Suspense
-                  fallback={
-                    <div className="pt-8">
-                      <LoadingSpinner />
-                    </div>
-                  }
-                >
-                  <Content />
-                  <EarlyTapReplay />
-                </Suspense>
-              </RenderErrorBoundary>
-            </Page>
-          }
-        />
-      ))}
-      <Route path="*" element={<NotFound />} />
-    </Routes>
-  );
+  // Route objects rather than route elements: the router reads them as they are.
+  return useRoutes([
+    { path: '/', element: <RootRedirect /> },
+    ...FRAMED_ROUTES.map(({ path, title, Content }) => ({
+      path,
+      element: (
+        <Page title={title}>
+          <RenderErrorBoundary resetKey={pathname}>
+            <Suspense
+              fallback={
+                <div className="pt-8">
+                  <LoadingSpinner />
+                </div>
+              }
+            >
+              <Content />
+              <EarlyTapReplay />
+            </Suspense>
+          </RenderErrorBoundary>
+        </Page>
+      ),
+    })),
+    { path: '*', element: <NotFound /> },
+  ]);
 }

@@ -1,5 +1,4 @@
-import { Link } from 'react-router';
-import { PageHeading } from '../widgets';
+import { AppLink, PageHeading } from '../widgets';
 
 export const NOT_FOUND_TEXT = 'Not found';
 export const BACK_TO_START_TEXT = 'Go to the start';
@@ -14,9 +13,9 @@ export function NotFound() {
   return (
     <main className="flex flex-col items-start gap-4 p-6 pt-[calc(1.5rem+env(safe-area-inset-top))]">
       <PageHeading className="text-2xl font-bold text-gray-900">{NOT_FOUND_TEXT}</PageHeading>
-      <Link to="/" className="font-semibold text-brand underline hover:text-brand-dark">
+      <AppLink to="/" className="font-semibold text-brand underline hover:text-brand-dark">
         {BACK_TO_START_TEXT}
-      </Link>
+      </AppLink>
     </main>
   );
 }

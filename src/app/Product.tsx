@@ -1,7 +1,6 @@
-import { Link } from 'react-router';
 import { writeText } from '../platform';
 import { HAS_ONBOARDED_KEY } from './RootRedirect';
-import { SolidIcon } from '../widgets';
+import { AppLink, SolidIcon } from '../widgets';
 
 export interface ProductProps {
   isRecommended: boolean;
@@ -14,7 +13,7 @@ export interface ProductProps {
 /** A feature card of the start page; a tap opens the feature. */
 export function Product({ isRecommended, title, description, image, url }: ProductProps) {
   return (
-    <Link
+    <AppLink
       to={url}
       onClick={() => writeText(HAS_ONBOARDED_KEY, 'true')}
       className="block w-full overflow-hidden rounded-2xl border border-black bg-white text-left transition-transform duration-200 hover:scale-[1.02]"
@@ -32,7 +31,7 @@ export function Product({ isRecommended, title, description, image, url }: Produ
         <h2 className="font-semibold text-brand">{title}</h2>
         <p className="text-sm text-gray-700">{description}</p>
       </div>
-    </Link>
+    </AppLink>
   );
 }
 

@@ -1,10 +1,16 @@
+import { Suspense } from 'react';
 import { useNavigate } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics';
 import { questionnaireOf, useWizardStore } from '../state';
+import { lazyView, LoadingSpinner } from '../widgets';
 import { Wizard } from '../wizard';
-import { AIPhotoReview } from './AIPhotoReview';
 import { AI_PHOTO_REVIEW_WIZARD_STEPS } from './aiPhotoReviewSteps';
+
+// The list of photo reviews follows the questions: fetched once the user
+// starts answering them (a press beginning, a focus), not with the first one.
+const AIPhotoReview = lazyView(() => import('./AIPhotoReview'), 'AIPhotoReview');
+const preloadReview = () => void AIPhotoReview.preload();
 
 export const AI_PHOTO_REVIEW_DESCRIPTION = 'Bio and prompt writer for dating apps. Personalized to you. Tested and optimized for maximum matches.';
 
@@ -21,11 +27,15 @@ export function AIPhotoReviewWizard() {
     <>
       {/* This page sets only its description; its title is the frame's. */}
       <meta name="description" content={AI_PHOTO_REVIEW_DESCRIPTION} />
-      <Wizard name="photoReview" steps={AI_PHOTO_REVIEW_WIZARD_STEPS} storeStep onBackPress={() => void navigate(-1)} {...questionnaire}>
-        <div className="mx-auto w-full max-w-xl px-4 pt-4 pb-10">
-          <AIPhotoReview />
-        </div>
-      </Wizard>
+      <div className="contents" onPointerDownCapture={preloadReview} onFocusCapture={preloadReview}>
+        <Wizard name="photoReview" steps={AI_PHOTO_REVIEW_WIZARD_STEPS} storeStep onBackPress={() => void navigate(-1)} {...questionnaire}>
+          <div className="mx-auto w-full max-w-xl px-4 pt-4 pb-10">
+            <Suspense fallback={<LoadingSpinner />}>
+              <AIPhotoReview />
+            </Suspense>
+          </div>
+        </Wizard>
+      </div>
     </>
   );
 }

@@ -1,14 +1,13 @@
 import { Suspense } from 'react';
-import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics';
 import { lazyView, LoadingSpinner, PageMeta } from '../widgets';
-import { questionnaireOf, useWizardStore } from '../state';
-import { Wizard } from '../wizard';
-import { PROFILE_REVIEWER_WIZARD_STEPS } from './profileReviewerSteps';
+import { useWizardStore } from '../state';
 import { ProfileReviewLanding } from './ProfileReviewLanding';
 
-// The review view (upload, progress, result) loads once the landing is passed.
-const ProfileReview = lazyView(() => import('./ProfileReview'), 'ProfileReview', { page: true });
+// The questions and the review come once the landing is passed: fetched as
+// the user reaches for the landing (a press beginning, a focus), not with it.
+const ProfileReviewQuestionnaire = lazyView(() => import('./ProfileReviewQuestionnaire'), 'ProfileReviewQuestionnaire', { page: true });
+const preloadQuestionnaire = () => void ProfileReviewQuestionnaire.preload();
 
 export const PROFILE_REVIEW_META = {
   title: 'Dating Profile Review',
@@ -20,32 +19,24 @@ export function ProfileReviewer() {
   useLogEvent('start', 'profile_review');
   const started = useWizardStore((state) => state.profileReviewStarted);
   const setStarted = useWizardStore((state) => state.setProfileReviewStarted);
-  const wizard = useWizardStore(useShallow((state) => questionnaireOf(state, 'profileReviewer')));
 
   return (
     <>
       <PageMeta title={PROFILE_REVIEW_META.title} description={PROFILE_REVIEW_META.description} />
       {started ? (
-        <Wizard
-          name="profileReviewer"
-          steps={PROFILE_REVIEWER_WIZARD_STEPS}
-          storeStep
-          showProgress={false}
-          onBackPress={() => setStarted(false)}
-          {...wizard}
+        <Suspense
+          fallback={
+            <div className="pt-10">
+              <LoadingSpinner />
+            </div>
+          }
         >
-          <Suspense
-            fallback={
-              <div className="pt-10">
-                <LoadingSpinner />
-              </div>
-            }
-          >
-            <ProfileReview />
-          </Suspense>
-        </Wizard>
+          <ProfileReviewQuestionnaire onLeave={() => setStarted(false)} />
+        </Suspense>
       ) : (
-        <ProfileReviewLanding onProfileReviewClick={() => setStarted(true)} />
+        <div className="contents" onPointerDownCapture={preloadQuestionnaire} onFocusCapture={preloadQuestionnaire}>
+          <ProfileReviewLanding onProfileReviewClick={() => setStarted(true)} />
+        </div>
       )}
     </>
   );

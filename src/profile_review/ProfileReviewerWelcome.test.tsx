@@ -148,7 +148,7 @@ describe('the welcome flow', () => {
     await next(user);
     expect(await heading('...last step')).toBeInTheDocument();
     expect(screen.getByText('Enter your email to get your profile review and action plan')).toBeInTheDocument();
-    const field = screen.getByPlaceholderText(settings.welcomeEmailExample);
+    const field = await screen.findByPlaceholderText(settings.welcomeEmailExample);
     // The visitor's identity is the device's, no address: nothing to delete before typing.
     expect(useWizardStore.getState().email).not.toContain('@');
     expect(field).toHaveValue('');

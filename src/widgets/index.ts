@@ -1,3 +1,4 @@
+export { AppLink } from './AppLink';
 export { Back } from './Back';
 export { classNames } from './classNames';
 export { copyText } from './copyText';

@@ -42,6 +42,8 @@ beforeEach(() => {
 
 const answer = () => useWizardStore.getState().welcomeStepResults[Step.UPLOAD_PHOTO];
 const tile = () => screen.getByTestId('file-upload-tile');
+// The tile's code loads with the step.
+const drawnTile = () => screen.findByTestId('file-upload-tile');
 
 describe('a FILE step', () => {
   it('stores the uploaded list as its answer before handing it to the step, the latest pick replacing the earlier', async () => {
@@ -50,6 +52,7 @@ describe('a FILE step', () => {
     uploaded.mockImplementation(() => answersWhenHandedOver.push(answer()));
     const user = userEvent.setup();
     render(<Flow />);
+    await drawnTile();
 
     picker.mockResolvedValueOnce(pngs(5, 'first'));
     await user.click(tile());
@@ -73,6 +76,7 @@ describe('a FILE step', () => {
     picker.mockResolvedValue(pngs(2, 'lost'));
     const user = userEvent.setup();
     render(<Flow />);
+    await drawnTile();
 
     await user.click(tile());
     await waitFor(() => expect(uploaded).toHaveBeenCalledWith([]));
@@ -89,6 +93,7 @@ describe('a FILE step', () => {
     picker.mockResolvedValue(pngs(2, 'slow'));
     const user = userEvent.setup();
     render(<Flow />);
+    await drawnTile();
     expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
 
     await user.click(tile());
@@ -108,6 +113,7 @@ describe('a FILE step', () => {
     picker.mockResolvedValue(pngs(2, 'lost'));
     const user = userEvent.setup();
     render(<Flow />);
+    await drawnTile();
 
     await user.click(tile());
     await waitFor(async () => expect((await backend.log()).some((entry) => entry.path === '/files/upload')).toBe(true));
@@ -118,10 +124,10 @@ describe('a FILE step', () => {
     expect(uploaded).not.toHaveBeenCalled();
   });
 
-  it('shows the number already uploaded, and no tile when the entry has no upload action', () => {
+  it('shows the number already uploaded, and no tile when the entry has no upload action', async () => {
     useWizardStore.setState({ welcomeStepResults: { uploadPhoto: '["http://127.0.0.1:9/a.png","http://127.0.0.1:9/b.png"]' } });
     const { unmount } = render(<Flow />);
-    expect(tile()).toHaveTextContent('2 files uploaded');
+    expect(await drawnTile()).toHaveTextContent('2 files uploaded');
     unmount();
 
     render(<Flow steps={[{ step: Step.UPLOAD_PHOTO, type: Input.FILE, label: 'Upload your profile ' }, entryAt(TABLE, 1)]} />);

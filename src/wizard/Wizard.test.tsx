@@ -71,7 +71,7 @@ describe('Wizard', () => {
     expect(stored('welcome:step')).toBe('activities');
     expect(storedAnswers('welcome')).toEqual({ gender: 'Woman' });
 
-    await user.type(screen.getByPlaceholderText('Surfing'), 'Sail');
+    await user.type(await screen.findByPlaceholderText('Surfing'), 'Sail');
     expect(storedAnswers('welcome')).toEqual({ gender: 'Woman', activities: 'Sail' });
   });
 
@@ -110,7 +110,7 @@ describe('Wizard', () => {
     window.localStorage.setItem('welcome:stepResults', '{"gender":"Man"}');
     act(() => useWizardStore.getState().setEmail('device-77'));
     const user = show('welcome', Step.EMAIL);
-    const field = screen.getByPlaceholderText('you@example.com');
+    const field = await screen.findByPlaceholderText('you@example.com');
     // The device's identity is nothing to correct: the field starts empty, and Next checks what it shows.
     expect(field).toHaveValue('');
     await user.click(next());
@@ -135,7 +135,7 @@ describe('Wizard', () => {
     act(() => useWizardStore.getState().setEmail('ann@example.com'));
     act(() => useAuthStore.getState().setCurrentUser({ uid: 'u-1', email: 'ann@example.com' }));
     const user = show('welcome', Step.EMAIL);
-    await user.type(screen.getByPlaceholderText('you@example.com'), 'x');
+    await user.type(await screen.findByPlaceholderText('you@example.com'), 'x');
     expect(screen.getByPlaceholderText('you@example.com')).toHaveValue('ann@example.com');
     expect(useWizardStore.getState().email).toBe('ann@example.com');
   });

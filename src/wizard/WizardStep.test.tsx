@@ -33,10 +33,12 @@ function EmailStep({ signedIn }: { signedIn: boolean }) {
   );
 }
 
-function show(identity: string, signedIn = false) {
+async function show(identity: string, signedIn = false) {
   useWizardStore.setState({ email: identity });
   const user = userEvent.setup();
   const view = render(<EmailStep signedIn={signedIn} />);
+  // The field's code loads with the step.
+  await screen.findByPlaceholderText('you@example.com');
   return { user, view, field: () => screen.getByPlaceholderText('you@example.com') };
 }
 
@@ -52,13 +54,13 @@ describe('the e-mail step', () => {
     { identity: 'none yet', email: '', shown: '', next: 'Email is required' },
     { identity: 'an address', email: 'kim@example.com', shown: 'kim@example.com', next: 'valid' },
   ])('shows $identity as "$shown" before anything is typed', async ({ email, shown, next }) => {
-    const { field } = show(email);
+    const { field } = await show(email);
     expect(field()).toHaveValue(shown);
     expect(await nextSays()).toBe(next);
   });
 
   it('shows and stores what the visitor types, from the first keystroke on', async () => {
-    const { user, field } = show(DEVICE_IDENTITY);
+    const { user, field } = await show(DEVICE_IDENTITY);
     await user.type(field(), 'S');
     expect(field()).toHaveValue('s');
     expect(useWizardStore.getState().email).toBe('s');
@@ -75,17 +77,17 @@ describe('the e-mail step', () => {
   });
 
   it('starts untouched again at its next showing', async () => {
-    const { user, view, field } = show(DEVICE_IDENTITY);
+    const { user, view, field } = await show(DEVICE_IDENTITY);
     await user.type(field(), 'sam');
     view.unmount();
 
     render(<EmailStep signedIn={false} />);
-    expect(field()).toHaveValue('');
+    expect(await screen.findByPlaceholderText('you@example.com')).toHaveValue('');
     expect(await nextSays()).toBe('Email is required');
   });
 
   it("keeps a signed-in user's address whatever is typed", async () => {
-    const { user, field } = show('kim@example.com', true);
+    const { user, field } = await show('kim@example.com', true);
     await user.type(field(), 'x');
     expect(field()).toHaveValue('kim@example.com');
     expect(useWizardStore.getState().email).toBe('kim@example.com');

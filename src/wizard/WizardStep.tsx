@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { classNames, CorvelaHeader, PageHeading } from '../widgets';
-import { emailFieldValue, useEmailFieldStore } from './emailField';
-import { FileStepInput } from './FileStepInput';
+import { Suspense, useEffect } from 'react';
+import { classNames, CorvelaHeader, lazyView, PageHeading } from '../widgets';
 import {
   ReviewType,
   type StepResults,
@@ -12,7 +10,18 @@ import {
   WizardStepType,
 } from '../state';
 import { CheckCircleIcon, CheckMarkIcon } from './selectIcons';
-import { useFillAboveNextControl } from './useFillAboveNextControl';
+
+// The inputs of the later kinds of step (the upload tile with the file intake
+// behind it, the typed answers) come with the steps that ask for them:
+// fetched once the user is on the way there, not with the first question.
+const FileStepInput = lazyView(() => import('./FileStepInput'), 'FileStepInput');
+const TextAnswer = lazyView(() => import('./TypedAnswers'), 'TextAnswer');
+const EmailAnswer = lazyView(() => import('./TypedAnswers'), 'EmailAnswer');
+
+const LATER_INPUTS: ReadonlyArray<{ kinds: readonly WizardStepInputType[]; preload: () => Promise<void> }> = [
+  { kinds: [WizardStepInputType.FILE], preload: FileStepInput.preload },
+  { kinds: [WizardStepInputType.TEXT, WizardStepInputType.EMAIL], preload: TextAnswer.preload },
+];
 
 export interface WizardStepProps {
   name: WizardName;
@@ -40,6 +49,7 @@ export function WizardStep(props: WizardStepProps) {
   const showHeader = !isFirst || ALWAYS_BACK.includes(name);
   // Room below the last choice for the Next control; a text field ends above it by itself.
   const bottomRoom = wizardStep.type === WizardStepInputType.TEXT ? 'pb-4' : 'pb-40';
+  useInputsAhead(steps, wizardStep);
 
   return (
     <div className={classNames('flex flex-col', bottomRoom)} data-testid={`wizard-step-${wizardStep.step}`}>
@@ -51,6 +61,22 @@ export function WizardStep(props: WizardStepProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Fetches the inputs of the steps ahead while the user answers the ones
+ * before them: from the second step on, or on the first for the step next to it.
+ */
+function useInputsAhead(steps: readonly WizardStepDefinition[], current: WizardStepDefinition) {
+  const at = steps.findIndex((entry) => entry.step === current.step);
+  const ahead = at < 0 ? [] : steps.slice(at + 1, at > 0 ? undefined : at + 2).map((entry) => entry.type);
+  // One mark per later input, so the effect runs when what is ahead changes.
+  const wanted = LATER_INPUTS.map(({ kinds }) => (kinds.some((kind) => ahead.includes(kind)) ? 'y' : 'n')).join('');
+  useEffect(() => {
+    LATER_INPUTS.forEach(({ preload }, index) => {
+      if (wanted[index] === 'y') void preload();
+    });
+  }, [wanted]);
 }
 
 function StepInput(props: WizardStepProps) {
@@ -72,9 +98,17 @@ function StepInput(props: WizardStepProps) {
     case WizardStepInputType.SPACER:
       return <>{wizardStep.content}</>;
     case WizardStepInputType.TEXT:
-      return <TextAnswer {...props} />;
+      return (
+        <Suspense fallback={null}>
+          <TextAnswer {...props} />
+        </Suspense>
+      );
     case WizardStepInputType.EMAIL:
-      return <EmailAnswer {...props} />;
+      return (
+        <Suspense fallback={null}>
+          <EmailAnswer {...props} />
+        </Suspense>
+      );
     case WizardStepInputType.RADIO:
     case WizardStepInputType.RADIO_VERTICAL:
     case WizardStepInputType.SELECT:
@@ -82,66 +116,14 @@ function StepInput(props: WizardStepProps) {
     case WizardStepInputType.MULTI_SELECT:
       return <MultiSelectAnswer {...props} />;
     case WizardStepInputType.FILE:
-      return <FileStepInput wizardStep={wizardStep} stepResults={stepResults} setStepResult={setStepResult} />;
+      return (
+        <Suspense fallback={null}>
+          <FileStepInput wizardStep={wizardStep} stepResults={stepResults} setStepResult={setStepResult} />
+        </Suspense>
+      );
     default:
       return null;
   }
-}
-
-function TextAnswer({ wizardStep, stepResults, setStepResult }: WizardStepProps) {
-  const field = useRef<HTMLTextAreaElement | null>(null);
-  const fill = useFillAboveNextControl();
-  const attach = useCallback(
-    (element: HTMLTextAreaElement | null) => {
-      field.current = element;
-      return fill(element);
-    },
-    [fill],
-  );
-
-  // The field takes the keyboard with the caret after the last character.
-  useEffect(() => {
-    const element = field.current;
-    if (!element) return;
-    element.focus();
-    const end = element.value.length;
-    element.setSelectionRange(end, end);
-  }, []);
-
-  return (
-    <textarea
-      ref={attach}
-      rows={4}
-      aria-label={wizardStep.label ?? wizardStep.step}
-      placeholder={wizardStep.placeholder}
-      value={stepResults[wizardStep.step] ?? ''}
-      onChange={(event) => setStepResult(wizardStep.step, event.target.value)}
-      className="block w-full resize-none rounded-lg border-0 bg-transparent px-3 py-2 text-2xl text-gray-900 outline-none"
-    />
-  );
-}
-
-function EmailAnswer({ wizardStep, email, setEmail }: WizardStepProps) {
-  const typed = useEmailFieldStore((state) => state.typed);
-  const setTyped = useEmailFieldStore((state) => state.setTyped);
-  // The next showing of the step starts untouched again.
-  useEffect(() => () => setTyped(false), [setTyped]);
-
-  return (
-    <input
-      type="email"
-      autoComplete="email"
-      aria-label={wizardStep.label ?? 'Email'}
-      placeholder={wizardStep.placeholder}
-      value={emailFieldValue(email, typed)}
-      onChange={(event) => {
-        if (!setEmail) return;
-        setTyped(true);
-        setEmail(event.target.value.toLowerCase());
-      }}
-      className="w-full border-0 bg-transparent text-2xl text-gray-900 outline-none"
-    />
-  );
 }
 
 function MultiSelectAnswer({ wizardStep, stepResults, setStepResult }: WizardStepProps) {

@@ -1,4 +1,5 @@
-import { Link, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
+import { AppLink } from '../../widgets';
 import { isNavItemActive, NAV_ITEMS } from './navItems';
 
 const ACTIVE_COLOR = '#000000';
@@ -20,7 +21,7 @@ export function BottomNav() {
           const color = active ? ACTIVE_COLOR : INACTIVE_COLOR;
           return (
             <li key={item.link} className="flex-1">
-              <Link
+              <AppLink
                 to={item.link}
                 aria-current={active ? 'page' : undefined}
                 className="flex h-full flex-col items-center justify-center gap-1 text-center text-xs"
@@ -28,7 +29,7 @@ export function BottomNav() {
               >
                 <item.Icon color={color} />
                 <span>{item.title}</span>
-              </Link>
+              </AppLink>
             </li>
           );
         })}

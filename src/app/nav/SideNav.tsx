@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Link, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { useAuthStore } from '../../state';
 import { Logo } from '../../assets';
-import { lazyView, MenuIcon, showSuccessToast, useLazyDialog } from '../../widgets';
+import { AppLink, lazyView, MenuIcon, showSuccessToast, useLazyDialog } from '../../widgets';
 import { signOutOfAccount, SIGNED_OUT_TEXT } from './authActions';
 
 // Both load on first use, so the bar itself stays light on every first load.
@@ -46,9 +46,9 @@ export function SideNav() {
             <span className="sr-only">Open sidebar</span>
             <MenuIcon strokeWidth={1.8} />
           </button>
-          <Link to="/start" className="flex items-center">
+          <AppLink to="/start" className="flex items-center">
             <Logo />
-          </Link>
+          </AppLink>
           <button type="button" onClick={signedIn ? signOut : signIn} className="ml-auto text-sm font-semibold text-brand hover:text-brand-dark">
             {signedIn ? 'Sign out' : 'Sign in'}
           </button>
