@@ -50,6 +50,16 @@ test.describe('start-up and routes', () => {
 
     await page.goto('/user-settings');
     await expect(page).toHaveTitle('Corvela AI - User Settings');
+    // The drawn page carries its title before the app runs: the router hears
+    // the history change only once it has taken the page over.
+    await expect
+      .poll(() =>
+        page
+          .locator('#root > *')
+          .first()
+          .evaluate((node) => Object.keys(node).some((key) => key.startsWith('__reactProps$'))),
+      )
+      .toBe(true);
     await page.evaluate(() => {
       window.history.pushState({}, '', '/still-nothing');
       window.dispatchEvent(new PopStateEvent('popstate'));
