@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useHydrated } from '../widgets';
+import { isCovered, markCovered, useHydrated } from '../widgets';
 import type { PictureStorage } from './keptPictures';
 
 /**
@@ -32,6 +32,8 @@ interface KeptPicture {
   name: string;
   type: string;
   blob: Blob;
+  /** Whether boxes were burnt into it on this device. */
+  covered?: boolean;
   /** When it was kept, so that what a closed tab left behind is let go of in the end. */
   keptAt: number;
 }
@@ -130,7 +132,8 @@ const keptScreenshot = {
     try {
       const picture = await (await devicePictures()).get(entry.key);
       if (!isKeptPicture(picture)) return null;
-      return new File([picture.blob], picture.name, { type: picture.type });
+      const file = new File([picture.blob], picture.name, { type: picture.type });
+      return picture.covered === true ? markCovered(file) : file;
     } catch {
       return null;
     }
@@ -149,7 +152,7 @@ const keptScreenshot = {
       return;
     }
     const key = `${THIS_RUN}-${generation}`;
-    const picture: KeptPicture = { name: file.name, type: file.type, blob: file, keptAt: Date.now() };
+    const picture: KeptPicture = { name: file.name, type: file.type, blob: file, covered: isCovered(file), keptAt: Date.now() };
     let stored = true;
     try {
       await (await devicePictures()).set(key, picture);

@@ -1,4 +1,5 @@
 import type { CoverBox } from './coverBoxes';
+import { markCovered } from './coveredPictures';
 import { pngWriter } from './pngWriter';
 
 /**
@@ -92,7 +93,9 @@ async function coveredInBands(file: File, bitmap: ImageBitmap, boxes: readonly C
 export async function coveredPicture(file: File, boxes: readonly CoverBox[], limit = CANVAS_PIXEL_LIMIT): Promise<File> {
   const bitmap = await createImageBitmap(file);
   try {
-    return bitmap.width * bitmap.height > limit ? await coveredInBands(file, bitmap, boxes, limit) : await coveredWhole(file, bitmap, boxes);
+    return markCovered(
+      bitmap.width * bitmap.height > limit ? await coveredInBands(file, bitmap, boxes, limit) : await coveredWhole(file, bitmap, boxes),
+    );
   } finally {
     bitmap.close();
   }
