@@ -1,5 +1,5 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
-import { expect, test, type BackendControl } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   answerPhotoReviewQuestionnaire,
   answerProfileReviewQuestionnaire,
@@ -9,6 +9,7 @@ import {
   stillScreen,
 } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
+import { receivedScreenshot } from './sentPictures';
 import { decodePng } from '../src/test/decodePng';
 import { newBox } from '../src/widgets/cover/coverBoxes';
 import { entryAt } from '../src/test/entryAt';
@@ -92,18 +93,6 @@ async function coverMiddle(page: Page, pictureWidth: number) {
 }
 
 const messageField = (page: Page) => page.getByRole('textbox');
-
-/** The picture the backend stored for the chat's screenshot request. */
-async function receivedScreenshot(page: Page, backend: BackendControl): Promise<Buffer> {
-  await expect(page.getByTestId('generated-message')).toHaveCount(3);
-  const sent = entryAt(await backend.requests('/chat/image'), 0);
-  expect(sent.fields?.find((field) => field.name === 'file')).toBeTruthy();
-  const address = await page.getByAltText('Your screenshot').getAttribute('src');
-  expect(address).toMatch(/\/uploads\//);
-  const response = await page.request.get(address!);
-  expect(response.ok()).toBe(true);
-  return response.body();
-}
 
 /** RGBA of the given pixels of a PNG, decoded by the browser: each on a canvas of one pixel, so a picture of any size is read. */
 async function pixelsOf(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
