@@ -138,8 +138,11 @@ test.describe('thumbnails of the pictures held', () => {
     await attachScreenshot(page, 'Upload chat screenshot', { name: 'profile.png', buffer: fixturePicture('profile.png') });
     const thumbnail = page.getByRole('img', { name: 'Thumbnail of profile.png' });
     // Drawn at its shown height, not at the picture's 600 rows; the middle is the picture's own.
-    await expect.poll(async () => (await thumbnailAt(thumbnail, 0.5, 0.5)).size).toEqual([32, 64]);
-    expect((await thumbnailAt(thumbnail, 0.5, 0.5)).pixel).not.toEqual(BLACK);
+    await expect.poll(async () => (await thumbnailAt(thumbnail, 0.5, 0.5)).size[1]).toBe(80);
+    const drawn = await thumbnailAt(thumbnail, 0.5, 0.5);
+    // Half as wide as high, as the picture is, give or take the browser's rounding.
+    expect(Math.abs(drawn.size[0]! - 40)).toBeLessThanOrEqual(1);
+    expect(drawn.pixel).not.toEqual(BLACK);
     await expect(page.getByText('Covered', { exact: true })).toHaveCount(0);
 
     // A new box lies in the middle of the picture.

@@ -26,8 +26,7 @@ export interface MessageInputProps {
 }
 
 // Shown once a screenshot is attached; they and the cover editor load then.
-const HeldThumbnail = lazyView(() => import('../widgets/cover/HeldPicture'), 'HeldThumbnail');
-const CoverStatus = lazyView(() => import('../widgets/cover/HeldPicture'), 'CoverStatus');
+const HeldPicture = lazyView(() => import('../widgets/cover/HeldPicture'), 'HeldPicture');
 
 /** Picks one picture and attaches it when the service can read its size. */
 async function pickScreenshot(attach: (file: File) => void) {
@@ -85,28 +84,22 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
             className="w-full resize-none rounded-xl border-2 border-black bg-white p-3 outline-none focus:border-brand"
           />
           {takesScreenshot && (
-            <div className="flex items-center gap-3">
+            // With a picture attached, its thumbnail stands before the name and "Hide details" under it.
+            <div className="grid grid-cols-[auto_minmax(0,1fr)] items-center gap-y-1">
+              <button
+                ref={pickButton}
+                type="button"
+                onClick={() => void pickScreenshot(setScreenshot)}
+                className="col-start-2 row-start-1 flex items-center gap-2 text-sm font-semibold text-brand"
+              >
+                <PictureIcon className="h-5 w-5" />
+                <span className="max-w-[16rem] truncate">{screenshot ? screenshot.name : configuration.screenshot}</span>
+              </button>
               {screenshot && (
                 <Suspense fallback={null}>
-                  <HeldThumbnail file={screenshot} removeLabel={REMOVE_SCREENSHOT_TEXT} onRemove={removeScreenshot} />
+                  <HeldPicture file={screenshot} removeLabel={REMOVE_SCREENSHOT_TEXT} onRemove={removeScreenshot} onCovered={attach} />
                 </Suspense>
               )}
-              <div className="flex min-w-0 flex-col items-start gap-1">
-                <button
-                  ref={pickButton}
-                  type="button"
-                  onClick={() => void pickScreenshot(setScreenshot)}
-                  className="flex max-w-full items-center gap-2 text-sm font-semibold text-brand"
-                >
-                  <PictureIcon className="h-5 w-5 shrink-0" />
-                  <span className="max-w-[16rem] truncate">{screenshot ? screenshot.name : configuration.screenshot}</span>
-                </button>
-                {screenshot && (
-                  <Suspense fallback={null}>
-                    <CoverStatus file={screenshot} onCovered={attach} />
-                  </Suspense>
-                )}
-              </div>
             </div>
           )}
         </div>

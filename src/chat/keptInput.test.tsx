@@ -10,9 +10,12 @@ import { useChatStore } from './useChatStore';
 import { markCovered } from '../widgets';
 
 // The device's IndexedDB is the browser's; here a map stands in for it.
-vi.mock('./keptPictures', () => {
+vi.mock('./keptPictures', async () => {
   const pictures = new Map<string, unknown>();
+  const { isCovered, markCovered } = await import('../widgets');
   return {
+    isCovered,
+    markCovered,
     keptPictures: {
       get: (key: string) => Promise.resolve(pictures.get(key)),
       set: (key: string, value: unknown) => Promise.resolve(void pictures.set(key, value)),

@@ -1,8 +1,7 @@
 import { Suspense, useRef } from 'react';
 import { lazyView } from '../widgets';
 
-const HeldThumbnail = lazyView(() => import('../widgets/cover/HeldPicture'), 'HeldThumbnail');
-const CoverStatus = lazyView(() => import('../widgets/cover/HeldPicture'), 'CoverStatus');
+const HeldPicture = lazyView(() => import('../widgets/cover/HeldPicture'), 'HeldPicture');
 
 export interface CoverBeforeUploadProps {
   /** The picked screenshots, checked as any pick, with the covered ones in place of their originals. */
@@ -36,16 +35,11 @@ export function CoverBeforeUpload({ held, setHeld, disabled, onUpload }: CoverBe
     <section aria-label="Screenshots to upload" className="flex flex-col gap-3 rounded-2xl border border-gray-300 bg-white p-4">
       <ul className="flex flex-col gap-3">
         {held.map((file, index) => (
-          <li key={keyOf(file)} className="flex items-center gap-3 text-sm">
+          <li key={keyOf(file)} className="grid grid-cols-[auto_minmax(0,1fr)] items-center gap-y-1 text-sm">
+            <span className="col-start-2 row-start-1 truncate">{file.name}</span>
             <Suspense fallback={null}>
-              <HeldThumbnail file={file} removeLabel={`Remove ${file.name}`} onRemove={() => remove(index)} />
+              <HeldPicture file={file} removeLabel={`Remove ${file.name}`} onRemove={() => remove(index)} onCovered={cover(index)} />
             </Suspense>
-            <span className="flex min-w-0 flex-col items-start gap-1">
-              <span className="max-w-full truncate">{file.name}</span>
-              <Suspense fallback={null}>
-                <CoverStatus file={file} onCovered={cover(index)} />
-              </Suspense>
-            </span>
           </li>
         ))}
       </ul>

@@ -22,9 +22,9 @@ export function HeldThumbnail({ file, removeLabel, onRemove }: HeldThumbnailProp
         aria-label={removeLabel}
         title={removeLabel}
         onClick={onRemove}
-        className="absolute -top-2 -right-2 flex h-7 w-7 items-center justify-center rounded-full bg-gray-900 text-white ring-2 ring-white hover:bg-black"
+        className="absolute -top-3 -right-3 flex h-6 w-6 items-center justify-center rounded-full bg-gray-900 text-white ring-2 ring-white hover:bg-black"
       >
-        <CloseIcon className="h-4 w-4" strokeWidth={2.5} />
+        <CloseIcon className="h-3.5 w-3.5" strokeWidth={3} />
       </button>
     </div>
   );
@@ -50,5 +50,26 @@ export function CoverStatus({ file, onCovered }: CoverStatusProps) {
       )}
       <HideDetails file={file} onCovered={onCovered} className="font-semibold text-gray-700 underline" />
     </span>
+  );
+}
+
+export type HeldPictureProps = HeldThumbnailProps & CoverStatusProps;
+
+/**
+ * The thumbnail and the cover status of a held picture, as cells of its
+ * user's two-column grid: the thumbnail down the first column, the status
+ * under the picture's name, which the user puts in the second column's first
+ * row and which stays in place while these load.
+ */
+export function HeldPicture(props: HeldPictureProps) {
+  return (
+    <>
+      <div className="col-start-1 row-span-2 row-start-1 mt-2 mr-4">
+        <HeldThumbnail {...props} />
+      </div>
+      <div className="col-start-2 row-start-2 min-w-0">
+        <CoverStatus {...props} />
+      </div>
+    </>
   );
 }

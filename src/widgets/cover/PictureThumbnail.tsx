@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { classNames } from '../classNames';
 
 /** The height a thumbnail is shown at, in CSS pixels. */
-export const THUMBNAIL_HEIGHT = 64;
+export const THUMBNAIL_HEIGHT = 80;
 
 /**
  * Draws the picture onto the canvas at thumbnail size: the browser decodes it
@@ -50,9 +50,9 @@ export function PictureThumbnail({ file, label, className }: PictureThumbnailPro
       ref={draw}
       role="img"
       aria-label={label}
-      width={48}
+      width={60}
       height={THUMBNAIL_HEIGHT}
-      className={classNames('h-16 w-auto max-w-24 rounded-lg border border-gray-300 bg-gray-100 object-contain', className)}
+      className={classNames('h-20 w-auto max-w-28 rounded-lg border border-gray-300 bg-gray-100 object-contain', className)}
       data-testid="picture-thumbnail"
     />
   );
