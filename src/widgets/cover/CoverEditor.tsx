@@ -69,6 +69,8 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
   const [keyboardUser, setKeyboardUser] = useState(false);
   const { area, fitted } = usePictureFit(size);
   const drag = useRef<Drag | null>(null);
+  // The picture with its boxes: where a drag is drawn, and which follows the pointer through it.
+  const surface = useRef<HTMLDivElement>(null);
   const boxElements = useRef(new Map<number, HTMLDivElement>());
   const addButton = useRef<HTMLButtonElement>(null);
   const focusNext = useRef<number | null>(null);
@@ -107,9 +109,9 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
 
   const capture = (event: PointerEvent<HTMLElement>) => {
     event.preventDefault();
-    const surface = event.currentTarget.closest<HTMLElement>('[data-testid="cover-picture"]');
     // The drag goes on wherever the pointer goes, off the picture and its boxes too.
-    if (surface && 'setPointerCapture' in surface) surface.setPointerCapture(event.pointerId);
+    const element = surface.current;
+    if (element && 'setPointerCapture' in element) element.setPointerCapture(event.pointerId);
   };
 
   const startDraw = (event: PointerEvent<HTMLElement>) => {
@@ -201,6 +203,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
         </div>
         <div ref={area} className="flex min-h-0 flex-1 items-center justify-center">
           <div
+            ref={surface}
             className="relative touch-none select-none"
             style={fitted ?? undefined}
             onPointerDown={startDraw}
