@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { Modal, ModalTitle } from '../Modal';
 import { showErrorToast } from '../toast';
 import {
@@ -12,9 +12,9 @@ import {
   type CoverBox,
   type Grip,
   type PicturePoint,
+  type PictureSize,
 } from './coverBoxes';
 import { coveredPicture } from './coverPicture';
-import { usePictureFit } from './usePictureFit';
 
 export const COVER_FAILED_TEXT = 'The screenshot could not be covered. Please try again.';
 
@@ -42,6 +42,12 @@ const CORNERS: { corner: Corner; place: string; cursor: string }[] = [
 
 const percent = (part: number, whole: number) => `${(part * 100) / whole}%`;
 
+/** The largest box of the picture's shape inside its container. */
+function fittedIn({ width, height }: PictureSize): CSSProperties {
+  const shape = width / height;
+  return { width: `min(100cqw, ${shape} * 100cqh)`, height: `min(100cqh, 100cqw / ${shape})` };
+}
+
 /**
  * The picture full screen, with black boxes the user lays over what should
  * not be sent: drawn by dragging on the picture, moved by dragging a box and
@@ -67,7 +73,6 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
   const [working, setWorking] = useState(false);
   // The key hint and the step buttons serve the keyboard; a finger or mouse draws and drags.
   const [keyboardUser, setKeyboardUser] = useState(false);
-  const { area, fitted } = usePictureFit(size);
   const drag = useRef<Drag | null>(null);
   // The picture with its boxes: where a drag is drawn, and which follows the pointer through it.
   const surface = useRef<HTMLDivElement>(null);
@@ -201,11 +206,12 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
             Arrow keys move a box, Shift with arrow keys resizes it, Delete removes it.
           </p>
         </div>
-        <div ref={area} className="flex min-h-0 flex-1 items-center justify-center">
+        {/* The picture as large as the space left for it, in its own shape: sized in that space's units, in the same layout as the rest. */}
+        <div className="flex min-h-0 flex-1 items-center justify-center [container-type:size]">
           <div
             ref={surface}
             className="relative touch-none select-none"
-            style={fitted ?? undefined}
+            style={size ? fittedIn(size) : undefined}
             onPointerDown={startDraw}
             onPointerMove={moveDrag}
             onPointerUp={endDrag}
@@ -220,7 +226,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
               onLoad={(event) =>
                 dispatch({ type: 'picture', size: { width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight } })
               }
-              className={fitted ? 'block h-full w-full' : 'block max-h-[60dvh] max-w-full'}
+              className={size ? 'block h-full w-full' : 'block max-h-[60dvh] max-w-full'}
             />
             {size &&
               boxes.map((box, index) => (
