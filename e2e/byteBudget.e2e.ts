@@ -18,7 +18,7 @@ const OVER_BUDGET: Record<string, { ceilingKb: number; reason: string }> = {
   '/chat-assistant': {
     ceilingKb: 107,
     reason:
-      'the chat (8.7 KB), the dialog frame and its focus handling of the first visit\'s "How It Works" (2.5 KB), the file intake (1.1 KB), the focus and announcement code (0.5 KB)',
+      'the chat (8.7 KB), the dialog frame and its focus handling of the first visit\'s "How It Works" (2.5 KB), the file intake (1.1 KB), the focus and announcement code (0.5 KB), the loader of an attached picture\'s thumbnail (0.1 KB)',
   },
 };
 

@@ -1,5 +1,5 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
-import { expect, test, type BackendControl } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   answerPhotoReviewQuestionnaire,
   answerProfileReviewQuestionnaire,
@@ -9,6 +9,7 @@ import {
   stillScreen,
 } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
+import { receivedScreenshot } from './sentPictures';
 import { decodePng } from '../src/test/decodePng';
 import { newBox } from '../src/widgets/cover/coverBoxes';
 import { entryAt } from '../src/test/entryAt';
@@ -73,37 +74,30 @@ async function openChat(page: Page, address = '/chat-assistant') {
   await appTookOver(page);
 }
 
+/** Where the box lies in the picture's own pixels, from where both are on screen now. */
+async function inPicture(editor: Locator, box: Locator, pictureWidth: number) {
+  const shown = (await editor.getByAltText('Your screenshot').boundingBox())!;
+  const at = (await box.boundingBox())!;
+  const scale = pictureWidth / shown.width;
+  return {
+    left: Math.round((at.x - shown.x) * scale),
+    top: Math.round((at.y - shown.y) * scale),
+    right: Math.round((at.x + at.width - shown.x) * scale),
+    bottom: Math.round((at.y + at.height - shown.y) * scale),
+  };
+}
+
 /** Lays one box in the middle of the open editor and burns it in; gives where it lay, in picture pixels. */
 async function coverMiddle(page: Page, pictureWidth: number) {
   const editor = page.getByRole('dialog', { name: 'Hide details' });
   await editor.getByRole('button', { name: 'Add box' }).click();
-  const box = (await editor.getByRole('button', { name: 'Box 1' }).boundingBox())!;
-  const shown = (await editor.getByAltText('Your screenshot').boundingBox())!;
-  const scale = pictureWidth / shown.width;
-  const area = {
-    left: Math.round((box.x - shown.x) * scale),
-    top: Math.round((box.y - shown.y) * scale),
-    right: Math.round((box.x + box.width - shown.x) * scale),
-    bottom: Math.round((box.y + box.height - shown.y) * scale),
-  };
+  const area = await inPicture(editor, editor.getByRole('button', { name: 'Box 1' }), pictureWidth);
   await editor.getByRole('button', { name: 'Done' }).click();
   await expect(editor).toHaveCount(0);
   return area;
 }
 
 const messageField = (page: Page) => page.getByRole('textbox');
-
-/** The picture the backend stored for the chat's screenshot request. */
-async function receivedScreenshot(page: Page, backend: BackendControl): Promise<Buffer> {
-  await expect(page.getByTestId('generated-message')).toHaveCount(3);
-  const sent = entryAt(await backend.requests('/chat/image'), 0);
-  expect(sent.fields?.find((field) => field.name === 'file')).toBeTruthy();
-  const address = await page.getByAltText('Your screenshot').getAttribute('src');
-  expect(address).toMatch(/\/uploads\//);
-  const response = await page.request.get(address!);
-  expect(response.ok()).toBe(true);
-  return response.body();
-}
 
 /** RGBA of the given pixels of a PNG, decoded by the browser: each on a canvas of one pixel, so a picture of any size is read. */
 async function pixelsOf(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
@@ -214,24 +208,20 @@ test.describe('pictures from anywhere', () => {
     const box = editor.getByRole('button', { name: 'Box 1' });
     await expect(box).toBeFocused();
 
-    // Dragged by the mouse towards the top, then one step right by the keyboard.
-    const before = (await box.boundingBox())!;
-    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+    // Dragged by the mouse towards the top, then one step right by the keyboard. The first key
+    // brings the key hint and the step buttons, and the picture makes room for them: where the
+    // box lies is read in the picture's pixels.
+    const before = await inPicture(editor, box, 300);
+    const grabbed = (await box.boundingBox())!;
+    await page.mouse.move(grabbed.x + grabbed.width / 2, grabbed.y + grabbed.height / 2);
     await page.mouse.down();
-    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2 - 60, { steps: 4 });
+    await page.mouse.move(grabbed.x + grabbed.width / 2, grabbed.y + grabbed.height / 2 - 60, { steps: 4 });
     await page.mouse.up();
     await page.keyboard.press('ArrowRight');
-    const after = (await box.boundingBox())!;
-    expect(after.y).toBeLessThan(before.y - 40);
-    expect(after.x).toBeGreaterThan(before.x);
-
-    // Where the box lies, in the picture's own pixels.
-    const shown = (await editor.getByAltText('Your screenshot').boundingBox())!;
-    const scale = 300 / shown.width;
-    const left = Math.round((after.x - shown.x) * scale);
-    const top = Math.round((after.y - shown.y) * scale);
-    const right = Math.round((after.x + after.width - shown.x) * scale);
-    const bottom = Math.round((after.y + after.height - shown.y) * scale);
+    await expect(editor.getByText(/Arrow keys move a box/)).toBeVisible();
+    const { left, top, right, bottom } = await inPicture(editor, box, 300);
+    expect(top).toBeLessThan(before.top - 40);
+    expect(left).toBeGreaterThan(before.left);
     await editor.getByRole('button', { name: 'Done' }).click();
     await expect(editor).toHaveCount(0);
 

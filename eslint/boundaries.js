@@ -54,7 +54,7 @@ export const LAZY_ENTRIES = {
   profile_review: ['ProfileReviewer.tsx', 'ProfileReviewerWelcome.tsx'],
   photo_review: ['AIPhotos.tsx', 'AIPhotoReviewWizard.tsx', 'AIPhotoReview.tsx'],
   platform: ['sharedFile.ts', 'cleanPicture.ts'],
-  widgets: ['cover/HideDetails.tsx'],
+  widgets: ['cover/HideDetails.tsx', 'cover/HeldPicture.tsx'],
 };
 
 /** Test helpers: each is its own module, imported by tests only. */

@@ -13,18 +13,20 @@ import { useSharedInput, withShared } from './useSharedInput';
 
 export { MAX_SCREENSHOT_SIDE, SCREENSHOT_TOO_LARGE_TEXT, SCREENSHOT_UNREADABLE_TEXT } from './screenshotCheck';
 export const NO_SCREENSHOT_HINT = "Need inspiration? Just hit 'Get ideas'";
+export const REMOVE_SCREENSHOT_TEXT = 'Remove screenshot';
 
 export interface MessageInputProps {
   hideTextInput: boolean;
   showStyleRow: boolean;
   screenshot: File | null;
-  setScreenshot: (screenshot: File) => void;
+  /** Attaches a screenshot, or takes the attached one off (null). */
+  setScreenshot: (screenshot: File | null) => void;
   /** Runs after "Get ideas" has started a submission. */
   onSubmitted?: () => void;
 }
 
-// Shown once a screenshot is attached; it and its editor load then.
-const HideDetails = lazyView(() => import('../widgets/cover/HideDetails'), 'HideDetails');
+// Shown once a screenshot is attached; they and the cover editor load then.
+const HeldPicture = lazyView(() => import('../widgets/cover/HeldPicture'), 'HeldPicture');
 
 /**
  * Picks one picture and attaches it when the service can read its size. The
@@ -33,7 +35,7 @@ const HideDetails = lazyView(() => import('../widgets/cover/HideDetails'), 'Hide
  */
 async function pickScreenshot(attach: (file: File) => void) {
   void loadSizeReader();
-  void HideDetails.preload();
+  void HeldPicture.preload();
   const [file] = await pickImageFiles(1);
   if (file) await attachCheckedScreenshot(file, attach);
 }
@@ -56,6 +58,11 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
   });
   const fillShared = useCallback((shared: string) => setText(withShared(typed.current, shared)), [setText]);
   useSharedInput(setScreenshot, fillShared);
+  const pickButton = useRef<HTMLButtonElement>(null);
+  const removeScreenshot = () => {
+    setScreenshot(null);
+    pickButton.current?.focus();
+  };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -83,18 +90,20 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
             className="w-full resize-none rounded-xl border-2 border-black bg-white p-3 outline-none focus:border-brand"
           />
           {takesScreenshot && (
-            <div className="flex flex-wrap items-center gap-x-4 gap-y-2">
+            // With a picture attached, its thumbnail stands before the name and "Hide details" under it.
+            <div className="grid grid-cols-[auto_minmax(0,1fr)] items-center gap-y-1">
               <button
+                ref={pickButton}
                 type="button"
                 onClick={() => void pickScreenshot(setScreenshot)}
-                className="flex items-center gap-2 text-sm font-semibold text-brand"
+                className="col-start-2 row-start-1 flex items-center gap-2 text-sm font-semibold text-brand"
               >
                 <PictureIcon className="h-5 w-5" />
                 <span className="max-w-[16rem] truncate">{screenshot ? screenshot.name : configuration.screenshot}</span>
               </button>
               {screenshot && (
                 <Suspense fallback={null}>
-                  <HideDetails file={screenshot} onCovered={attach} className="text-sm font-semibold text-gray-700 underline" />
+                  <HeldPicture file={screenshot} removeLabel={REMOVE_SCREENSHOT_TEXT} onRemove={removeScreenshot} onCovered={attach} />
                 </Suspense>
               )}
             </div>

@@ -7,11 +7,15 @@ import { ChatRequestType } from './chatTypes';
 import { KEPT_PICTURE_DAYS, KEPT_SCREENSHOT_KEY, KEPT_TEXT_KEY, useKeptScreenshot, useKeptText } from './keptInput';
 import { keptPictures } from './keptPictures';
 import { useChatStore } from './useChatStore';
+import { markCovered } from '../widgets';
 
 // The device's IndexedDB is the browser's; here a map stands in for it.
-vi.mock('./keptPictures', () => {
+vi.mock('./keptPictures', async () => {
   const pictures = new Map<string, unknown>();
+  const { isCovered, markCovered } = await import('../widgets');
   return {
+    isCovered,
+    markCovered,
     keptPictures: {
       get: (key: string) => Promise.resolve(pictures.get(key)),
       set: (key: string, value: unknown) => Promise.resolve(void pictures.set(key, value)),
@@ -32,10 +36,10 @@ const picture = (name = 'chat.png', keptAt = Date.now()) => ({
 });
 
 /** What a run before a reload left: the text and the screenshot's note in the tab's storage, the picture in the device's. */
-function keptByEarlierRun({ text, screenshot }: { text?: string; screenshot?: boolean }) {
+function keptByEarlierRun({ text, screenshot, covered }: { text?: string; screenshot?: boolean; covered?: boolean }) {
   if (text !== undefined) sessionStorage.setItem(KEPT_TEXT_KEY, JSON.stringify({ run: 'earlier', text }));
   if (screenshot) {
-    pictures.set('earlier-1', picture());
+    pictures.set('earlier-1', { ...picture(), covered });
     sessionStorage.setItem(KEPT_SCREENSHOT_KEY, JSON.stringify({ run: 'earlier', key: 'earlier-1' }));
   }
 }
@@ -75,6 +79,27 @@ describe('the chat input kept for the tab', () => {
     expect(stored(KEPT_SCREENSHOT_KEY)?.run).not.toBe('earlier');
     expect(stored(KEPT_TEXT_KEY)).toMatchObject({ text: 'Are you free Friday?' });
     expect(stored(KEPT_TEXT_KEY)?.run).not.toBe('earlier');
+  });
+
+  it('brings a covered screenshot back as covered, and its Remove control takes it off the form and out of the device', async () => {
+    keptByEarlierRun({ screenshot: true, covered: true });
+    render(<ChatAssistant />);
+    expect(await screen.findByText('Covered')).toBeVisible();
+    expect(screen.getByRole('img', { name: 'Thumbnail of chat.png' })).toBeInTheDocument();
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Remove screenshot' }));
+    expect(screen.getByRole('button', { name: 'Upload chat screenshot' })).toHaveFocus();
+    expect(screen.queryByText('Covered')).toBeNull();
+    await waitFor(() => expect(pictures.size).toBe(0));
+    expect(stored(KEPT_SCREENSHOT_KEY)).toBeNull();
+  });
+
+  it('keeps whether a screenshot was covered with it', async () => {
+    const { result } = renderHook(() => useKeptScreenshot());
+    act(() => result.current[1](markCovered(new File(['1'], 'covered.png', { type: 'image/png' }))));
+    await waitFor(() => expect(keptPicture()).toMatchObject({ name: 'covered.png', covered: true }));
+    act(() => result.current[1](new File(['2'], 'plain.png', { type: 'image/png' })));
+    await waitFor(() => expect(keptPicture()).toMatchObject({ name: 'plain.png', covered: false }));
   });
 
   it('takes a first view drawn at build time over as drawn (empty), then fills it in', async () => {

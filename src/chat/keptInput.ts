@@ -32,6 +32,8 @@ interface KeptPicture {
   name: string;
   type: string;
   blob: Blob;
+  /** Whether boxes were burnt into it on this device. */
+  covered?: boolean;
   /** When it was kept, so that what a closed tab left behind is let go of in the end. */
   keptAt: number;
 }
@@ -74,19 +76,17 @@ const keptText = {
   },
 };
 
-/** The device's picture storage, loaded when a screenshot is kept or a note of one is found. */
-let loading: Promise<PictureStorage> | null = null;
-function devicePictures(): Promise<PictureStorage> {
-  loading ??= import('./keptPictures').then(
-    (module) => module.keptPictures,
-    (error: unknown) => {
-      // Asked again next time: a chunk that failed to arrive may arrive later.
-      loading = null;
-      throw error;
-    },
-  );
+/** The device's picture storage and the mark of covered pictures, loaded when a screenshot is kept or a note of one is found. */
+let loading: Promise<typeof import('./keptPictures')> | null = null;
+function pictureModule(): Promise<typeof import('./keptPictures')> {
+  loading ??= import('./keptPictures').catch((error: unknown) => {
+    // Asked again next time: a chunk that failed to arrive may arrive later.
+    loading = null;
+    throw error;
+  });
   return loading;
 }
+const devicePictures = async (): Promise<PictureStorage> => (await pictureModule()).keptPictures;
 
 /** A kept screenshot older than this belongs to a tab long closed. */
 export const KEPT_PICTURE_DAYS = 7;
@@ -128,9 +128,11 @@ const keptScreenshot = {
     const entry = screenshotEntry();
     if (!entry || entry.run === THIS_RUN) return null;
     try {
-      const picture = await (await devicePictures()).get(entry.key);
+      const { keptPictures, markCovered } = await pictureModule();
+      const picture = await keptPictures.get(entry.key);
       if (!isKeptPicture(picture)) return null;
-      return new File([picture.blob], picture.name, { type: picture.type });
+      const file = new File([picture.blob], picture.name, { type: picture.type });
+      return picture.covered === true ? markCovered(file) : file;
     } catch {
       return null;
     }
@@ -149,10 +151,11 @@ const keptScreenshot = {
       return;
     }
     const key = `${THIS_RUN}-${generation}`;
-    const picture: KeptPicture = { name: file.name, type: file.type, blob: file, keptAt: Date.now() };
     let stored = true;
     try {
-      await (await devicePictures()).set(key, picture);
+      const { keptPictures, isCovered } = await pictureModule();
+      const picture: KeptPicture = { name: file.name, type: file.type, blob: file, covered: isCovered(file), keptAt: Date.now() };
+      await keptPictures.set(key, picture);
     } catch {
       stored = false;
     }

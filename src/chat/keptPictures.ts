@@ -1,5 +1,8 @@
 import { createStore, del, entries, get, set } from 'idb-keyval';
 
+// Whether a kept picture was covered is kept with it; the mark loads with the storage, not with the chat.
+export { isCovered, markCovered } from '../widgets';
+
 /** Where the chat keeps pictures as they are (Blobs), apart from every other stored value. */
 export interface PictureStorage {
   get(key: string): Promise<unknown>;

@@ -9,6 +9,7 @@ export { FormView } from './form/FormView';
 export { emailAddress, firstBroken, minLength, required, sameAs, type FieldRule } from './form/rules';
 export { formErrors, useForm, type FormRules, type FormValues } from './form/useForm';
 export { CloseButton, IconButton } from './IconButton';
+export { isCovered, markCovered } from './cover/coveredPictures';
 export {
   AIPhotosIcon,
   ChatIcon,

@@ -1,7 +1,7 @@
-import { Suspense } from 'react';
+import { Suspense, useRef } from 'react';
 import { lazyView } from '../widgets';
 
-const HideDetails = lazyView(() => import('../widgets/cover/HideDetails'), 'HideDetails');
+const HeldPicture = lazyView(() => import('../widgets/cover/HeldPicture'), 'HeldPicture');
 
 export interface CoverBeforeUploadProps {
   /** The picked screenshots, checked as any pick, with the covered ones in place of their originals. */
@@ -12,17 +12,33 @@ export interface CoverBeforeUploadProps {
   onUpload: (files: File[]) => void;
 }
 
+/** Each held file's key in the list, so that taking one off keeps the others' rows as they are. */
+const keys = new WeakMap<File, number>();
+let lastKey = 0;
+function keyOf(file: File): number {
+  let key = keys.get(file);
+  if (key === undefined) keys.set(file, (key = lastKey += 1));
+  return key;
+}
+
 /** Screenshots held on the device until the user has covered what should not leave it, and sends them on. */
 export function CoverBeforeUpload({ held, setHeld, disabled, onUpload }: CoverBeforeUploadProps) {
+  const uploadButton = useRef<HTMLButtonElement>(null);
   const cover = (index: number) => (covered: File) => setHeld(held.map((file, at) => (at === index ? covered : file)));
+  const remove = (index: number) => {
+    const left = held.filter((_, at) => at !== index);
+    // With the last one taken off there is nothing left to hold.
+    setHeld(left.length > 0 ? left : null);
+    uploadButton.current?.focus();
+  };
   return (
-    <section aria-label="Screenshots to upload" className="flex flex-col gap-2 rounded-2xl border border-gray-300 bg-white p-4">
-      <ul className="flex flex-col gap-2">
+    <section aria-label="Screenshots to upload" className="flex flex-col gap-3 rounded-2xl border border-gray-300 bg-white p-4">
+      <ul className="flex flex-col gap-3">
         {held.map((file, index) => (
-          <li key={index} className="flex items-center justify-between gap-3 text-sm">
-            <span className="min-w-0 truncate">{file.name}</span>
+          <li key={keyOf(file)} className="grid grid-cols-[auto_minmax(0,1fr)] items-center gap-y-1 text-sm">
+            <span className="col-start-2 row-start-1 truncate">{file.name}</span>
             <Suspense fallback={null}>
-              <HideDetails file={file} onCovered={cover(index)} className="shrink-0 font-semibold text-gray-700 underline" />
+              <HeldPicture file={file} removeLabel={`Remove ${file.name}`} onRemove={() => remove(index)} onCovered={cover(index)} />
             </Suspense>
           </li>
         ))}
@@ -32,6 +48,7 @@ export function CoverBeforeUpload({ held, setHeld, disabled, onUpload }: CoverBe
           Cancel
         </button>
         <button
+          ref={uploadButton}
           type="button"
           disabled={disabled}
           onClick={() => {

@@ -48,6 +48,26 @@ describe('screenshots held on the upload tile to be covered first', () => {
     expect(request?.fields?.map((field) => field.fileName)).toEqual(['profile-1.png', 'profile-2.png']);
   });
 
+  it('takes a held screenshot off by its Remove control, and the last one off ends the holding', async () => {
+    const backend = connect();
+    picker.mockResolvedValue(pngsPicked(3, 'profile'));
+    const { onFilesUploaded, user } = show();
+    await user.click(screen.getByRole('button', { name: COVER_FIRST_TEXT }));
+    await user.click(await screen.findByRole('button', { name: 'Remove profile-2.png' }));
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['profile-1.pngHide details', 'profile-3.pngHide details']);
+    expect(screen.getByRole('button', { name: 'Upload' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Upload' }));
+    await waitFor(() => expect(onFilesUploaded).toHaveBeenCalledOnce());
+    const [request] = await uploads(backend);
+    expect(request?.fields?.map((field) => field.fileName)).toEqual(['profile-1.png', 'profile-3.png']);
+
+    picker.mockResolvedValue(pngsPicked(1, 'profile'));
+    await user.click(screen.getByRole('button', { name: COVER_FIRST_TEXT }));
+    await user.click(await screen.findByRole('button', { name: 'Remove profile-1.png' }));
+    expect(held()).toBeNull();
+    expect(screen.getByRole('button', { name: COVER_FIRST_TEXT })).toBeVisible();
+  });
+
   it.each([
     { pick: pngsPicked(9), text: TOO_MANY_FILES_TEXT },
     { pick: pickOf(pickedImage('photo.heic', 'image/heic')), text: UNSUPPORTED_TYPE_TEXT },

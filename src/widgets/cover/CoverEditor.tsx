@@ -1,7 +1,20 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { Modal, ModalTitle } from '../Modal';
 import { showErrorToast } from '../toast';
-import { applyChange, keyChange, keyStep, newBox, type BoxChange, type CoverBox, type PictureSize } from './coverBoxes';
+import {
+  addBoxes,
+  coverBoxesReducer,
+  keyChange,
+  keyStep,
+  newBoxId,
+  NO_BOXES,
+  type BoxChange,
+  type Corner,
+  type CoverBox,
+  type Grip,
+  type PicturePoint,
+  type PictureSize,
+} from './coverBoxes';
 import { coveredPicture } from './coverPicture';
 import { FindDetails } from './findDetails/FindDetails';
 import type { ProposedBox } from './findDetails/findDetails';
@@ -15,22 +28,35 @@ export interface CoverEditorProps {
   onClose: () => void;
 }
 
-interface Drag {
-  id: number;
-  resize: boolean;
-  pointerX: number;
-  pointerY: number;
-  from: CoverBox;
-  /** Picture pixels per screen pixel. */
-  scale: number;
-}
+/** What the finger or mouse on the picture is doing. */
+type Drag =
+  | { kind: 'draw'; pointerId: number; from: PicturePoint; clientX: number; clientY: number; id: number | null }
+  | { kind: 'box'; pointerId: number; from: CoverBox; grip: Grip; clientX: number; clientY: number };
+
+/** How far, in screen pixels, a finger goes on the picture before it draws a box rather than taps. */
+const DRAW_AFTER_PX = 6;
+
+const CORNERS: { corner: Corner; place: string; cursor: string }[] = [
+  { corner: 'top-left', place: '-top-4 -left-4', cursor: 'cursor-nwse-resize' },
+  { corner: 'top-right', place: '-top-4 -right-4', cursor: 'cursor-nesw-resize' },
+  { corner: 'bottom-left', place: '-bottom-4 -left-4', cursor: 'cursor-nesw-resize' },
+  { corner: 'bottom-right', place: '-right-4 -bottom-4', cursor: 'cursor-nwse-resize' },
+];
 
 const percent = (part: number, whole: number) => `${(part * 100) / whole}%`;
 
+/** The largest box of the picture's shape inside its container. */
+function fittedIn({ width, height }: PictureSize): CSSProperties {
+  const shape = width / height;
+  return { width: `min(100cqw, ${shape} * 100cqh)`, height: `min(100cqh, 100cqw / ${shape})` };
+}
+
 /**
  * The picture full screen, with black boxes the user lays over what should
- * not be sent: dragged by touch or mouse, moved and resized by the keys of a
- * focused box, or by the buttons below. "Done" burns them into the pixels.
+ * not be sent: drawn by dragging on the picture, moved by dragging a box and
+ * resized by its corners. A keyboard user works a focused box by its keys or
+ * by the buttons that show once a key was pressed. "Done" burns the boxes
+ * into the pixels.
  */
 export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
   const picture = useRef<HTMLImageElement | null>(null);
@@ -45,12 +71,14 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
     },
     [file],
   );
-  const [size, setSize] = useState<PictureSize | null>(null);
-  const [boxes, setBoxes] = useState<CoverBox[]>([]);
+  const [{ size, boxes }, dispatch] = useReducer(coverBoxesReducer, NO_BOXES);
   const [selected, setSelected] = useState<number | null>(null);
   const [working, setWorking] = useState(false);
-  const nextId = useRef(1);
+  // The key hint and the step buttons serve the keyboard; a finger or mouse draws and drags.
+  const [keyboardUser, setKeyboardUser] = useState(false);
   const drag = useRef<Drag | null>(null);
+  // The picture with its boxes: where a drag is drawn, and which follows the pointer through it.
+  const surface = useRef<HTMLDivElement>(null);
   const boxElements = useRef(new Map<number, HTMLDivElement>());
   const addButton = useRef<HTMLButtonElement>(null);
   const focusNext = useRef<number | null>(null);
@@ -62,60 +90,96 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
   });
 
   const change = (id: number, boxChange: BoxChange) => {
-    if (!size) return;
-    setBoxes((current) => applyChange(current, id, boxChange, size));
+    dispatch({ type: 'change', id, change: boxChange });
     if (boxChange === 'remove') {
       setSelected(null);
       addButton.current?.focus();
     }
   };
 
+  const changeSelected = (boxChange: BoxChange) => {
+    if (selected !== null) change(selected, boxChange);
+  };
+
   const addBox = () => {
-    if (!size) return;
-    const id = nextId.current++;
-    setBoxes((current) => [...current, newBox(id, size)]);
+    const id = newBoxId();
+    dispatch({ type: 'place', id });
     setSelected(id);
     focusNext.current = id;
   };
 
   // Proposed boxes join the list as drawn ones, to be removed or adjusted the same way; a box already there is not laid twice.
-  const addBoxes = (proposed: ProposedBox[]) => {
+  const proposeBoxes = (proposed: ProposedBox[]) => {
     const fresh = proposed.filter(
       (box) => !boxes.some((laid) => laid.x === box.x && laid.y === box.y && laid.width === box.width && laid.height === box.height),
     );
-    const added = fresh.map((box) => ({ ...box, id: nextId.current++ }));
-    setBoxes((current) => [...current, ...added]);
-    return added.length;
+    dispatch(addBoxes(fresh));
+    return fresh.length;
   };
 
-  const startDrag = (event: PointerEvent<HTMLElement>, box: CoverBox, resize: boolean) => {
-    const shown = picture.current?.clientWidth;
-    if (!size || !shown) return;
-    event.preventDefault();
-    event.stopPropagation();
-    event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { id: box.id, resize, pointerX: event.clientX, pointerY: event.clientY, from: box, scale: size.width / shown };
-    setSelected(box.id);
-    boxElements.current.get(box.id)?.focus();
+  /** Where on the picture, in its own pixels, a pointer is. */
+  const pointOf = (event: PointerEvent<HTMLElement>): PicturePoint | null => {
+    const shown = picture.current?.getBoundingClientRect();
+    if (!size || !shown?.width || !shown.height) return null;
+    return { x: ((event.clientX - shown.left) * size.width) / shown.width, y: ((event.clientY - shown.top) * size.height) / shown.height };
   };
+
+  const capture = (event: PointerEvent<HTMLElement>) => {
+    event.preventDefault();
+    // The drag goes on wherever the pointer goes, off the picture and its boxes too.
+    const element = surface.current;
+    if (element && 'setPointerCapture' in element) element.setPointerCapture(event.pointerId);
+  };
+
+  const startDraw = (event: PointerEvent<HTMLElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const from = pointOf(event);
+    if (!from || drag.current) return;
+    capture(event);
+    drag.current = { kind: 'draw', pointerId: event.pointerId, from, clientX: event.clientX, clientY: event.clientY, id: null };
+  };
+
+  const startBoxDrag = (event: PointerEvent<HTMLElement>, box: CoverBox, grip: Grip) => {
+    if (!size || drag.current) return;
+    event.stopPropagation();
+    capture(event);
+    drag.current = { kind: 'box', pointerId: event.pointerId, from: box, grip, clientX: event.clientX, clientY: event.clientY };
+    setSelected(box.id);
+    boxElements.current.get(box.id)?.focus({ preventScroll: true });
+  };
+
   const moveDrag = (event: PointerEvent<HTMLElement>) => {
     const now = drag.current;
-    if (!now || !size) return;
-    const delta: [number, number] = [(event.clientX - now.pointerX) * now.scale, (event.clientY - now.pointerY) * now.scale];
-    // Each step starts from the box as the drag found it, so rounding never adds up.
-    setBoxes((current) =>
-      applyChange(
-        current.map((box) => (box.id === now.id ? now.from : box)),
-        now.id,
-        now.resize ? { resize: delta } : { move: delta },
-        size,
-      ),
-    );
+    if (!now || now.pointerId !== event.pointerId || !size) return;
+    if (now.kind === 'box') {
+      const shownWidth = picture.current?.getBoundingClientRect().width;
+      if (!shownWidth) return;
+      const scale = size.width / shownWidth;
+      dispatch({
+        type: 'drag',
+        from: now.from,
+        grip: now.grip,
+        delta: [(event.clientX - now.clientX) * scale, (event.clientY - now.clientY) * scale],
+      });
+      return;
+    }
+    const to = pointOf(event);
+    if (!to) return;
+    if (now.id === null) {
+      // A tap, or a finger that barely moved, lays nothing.
+      if (Math.hypot(event.clientX - now.clientX, event.clientY - now.clientY) < DRAW_AFTER_PX) return;
+      now.id = newBoxId();
+      setSelected(now.id);
+    }
+    dispatch({ type: 'draw', id: now.id, from: now.from, to });
   };
-  const endDrag = () => {
+
+  const endDrag = (event: PointerEvent<HTMLElement>) => {
+    const now = drag.current;
+    if (!now || now.pointerId !== event.pointerId) return;
     drag.current = null;
+    if (now.kind === 'draw' && now.id !== null) boxElements.current.get(now.id)?.focus({ preventScroll: true });
   };
-  const dragHandlers = { onPointerMove: moveDrag, onPointerUp: endDrag, onPointerCancel: endDrag };
 
   const onBoxKey = (event: KeyboardEvent<HTMLDivElement>, id: number) => {
     if (!size) return;
@@ -138,40 +202,46 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
     }
   };
 
-  const step = size ? keyStep(size) : 0;
-  const tools: { label: string; sign: string; change: BoxChange }[] = [
-    { label: 'Move left', sign: '←', change: { move: [-step, 0] } },
-    { label: 'Move right', sign: '→', change: { move: [step, 0] } },
-    { label: 'Move up', sign: '↑', change: { move: [0, -step] } },
-    { label: 'Move down', sign: '↓', change: { move: [0, step] } },
-    { label: 'Wider', sign: '⇔+', change: { resize: [step, 0] } },
-    { label: 'Narrower', sign: '⇔−', change: { resize: [-step, 0] } },
-    { label: 'Taller', sign: '⇕+', change: { resize: [0, step] } },
-    { label: 'Shorter', sign: '⇕−', change: { resize: [0, -step] } },
-  ];
   const toolClass = 'h-10 min-w-10 rounded-lg border border-gray-400 bg-white px-2 text-sm font-semibold text-gray-900 disabled:opacity-40';
 
   return (
     <Modal open setOpen={(open) => !open && onClose()} fullScreen backgroundColor="var(--color-cover-backdrop)">
-      <div className="flex h-full flex-col gap-3 pt-[calc(0.75rem+env(safe-area-inset-top))] pr-[calc(0.75rem+env(safe-area-inset-right))] pb-[calc(0.75rem+env(safe-area-inset-bottom))] pl-[calc(0.75rem+env(safe-area-inset-left))] text-white">
+      <div
+        onKeyDownCapture={() => setKeyboardUser(true)}
+        className="flex h-full flex-col gap-3 pt-[calc(0.75rem+env(safe-area-inset-top))] pr-[calc(0.75rem+env(safe-area-inset-right))] pb-[calc(0.75rem+env(safe-area-inset-bottom))] pl-[calc(0.75rem+env(safe-area-inset-left))] text-white"
+      >
         <div>
           <div className="flex items-center justify-between gap-2">
             <ModalTitle className="text-lg font-bold">Hide details</ModalTitle>
-            <FindDetails file={file} size={size} onFound={addBoxes} className={toolClass} />
+            <FindDetails file={file} size={size} onFound={proposeBoxes} className={toolClass} />
           </div>
-          <p id="cover-hint" className="text-sm text-gray-200">
-            Cover names, faces or numbers with black boxes. Arrow keys move a box, Shift with arrow keys resizes it, Delete removes it. The covering
-            is done on this device.
+          <p className="text-sm text-gray-200">Drag over names, faces or numbers to cover them. The covering is done on this device.</p>
+          {/* Read out with every box; shown once the keyboard is in use. */}
+          <p id="cover-hint" hidden={!keyboardUser} className="text-sm text-gray-200">
+            Arrow keys move a box, Shift with arrow keys resizes it, Delete removes it.
           </p>
         </div>
-        <div className="flex min-h-0 flex-1 items-center justify-center">
-          <div className="relative touch-none select-none" data-testid="cover-picture">
+        {/* The picture as large as the space left for it, in its own shape: sized in that space's units, in the same layout as the rest. */}
+        <div className="flex min-h-0 flex-1 items-center justify-center [container-type:size]">
+          <div
+            ref={surface}
+            className="relative touch-none select-none"
+            style={size ? fittedIn(size) : undefined}
+            onPointerDown={startDraw}
+            onPointerMove={moveDrag}
+            onPointerUp={endDrag}
+            onPointerCancel={endDrag}
+            data-testid="cover-picture"
+          >
             <img
               ref={showPicture}
               alt="Your screenshot"
               draggable={false}
-              onLoad={(event) => setSize({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-              className="block max-h-[calc(100dvh-20rem-env(safe-area-inset-top)-env(safe-area-inset-bottom))] max-w-full"
+              decoding="async"
+              onLoad={(event) =>
+                dispatch({ type: 'picture', size: { width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight } })
+              }
+              className={size ? 'block h-full w-full' : 'block max-h-[60dvh] max-w-full'}
             />
             {size &&
               boxes.map((box, index) => (
@@ -188,8 +258,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
                   aria-describedby="cover-hint"
                   onFocus={() => setSelected(box.id)}
                   onKeyDown={(event) => onBoxKey(event, box.id)}
-                  onPointerDown={(event) => startDrag(event, box, false)}
-                  {...dragHandlers}
+                  onPointerDown={(event) => startBoxDrag(event, box, 'move')}
                   className="absolute cursor-move bg-black outline-2 outline-offset-1 outline-white focus-visible:outline aria-pressed:outline"
                   style={{
                     left: percent(box.x, size.width),
@@ -199,13 +268,20 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
                   }}
                   data-testid="cover-box"
                 >
-                  <span
-                    aria-hidden="true"
-                    onPointerDown={(event) => startDrag(event, box, true)}
-                    {...dragHandlers}
-                    className="absolute -right-2 -bottom-2 h-5 w-5 cursor-nwse-resize rounded-full border-2 border-black bg-white"
-                    data-testid="cover-resize"
-                  />
+                  {selected === box.id &&
+                    CORNERS.map(({ corner, place, cursor }) => (
+                      // A grip a finger can hold: the dot is small, the area around it is not.
+                      <span
+                        key={corner}
+                        aria-hidden="true"
+                        onPointerDown={(event) => startBoxDrag(event, box, corner)}
+                        className={`absolute ${place} ${cursor} flex h-8 w-8 items-center justify-center`}
+                        data-testid="cover-resize"
+                        data-corner={corner}
+                      >
+                        <span className="h-4 w-4 rounded-full border-2 border-black bg-white" />
+                      </span>
+                    ))}
                 </div>
               ))}
           </div>
@@ -214,22 +290,10 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
           <button ref={addButton} type="button" onClick={addBox} disabled={!size} className={toolClass}>
             Add box
           </button>
-          <button type="button" onClick={() => selected !== null && change(selected, 'remove')} disabled={selected === null} className={toolClass}>
+          <button type="button" onClick={() => changeSelected('remove')} disabled={selected === null} className={toolClass}>
             Remove box
           </button>
-          {tools.map((tool) => (
-            <button
-              key={tool.label}
-              type="button"
-              aria-label={tool.label}
-              title={tool.label}
-              disabled={selected === null}
-              onClick={() => selected !== null && change(selected, tool.change)}
-              className={toolClass}
-            >
-              {tool.sign}
-            </button>
-          ))}
+          {keyboardUser && size && <StepButtons step={keyStep(size)} disabled={selected === null} onChange={changeSelected} className={toolClass} />}
         </div>
         <div className="flex gap-3">
           <button type="button" onClick={onClose} className="h-12 flex-1 rounded-xl border-2 border-white font-semibold">
@@ -247,4 +311,38 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
       </div>
     </Modal>
   );
+}
+
+interface StepButtonsProps {
+  step: number;
+  disabled: boolean;
+  onChange: (change: BoxChange) => void;
+  className: string;
+}
+
+/** Buttons that move or resize the chosen box by one key step. */
+function StepButtons({ step, disabled, onChange, className }: StepButtonsProps) {
+  const tools: { label: string; sign: string; change: BoxChange }[] = [
+    { label: 'Move left', sign: '←', change: { move: [-step, 0] } },
+    { label: 'Move right', sign: '→', change: { move: [step, 0] } },
+    { label: 'Move up', sign: '↑', change: { move: [0, -step] } },
+    { label: 'Move down', sign: '↓', change: { move: [0, step] } },
+    { label: 'Wider', sign: '⇔+', change: { resize: [step, 0] } },
+    { label: 'Narrower', sign: '⇔−', change: { resize: [-step, 0] } },
+    { label: 'Taller', sign: '⇕+', change: { resize: [0, step] } },
+    { label: 'Shorter', sign: '⇕−', change: { resize: [0, -step] } },
+  ];
+  return tools.map((tool) => (
+    <button
+      key={tool.label}
+      type="button"
+      aria-label={tool.label}
+      title={tool.label}
+      disabled={disabled}
+      onClick={() => onChange(tool.change)}
+      className={className}
+    >
+      {tool.sign}
+    </button>
+  ));
 }

@@ -1,6 +1,7 @@
 import type { CoverBox } from './coverBoxes';
 import { burnIn } from './burnIn';
 import type { CoverAnswer, CoverRequest } from './offscreenCover';
+import { markCovered } from './coveredPictures';
 import { pngWriter } from './pngWriter';
 
 /**
@@ -111,10 +112,12 @@ async function coveredInWorker(file: File, boxes: readonly CoverBox[], limit: nu
  */
 export async function coveredPicture(file: File, boxes: readonly CoverBox[], limit = CANVAS_PIXEL_LIMIT): Promise<File> {
   const covered = await coveredInWorker(file, boxes, limit);
-  if (covered) return covered;
+  if (covered) return markCovered(covered);
   const bitmap = await createImageBitmap(file);
   try {
-    return bitmap.width * bitmap.height > limit ? await coveredInBands(file, bitmap, boxes, limit) : await coveredWhole(file, bitmap, boxes);
+    return markCovered(
+      bitmap.width * bitmap.height > limit ? await coveredInBands(file, bitmap, boxes, limit) : await coveredWhole(file, bitmap, boxes),
+    );
   } finally {
     bitmap.close();
   }
