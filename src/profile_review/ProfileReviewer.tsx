@@ -1,8 +1,7 @@
 import { Suspense } from 'react';
-import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics';
 import { lazyView, LoadingSpinner, PageMeta } from '../widgets';
-import { questionnaireOf, useWizardStore } from '../state';
+import { useWizardStore } from '../state';
 import { Wizard } from '../wizard';
 import { PROFILE_REVIEWER_WIZARD_STEPS } from './profileReviewerSteps';
 import { ProfileReviewLanding } from './ProfileReviewLanding';
@@ -20,20 +19,12 @@ export function ProfileReviewer() {
   useLogEvent('start', 'profile_review');
   const started = useWizardStore((state) => state.profileReviewStarted);
   const setStarted = useWizardStore((state) => state.setProfileReviewStarted);
-  const wizard = useWizardStore(useShallow((state) => questionnaireOf(state, 'profileReviewer')));
 
   return (
     <>
       <PageMeta title={PROFILE_REVIEW_META.title} description={PROFILE_REVIEW_META.description} />
       {started ? (
-        <Wizard
-          name="profileReviewer"
-          steps={PROFILE_REVIEWER_WIZARD_STEPS}
-          storeStep
-          showProgress={false}
-          onBackPress={() => setStarted(false)}
-          {...wizard}
-        >
+        <Wizard name="profileReviewer" steps={PROFILE_REVIEWER_WIZARD_STEPS} showProgress={false} onBackPress={() => setStarted(false)}>
           <Suspense
             fallback={
               <div className="pt-10">

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { classNames, CorvelaHeader } from '../widgets';
-import { emailFieldValue, useEmailFieldStore } from './emailField';
+import { emailFieldValue } from './emailField';
 import { FileStepInput } from './FileStepInput';
 import {
   ReviewType,
@@ -28,6 +28,8 @@ export interface WizardStepProps {
   email: string;
   /** Given only while a signed-in user has no e-mail address: otherwise the field cannot be changed. */
   setEmail?: (email: string) => void;
+  /** Told what the e-mail field shows, which is what Next checks on the step. */
+  showsEmail?: (shown: string) => void;
 }
 
 /** Wizards whose every step, the first included, has a back control. */
@@ -121,11 +123,11 @@ function TextAnswer({ wizardStep, stepResults, setStepResult }: WizardStepProps)
   );
 }
 
-function EmailAnswer({ wizardStep, email, setEmail }: WizardStepProps) {
-  const typed = useEmailFieldStore((state) => state.typed);
-  const setTyped = useEmailFieldStore((state) => state.setTyped);
-  // The next showing of the step starts untouched again.
-  useEffect(() => () => setTyped(false), [setTyped]);
+function EmailAnswer({ wizardStep, email, setEmail, showsEmail }: WizardStepProps) {
+  // Whether the user has typed since the step was shown: each showing starts untouched.
+  const [typed, setTyped] = useState(false);
+  const shown = emailFieldValue(email, typed);
+  useLayoutEffect(() => showsEmail?.(shown), [showsEmail, shown]);
 
   return (
     <input
@@ -133,7 +135,7 @@ function EmailAnswer({ wizardStep, email, setEmail }: WizardStepProps) {
       autoComplete="email"
       aria-label={wizardStep.label ?? 'Email'}
       placeholder={wizardStep.placeholder}
-      value={emailFieldValue(email, typed)}
+      value={shown}
       onChange={(event) => {
         if (!setEmail) return;
         setTyped(true);
