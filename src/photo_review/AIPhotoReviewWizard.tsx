@@ -1,8 +1,6 @@
 import { Suspense } from 'react';
 import { useNavigate } from 'react-router';
-import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics';
-import { questionnaireOf, useWizardStore } from '../state';
 import { lazyView, LoadingSpinner } from '../widgets';
 import { Wizard } from '../wizard';
 import { AI_PHOTO_REVIEW_WIZARD_STEPS } from './aiPhotoReviewSteps';
@@ -21,14 +19,13 @@ export const AI_PHOTO_REVIEW_DESCRIPTION = 'Bio and prompt writer for dating app
 export function AIPhotoReviewWizard() {
   useLogEvent('start', 'photo_review');
   const navigate = useNavigate();
-  const questionnaire = useWizardStore(useShallow((state) => questionnaireOf(state, 'photoReview')));
 
   return (
     <>
       {/* This page sets only its description; its title is the frame's. */}
       <meta name="description" content={AI_PHOTO_REVIEW_DESCRIPTION} />
       <div className="contents" onPointerDownCapture={preloadReview} onFocusCapture={preloadReview}>
-        <Wizard name="photoReview" steps={AI_PHOTO_REVIEW_WIZARD_STEPS} storeStep onBackPress={() => void navigate(-1)} {...questionnaire}>
+        <Wizard name="photoReview" steps={AI_PHOTO_REVIEW_WIZARD_STEPS} onBackPress={() => void navigate(-1)}>
           <div className="mx-auto w-full max-w-xl px-4 pt-4 pb-10">
             <Suspense fallback={<LoadingSpinner />}>
               <AIPhotoReview />

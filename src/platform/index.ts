@@ -13,6 +13,6 @@ export { isOffline, useOffline } from './online';
 export { PRERENDER_PATH_KEY, prerenderPath } from './prerenderPath';
 export { claimChunkReload, clearChunkReloadMark, reloadApp } from './reload';
 export { registerServiceWorker } from './serviceWorker';
-export { isDeviceStorage, readJson, readText, removeKey, writeJson, writeText } from './storage';
+export { isDeviceStorage, readJson, readText, removeKey, writeJson, writeText, type KeyValueStorage } from './storage';
 export { timer } from './timer';
 export { noteTypedPassword, typedPasswords } from './typedPasswords';

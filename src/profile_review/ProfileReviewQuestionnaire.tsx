@@ -1,7 +1,5 @@
 import { Suspense } from 'react';
-import { useShallow } from 'zustand/react/shallow';
 import { lazyView, LoadingSpinner } from '../widgets';
-import { questionnaireOf, useWizardStore } from '../state';
 import { Wizard } from '../wizard';
 import { PROFILE_REVIEWER_WIZARD_STEPS } from './profileReviewerSteps';
 
@@ -15,9 +13,8 @@ export interface ProfileReviewQuestionnaireProps {
 
 /** The profile review past its landing: the questions, then the review view. */
 export function ProfileReviewQuestionnaire({ onLeave }: ProfileReviewQuestionnaireProps) {
-  const wizard = useWizardStore(useShallow((state) => questionnaireOf(state, 'profileReviewer')));
   return (
-    <Wizard name="profileReviewer" steps={PROFILE_REVIEWER_WIZARD_STEPS} storeStep showProgress={false} onBackPress={onLeave} {...wizard}>
+    <Wizard name="profileReviewer" steps={PROFILE_REVIEWER_WIZARD_STEPS} showProgress={false} onBackPress={onLeave}>
       <Suspense
         fallback={
           <div className="pt-10">

@@ -1,5 +1,4 @@
-import { useShallow } from 'zustand/react/shallow';
-import { questionnaireOf, useProfileStore, useWizardStore } from '../state';
+import { useProfileStore } from '../state';
 import { Wizard } from '../wizard';
 import { loadingTitles } from './loadingTitles';
 import { REVIEW_WAIT_TICKS } from './ProfileReviewLoading';
@@ -21,15 +20,12 @@ export interface WelcomeQuestionnaireProps {
  * that leaves the landing.
  */
 export function WelcomeQuestionnaire({ detailed, showResult, setShowResult, onBackPress }: WelcomeQuestionnaireProps) {
-  const wizard = useWizardStore(useShallow((state) => questionnaireOf(state, 'welcome')));
   const reviewed = useProfileStore((state) => state.welcomeReviewedProfile !== null);
   return (
     <Wizard
       name="welcome"
       steps={detailed ? WELCOME_PROFILE_REVIEWER_WIZARD_STEPS : WELCOME_PROFILE_REVIEWER_WIZARD_STEPS_SHORT}
-      storeStep
       onBackPress={onBackPress}
-      {...wizard}
     >
       {showResult ? (
         <ProfileReviewWelcome

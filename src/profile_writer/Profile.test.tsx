@@ -29,10 +29,11 @@ afterEach(() => {
 
 function open(testId: string, stored: Record<string, string> = QUESTIONNAIRE) {
   const backend = connectToLocalBackend(`profile-view:${testId}`);
+  // As at start-up: the questionnaire holds what is stored.
   window.localStorage.setItem(PROFILE_WRITER_RESULTS_KEY, JSON.stringify(stored));
   useWizardStore.setState({
     email: IDENTITY,
-    profileWriterStepResults: { ...QUESTIONNAIRE },
+    profileWriterStepResults: { ...stored },
     profileWriterStep: WizardStepType.WRITING_STYLE,
     profileWriterWizardComplete: true,
   });

@@ -4,7 +4,7 @@ import { Back, lazyView, PageHeading } from '../widgets';
 import { type DropdownOption, DropdownSelect, Loading } from '../wizard';
 import { useProfileStore, useWizardStore, WizardStepType } from '../state';
 import { AIPhotosModal } from './AIPhotosModal';
-import { readPersistedAnswers, switchAnswer } from './persistedAnswers';
+import { switchAnswer } from './persistedAnswers';
 import { clearProfile, fetchPrompts, generateWholeProfile } from './profileGeneration';
 import { optionFor, supportedApps, writingStyles } from './profileOptions';
 import { ProfileItem } from './ProfileItem';
@@ -29,9 +29,9 @@ export const LOADING_TEXT_INTERVAL_MS = 1500;
 /** The profile writer's result: the generated profile for the chosen app and style. */
 export function Profile() {
   const profile = useProfileStore((state) => state.profile);
-  // The selection starts from the stored answers, which the whole profile is made from.
-  const [app, setApp] = useState(() => optionFor(supportedApps, readPersistedAnswers().profileType));
-  const [style, setStyle] = useState(() => optionFor(writingStyles, readPersistedAnswers().writingStyle));
+  // The selection starts from the questionnaire's answers, which the whole profile is made from.
+  const [app, setApp] = useState(() => optionFor(supportedApps, useWizardStore.getState().profileWriterStepResults.profileType));
+  const [style, setStyle] = useState(() => optionFor(writingStyles, useWizardStore.getState().profileWriterStepResults.writingStyle));
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const top = useRef<HTMLDivElement>(null);
 

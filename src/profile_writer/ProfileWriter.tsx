@@ -1,8 +1,6 @@
 import { Suspense } from 'react';
-import { useShallow } from 'zustand/react/shallow';
 import { useLogEvent } from '../analytics';
 import { lazyView, LoadingSpinner, PageMeta } from '../widgets';
-import { useWizardStore } from '../state';
 import { Wizard } from '../wizard';
 import { PROFILE_WRITER_WIZARD_STEPS } from './profileWriterSteps';
 
@@ -17,21 +15,11 @@ export const PROFILE_WRITER_META = {
 /** The profile writer page: the questionnaire, then the generated profile. */
 export function ProfileWriter() {
   useLogEvent('start', 'profile_writer');
-  const wizard = useWizardStore(
-    useShallow((state) => ({
-      step: state.profileWriterStep,
-      setStep: state.setProfileWriterStep,
-      stepResults: state.profileWriterStepResults,
-      setStepResult: state.setProfileWriterStepResult,
-      wizardComplete: state.profileWriterWizardComplete,
-      setWizardComplete: state.setProfileWriterWizardComplete,
-    })),
-  );
 
   return (
     <>
       <PageMeta title={PROFILE_WRITER_META.title} description={PROFILE_WRITER_META.description} />
-      <Wizard name="profileWriter" steps={PROFILE_WRITER_WIZARD_STEPS} storeStep {...wizard}>
+      <Wizard name="profileWriter" steps={PROFILE_WRITER_WIZARD_STEPS}>
         <Suspense
           fallback={
             <div className="pt-10">

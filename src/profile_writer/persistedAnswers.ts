@@ -1,13 +1,6 @@
-import { mergeStoredAnswers, readStoredAnswers, useWizardStore, wizardStepResultsKey, type WizardStepType } from '../state';
+import { mergeStoredAnswers, useWizardStore, wizardStepResultsKey, type WizardStepType } from '../state';
 
 export const PROFILE_WRITER_RESULTS_KEY = wizardStepResultsKey('profileWriter');
-
-export type PersistedAnswers = Record<string, string>;
-
-/** The profile writer's answers as stored; an empty map when absent or unreadable, only text entries. */
-export function readPersistedAnswers(): PersistedAnswers {
-  return readStoredAnswers('profileWriter');
-}
 
 /**
  * An answer changed on the result screen (the app or the style): stored and

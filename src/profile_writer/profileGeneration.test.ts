@@ -38,6 +38,13 @@ describe('generated profile requests', () => {
     expect(useRateStore.getState().totalActions).toBe(1);
   });
 
+  it("sends the questionnaire's answers as held, not what storage says now", async () => {
+    const backend = setUp('held-answers');
+    window.localStorage.setItem(PROFILE_WRITER_RESULTS_KEY, JSON.stringify({ profileType: 'Bumble', gender: 'Man' }));
+    await generateWholeProfile();
+    expect((await backend.log()).find((entry) => entry.path === '/profile')?.body).toEqual({ ...QUESTIONNAIRE, email: 'ann.lee@example.com' });
+  });
+
   it('stored answers that are not texts never reach the service', async () => {
     const backend = setUp('hostile');
     window.localStorage.setItem(

@@ -6,7 +6,6 @@ import { countSuccessfulGeneration } from '../analytics';
 import { createRounds, type Ticket } from '../platform';
 import { generateProfile, generateSingleProfileResponse, getPrompts } from '../service';
 import { useProfileStore, useWizardStore } from '../state';
-import { readPersistedAnswers } from './persistedAnswers';
 
 // Every emptying of the profile begins a new round. An answer whose request
 // began before the latest emptying belongs to a profile that is gone, and is
@@ -30,11 +29,16 @@ export async function fetchPrompts(appTitle: string): Promise<void> {
   }
 }
 
-/** A whole new profile from the stored answers and the identity e-mail (sent lower-cased). */
+/**
+ * A whole new profile from the questionnaire's answers, held as they were
+ * stored (taken from storage at start, kept there as they change), and the
+ * identity e-mail (sent lower-cased).
+ */
 export async function generateWholeProfile(): Promise<void> {
   const ticket = clearProfile();
   try {
-    const { data } = await generateProfile(readPersistedAnswers(), useWizardStore.getState().email);
+    const { profileWriterStepResults, email } = useWizardStore.getState();
+    const { data } = await generateProfile(profileWriterStepResults, email);
     if (!ticket.isCurrent()) return;
     useProfileStore.getState().setProfile(data);
     countSuccessfulGeneration();

@@ -7,7 +7,6 @@ export {
   isStepId,
   mergeStoredAnswers,
   parseFileList,
-  readStoredAnswers,
   wizardStepKey,
   wizardStepResultsKey,
 } from './storedWizardState';

@@ -1,12 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useShallow } from 'zustand/react/shallow';
 import { pickImages } from '../platform';
 import { pngsPicked as pngs } from '../test/pickedImages';
 import { allowConsole } from '../test/console';
 import { connectToLocalBackend } from '../test/localBackend';
 import { ToastHost } from '../widgets';
-import { questionnaireOf, useWizardStore, type WizardStepDefinition, WizardStepInputType as Input, WizardStepType as Step } from '../state';
+import { useWizardStore, type WizardStepDefinition, WizardStepInputType as Input, WizardStepType as Step } from '../state';
 import { Wizard } from './Wizard';
 import { entryAt } from '../test/entryAt';
 
@@ -23,11 +22,10 @@ const TABLE: WizardStepDefinition[] = [
 ];
 
 function Flow({ steps = TABLE }: { steps?: WizardStepDefinition[] }) {
-  const wizard = useWizardStore(useShallow((state) => questionnaireOf(state, 'welcome')));
   return (
     <>
       <ToastHost />
-      <Wizard name="welcome" steps={steps} storeStep {...wizard} />
+      <Wizard name="welcome" steps={steps} />
     </>
   );
 }

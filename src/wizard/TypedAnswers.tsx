@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { emailFieldValue, useEmailFieldStore } from './emailField';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { emailFieldValue } from './emailField';
 import { useFillAboveNextControl } from './useFillAboveNextControl';
 import type { WizardStepProps } from './WizardStep';
 
@@ -38,11 +38,11 @@ export function TextAnswer({ wizardStep, stepResults, setStepResult }: WizardSte
 }
 
 /** The e-mail answer, kept in lower case as typed; a signed-in user's address stays. */
-export function EmailAnswer({ wizardStep, email, setEmail }: WizardStepProps) {
-  const typed = useEmailFieldStore((state) => state.typed);
-  const setTyped = useEmailFieldStore((state) => state.setTyped);
-  // The next showing of the step starts untouched again.
-  useEffect(() => () => setTyped(false), [setTyped]);
+export function EmailAnswer({ wizardStep, email, setEmail, showsEmail }: WizardStepProps) {
+  // Whether the user has typed since the step was shown: each showing starts untouched.
+  const [typed, setTyped] = useState(false);
+  const shown = emailFieldValue(email, typed);
+  useLayoutEffect(() => showsEmail?.(shown), [showsEmail, shown]);
 
   return (
     <input
@@ -50,7 +50,7 @@ export function EmailAnswer({ wizardStep, email, setEmail }: WizardStepProps) {
       autoComplete="email"
       aria-label={wizardStep.label ?? 'Email'}
       placeholder={wizardStep.placeholder}
-      value={emailFieldValue(email, typed)}
+      value={shown}
       onChange={(event) => {
         if (!setEmail) return;
         setTyped(true);

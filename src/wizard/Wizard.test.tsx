@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useShallow } from 'zustand/react/shallow';
 import {
   anyTextRule,
   AuthState,
@@ -15,6 +14,7 @@ import {
   WizardStepInputType as Input,
   WizardStepType as Step,
 } from '../state';
+import type { KeyValueStorage } from '../platform';
 import { ToastHost } from '../widgets';
 import { Wizard } from './Wizard';
 
@@ -29,11 +29,10 @@ const TABLE: WizardStepDefinition[] = [
 
 /** A flow page as the features build them, over one wizard's fields of the store. */
 function Flow({ name, onBackPress, steps = TABLE }: { name: WizardName; onBackPress?: () => void; steps?: WizardStepDefinition[] }) {
-  const wizard = useWizardStore(useShallow((state) => questionnaireOf(state, name)));
   return (
     <>
       <ToastHost />
-      <Wizard name={name} steps={steps} storeStep onBackPress={onBackPress} {...wizard}>
+      <Wizard name={name} steps={steps} onBackPress={onBackPress}>
         <p>Result screen</p>
       </Wizard>
     </>
@@ -301,5 +300,72 @@ describe('Wizard', () => {
     expect(fill).toHaveStyle({ width: '0%' });
     expect(fill).toHaveClass('duration-500', 'ease-in-out');
     await waitFor(() => expect(fill).toHaveStyle({ width: `${(1 / 6) * 100}%` }));
+  });
+});
+
+/** Device storage that keeps every write, in order, as "key=value". */
+function countingStorage(): KeyValueStorage & { writes: string[] } {
+  const held = new Map<string, string>();
+  return {
+    writes: [],
+    getItem: (key) => held.get(key) ?? null,
+    setItem(key, value) {
+      this.writes.push(`${key}=${value}`);
+      held.set(key, value);
+    },
+    removeItem(key) {
+      this.writes.push(`${key} removed`);
+      held.delete(key);
+    },
+  };
+}
+
+describe('storage writes', () => {
+  let device: ReturnType<typeof countingStorage>;
+  beforeEach(() => {
+    device = countingStorage();
+    vi.spyOn(window, 'localStorage', 'get').mockReturnValue(device as unknown as Storage);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The writes made while `act` runs, then forgotten. */
+  const writesOf = async (action: () => unknown) => {
+    device.writes.length = 0;
+    await action();
+    return [...device.writes];
+  };
+
+  it('writes each step and each answer once, whoever changes it', async () => {
+    const user = show('welcome', Step.GENDER);
+    expect(device.writes).toEqual(['welcome:step=gender', 'welcome:stepResults={}']);
+
+    expect(
+      await writesOf(async () => {
+        await user.click(screen.getByRole('button', { name: 'Woman' }));
+        await screen.findByPlaceholderText('Surfing');
+      }),
+    ).toEqual(['welcome:stepResults={"gender":"Woman"}', 'welcome:step=activities']);
+    expect(await writesOf(() => user.type(screen.getByPlaceholderText('Surfing'), 'S'))).toEqual([
+      'welcome:stepResults={"gender":"Woman","activities":"S"}',
+    ]);
+    expect(await writesOf(() => user.click(screen.getByRole('button', { name: 'Back' })))).toEqual(['welcome:step=gender']);
+    // The result screen moves the questionnaire through the store.
+    expect(await writesOf(() => act(() => held('welcome').setStep(Step.APPS_USED)))).toEqual(['welcome:step=apps_used']);
+    expect(await writesOf(() => act(() => held('welcome').setStepResult(Step.APPS_USED, 'Hinge')))).toEqual([
+      'welcome:stepResults={"gender":"Woman","activities":"S","apps_used":"Hinge"}',
+    ]);
+  });
+
+  it('on the e-mail step writes the e-mail once per keystroke and the step once', async () => {
+    act(() => useWizardStore.getState().setEmail('ann@example.com'));
+    const user = show('welcome', Step.ACTIVITIES);
+    act(() => held('welcome').setStepResult(Step.ACTIVITIES, 'Sail'));
+    expect(
+      await writesOf(async () => {
+        await user.click(next());
+        await screen.findByPlaceholderText('you@example.com');
+      }),
+    ).toEqual(['welcome:step=email']);
+    expect(await writesOf(() => user.type(screen.getByPlaceholderText('you@example.com'), 'x'))).toEqual(['email=ann@example.comx']);
   });
 });

@@ -1,8 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import {
   AuthState,
   EMAIL_KEY,
   mergeStoredAnswers,
+  questionnaireOf,
   type StepResults,
   useAuthStore,
   useWizardStore,
@@ -11,9 +13,8 @@ import {
   wizardStepKey,
   WizardStepType,
 } from '../state';
-import { writeText } from '../platform';
+import { readText, writeText } from '../platform';
 import { ChevronRightIcon, IconButton, showErrorToast } from '../widgets';
-import { emailFieldValue } from './emailField';
 import {
   goToNextStep as nextStep,
   goToPreviousStep as previousStep,
@@ -26,16 +27,9 @@ import { WizardProgress } from './WizardProgress';
 import { WizardStep } from './WizardStep';
 
 export interface WizardProps {
+  /** The questionnaire of `useWizardStore` the runner shows and fills. */
   name: WizardName;
   steps: readonly WizardStepDefinition[];
-  step: WizardStepType;
-  setStep: (step: WizardStepType) => void;
-  stepResults: StepResults;
-  setStepResult: (step: WizardStepType, answer: string) => void;
-  wizardComplete: boolean;
-  setWizardComplete: (complete: boolean) => void;
-  /** Write the step and the answers to storage as they change. */
-  storeStep: boolean;
   /** Run when the user goes back from the first step. */
   onBackPress?: () => void;
   showProgress?: boolean;
@@ -43,10 +37,9 @@ export interface WizardProps {
   children?: ReactNode;
 }
 
-/** Writes the step, and on the e-mail step the identity e-mail shown there. */
-function persistStep(name: WizardName, step: WizardStepType, email: string) {
-  writeText(wizardStepKey(name), step);
-  if (step === WizardStepType.EMAIL) writeText(EMAIL_KEY, email);
+/** Writes a text unless storage holds it already. */
+function keepStored(key: string, value: string) {
+  if (readText(key) !== value) writeText(key, value);
 }
 
 /** The entries of `next` that `previous` does not hold as they are; all of them when nothing was written yet. */
@@ -56,23 +49,14 @@ function changedAnswers(previous: StepResults | null, next: StepResults): StepRe
 }
 
 /**
- * Walks a step table: progress bar, the current step's view and the Next
- * control; the result screen once the last step is passed.
+ * Walks a step table of one questionnaire of `useWizardStore`: progress bar,
+ * the current step's view and the Next control; the result screen once the
+ * last step is passed. Step and answers are kept in storage as they change.
  */
-export function Wizard({
-  name,
-  steps,
-  step,
-  setStep,
-  stepResults,
-  setStepResult,
-  wizardComplete,
-  setWizardComplete,
-  storeStep,
-  onBackPress,
-  showProgress = true,
-  children,
-}: WizardProps) {
+export function Wizard({ name, steps, onBackPress, showProgress = true, children }: WizardProps) {
+  const { step, setStep, stepResults, setStepResult, wizardComplete, setWizardComplete } = useWizardStore(
+    useShallow((state) => questionnaireOf(state, name)),
+  );
   const email = useWizardStore((state) => state.email);
   const setEmail = useWizardStore((state) => state.setEmail);
   const welcomeFilesUploading = useWizardStore((state) => state.welcomeFilesUploading);
@@ -86,26 +70,25 @@ export function Wizard({
   useLayoutEffect(() => {
     held.current = { step, stepResults, wizardComplete, onBackPress };
   });
+  // What the e-mail field shows, which is what Next checks on the e-mail step.
+  const emailShown = useRef('');
+  const showsEmail = useCallback((shown: string) => {
+    emailShown.current = shown;
+  }, []);
 
-  // The runner's own changes reach storage at once, before anything reads it
-  // (the result screen reads the stored answers as it opens). An answer is
-  // merged into the stored map as it is now, so answers another tab stored
-  // in the meantime stay.
   const setStepNow = useCallback(
     (next: WizardStepType) => {
       held.current = { ...held.current, step: next };
       setStep(next);
-      if (storeStep) persistStep(name, next, useWizardStore.getState().email);
     },
-    [name, setStep, storeStep],
+    [setStep],
   );
   const setStepResultNow = useCallback(
     (key: WizardStepType, answer: string) => {
       held.current = { ...held.current, stepResults: { ...held.current.stepResults, [key]: answer } };
       setStepResult(key, answer);
-      if (storeStep) mergeStoredAnswers(name, { [key]: answer });
     },
-    [name, setStepResult, storeStep],
+    [setStepResult],
   );
 
   const navigation = useMemo<WizardNavigation>(
@@ -117,8 +100,7 @@ export function Wizard({
         return {
           step: held.current.step,
           stepResults: held.current.stepResults,
-          // On the e-mail step Next checks the address the field shows.
-          email: emailFieldValue(wizard.email),
+          email: emailShown.current,
           welcomeReviewerFiles: wizard.welcomeReviewerFiles,
           signedInWithEmail: Boolean(useAuthStore.getState().currentUser?.email),
         };
@@ -146,23 +128,27 @@ export function Wizard({
     leaveUnknownStep(navigation);
   }, [navigation, step]);
 
-  // Storage follows the step and the answers, also when they change from
-  // outside the runner (the result screen switches app and style through the
-  // store). The step is written as it is; of the answers only the entries
-  // that changed since they were last written are merged into the stored
-  // map, so entries another tab stored stay, and answers taken over from
-  // another tab are not written back.
+  // Storage follows the step and the answers, whoever changes them: the
+  // runner, or the result screen through the store. The step is written as
+  // it is, unless storage holds it already (back stores its move itself);
+  // on the e-mail step the identity e-mail is written with it. Of the
+  // answers only the entries that changed since they were last written are
+  // merged into the stored map, so entries another tab stored stay, and
+  // answers taken over from another tab are not written back. Both land
+  // before the new step is painted, ahead of anything that could leave the
+  // page.
   const known = steps.some((entry) => entry.step === step);
   useLayoutEffect(() => {
-    if (storeStep && known) persistStep(name, step, email);
-  }, [name, storeStep, known, step, email]);
+    if (!known) return;
+    keepStored(wizardStepKey(name), step);
+    if (step === WizardStepType.EMAIL) keepStored(EMAIL_KEY, useWizardStore.getState().email);
+  }, [name, known, step]);
   const writtenAnswers = useRef<StepResults | null>(null);
   useLayoutEffect(() => {
-    if (!storeStep) return;
     const changes = changedAnswers(writtenAnswers.current, stepResults);
     writtenAnswers.current = stepResults;
     mergeStoredAnswers(name, changes);
-  }, [name, storeStep, stepResults]);
+  }, [name, stepResults]);
 
   if (wizardComplete) return <>{children}</>;
 
@@ -183,6 +169,7 @@ export function Wizard({
           setStepResult={setStepResultNow}
           email={email}
           setEmail={signedInWithEmail ? undefined : setEmail}
+          showsEmail={showsEmail}
         />
       ) : null}
       {welcomeFilesUploading ? null : <NextButton onClick={goToNextStep} />}

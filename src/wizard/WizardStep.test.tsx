@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { emailFieldValue } from './emailField';
 import { requiredEmailRule, useWizardStore, type WizardStepDefinition, WizardStepInputType as Input, WizardStepType as Step } from '../state';
 import { WizardStep } from './WizardStep';
 
@@ -12,6 +11,9 @@ const EMAIL_STEP: WizardStepDefinition = {
   placeholder: 'you@example.com',
   validator: requiredEmailRule,
 };
+
+/** What the e-mail field last told the runner it shows. */
+let shown = '';
 
 /** The e-mail step over the identity e-mail of the store, as the runner shows it. */
 function EmailStep({ signedIn }: { signedIn: boolean }) {
@@ -29,11 +31,15 @@ function EmailStep({ signedIn }: { signedIn: boolean }) {
       setStepResult={() => {}}
       email={email}
       setEmail={signedIn ? undefined : setEmail}
+      showsEmail={(text) => {
+        shown = text;
+      }}
     />
   );
 }
 
 async function show(identity: string, signedIn = false) {
+  shown = 'nothing shown yet';
   useWizardStore.setState({ email: identity });
   const user = userEvent.setup();
   const view = render(<EmailStep signedIn={signedIn} />);
@@ -44,7 +50,7 @@ async function show(identity: string, signedIn = false) {
 
 /** What Next on the step is told, by the value the field shows. */
 const nextSays = async () => {
-  const result = await requiredEmailRule.validate(emailFieldValue(useWizardStore.getState().email));
+  const result = await requiredEmailRule.validate(shown);
   return result.valid ? 'valid' : result.message;
 };
 

@@ -37,6 +37,8 @@ export interface WizardStepProps {
   email: string;
   /** Given only while a signed-in user has no e-mail address: otherwise the field cannot be changed. */
   setEmail?: (email: string) => void;
+  /** Told what the e-mail field shows, which is what Next checks on the step. */
+  showsEmail?: (shown: string) => void;
 }
 
 /** Wizards whose every step, the first included, has a back control. */
