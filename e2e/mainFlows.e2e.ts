@@ -9,9 +9,13 @@ test.describe('main flows', () => {
   for (const flow of MAIN_FLOWS) {
     test.describe(() => {
       if (flow.serviceWorker) test.use({ serviceWorkers: 'allow' });
-      test(flow.title, async ({ page, context, backend }) => {
+      test(flow.title, async ({ page, context, backend }, testInfo) => {
         await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-        await flow.run(playwrightDriver(page, context), { log: () => backend.log(), emulatorUrl: E2E_EMULATOR_URL });
+        await flow.run(playwrightDriver(page, context), {
+          log: () => backend.log(),
+          emulatorUrl: E2E_EMULATOR_URL,
+          note: (description) => testInfo.annotations.push({ type: 'path', description }),
+        });
       });
     });
   }

@@ -5,6 +5,8 @@ export interface FlowContext {
   /** The requests the backend logged, at least this flow's own. */
   log(): Promise<LoggedRequest[]>;
   emulatorUrl: string;
+  /** Records which way a flow went where the engine decides it (kept with the test's result). */
+  note(text: string): void;
 }
 
 /** The requests to `path` that carried this identity's e-mail, as a body field or a form field. */

@@ -36,7 +36,7 @@ async function keptByWorker(driver: Driver) {
  * app's server gone opens from the kept release. An engine without service
  * workers still runs the app whole, and its second visit needs the server.
  */
-export async function offlineBannerAndSecondVisit(driver: Driver, _context: FlowContext) {
+export async function offlineBannerAndSecondVisit(driver: Driver, context: FlowContext) {
   const folder = mkdtempSync(join(tmpdir(), `corvela-${driver.engine}-offline-`));
   cpSync(join('dist-e2e', String(E2E_APP_PORT)), folder, { recursive: true });
   await writeServiceWorker(folder);
@@ -50,9 +50,12 @@ export async function offlineBannerAndSecondVisit(driver: Driver, _context: Flow
       await shown(driver, banner);
       await driver.setOffline(false);
       await gone(driver, banner);
+    } else {
+      context.note("the banner is not checked: this engine's client cannot cut the network");
     }
 
     if (!(await hasServiceWorkers(driver))) {
+      context.note('no service worker: the app runs without one, and a second visit needs the server');
       await driver.reload();
       await shown(driver, { role: 'button', name: 'Get ideas' });
       return;
@@ -63,6 +66,7 @@ export async function offlineBannerAndSecondVisit(driver: Driver, _context: Flow
     await driver.goto(`${origin}/chat-assistant`);
     await shown(driver, { role: 'button', name: 'Get ideas' });
     await driver.fill({ role: 'textbox' }, 'Still here without the server');
+    context.note('the second visit was answered by the service worker with the server gone');
   } finally {
     if (driver.setOffline) await driver.setOffline(false);
     if (serving) await server.close();
