@@ -72,6 +72,16 @@ function catchNextSave() {
   document.addEventListener('click', onClick, { capture: true });
 }
 
+/** Whether the element is where it was two frames ago, at the same size. */
+async function stillAcrossFrames(selector: string): Promise<boolean> {
+  const element = document.querySelector(selector);
+  if (!element) return false;
+  const before = element.getBoundingClientRect();
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const after = element.getBoundingClientRect();
+  return before.x === after.x && before.y === after.y && before.width === after.width && before.height === after.height;
+}
+
 /** The flows' driver over a client that finds elements by CSS (WebDriver, BiDi); picked files are written under `filesDir`. */
 export function remoteDriver(engine: EngineName, session: RemoteSession, appUrl: string, filesDir: string): Driver {
   const count = (target: Target) => session.execute(locateInPage, { target, mark: MARK });
@@ -91,7 +101,14 @@ export function remoteDriver(engine: EngineName, session: RemoteSession, appUrl:
         const selector = await mark(target);
         // Scrolled to first, as a person scrolls a list to what they tap: not
         // every driver scrolls the page's inner scrolling areas itself.
-        await session.execute((at) => document.querySelector(at)?.scrollIntoView({ block: 'center' }), selector);
+        await session.execute((at) => document.querySelector(at)?.scrollIntoView({ block: 'center', behavior: 'instant' }), selector);
+        // Pressed once it holds still (a dialog scales in as it opens), as these
+        // clients press where the element was when they looked.
+        await waitUntil(
+          () => session.execute(stillAcrossFrames, selector),
+          (still) => still,
+          `${describe(target)} to hold still`,
+        );
         await action(selector);
         return true;
       },
