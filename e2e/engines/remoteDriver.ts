@@ -103,12 +103,9 @@ export function remoteDriver(engine: EngineName, session: RemoteSession, appUrl:
         // every driver scrolls the page's inner scrolling areas itself.
         await session.execute((at) => document.querySelector(at)?.scrollIntoView({ block: 'center', behavior: 'instant' }), selector);
         // Pressed once it holds still (a dialog scales in as it opens), as these
-        // clients press where the element was when they looked.
-        await waitUntil(
-          () => session.execute(stillAcrossFrames, selector),
-          (still) => still,
-          `${describe(target)} to hold still`,
-        );
+        // clients press where the element was when they looked; looked up
+        // afresh until then, in case the page drew a new one meanwhile.
+        if (!(await session.execute(stillAcrossFrames, selector))) return false;
         await action(selector);
         return true;
       },
