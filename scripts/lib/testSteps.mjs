@@ -109,18 +109,51 @@ async function freePortBlock() {
 }
 
 /**
+ * One Playwright run, its cases added to the tally from its JSON report.
+ * @param {Tally} tally
+ * @param {{ title: string, report: string, command: string, args: string[] }} run
+ */
+async function playwrightRun(tally, { title, report, command, args }) {
+  const file = join(reports, report);
+  const portBase = process.env.E2E_PORT_BASE ?? String(await freePortBlock());
+  const ok = run(title, command, args, { PLAYWRIGHT_JSON_OUTPUT_NAME: file, E2E_PORT_BASE: portBase });
+  const stats = readJson(file)?.stats;
+  add(tally, ok, stats ? { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected } : null);
+}
+
+/**
  * @param {Tally} tally
  * @param {string[]} [extraArgs] passed on to Playwright (test files, `--grep`)
  */
 export async function browserTests(tally, extraArgs = []) {
-  const file = join(reports, 'e2e.json');
-  const portBase = process.env.E2E_PORT_BASE ?? String(await freePortBlock());
-  const ok = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json', ...extraArgs], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
-    E2E_PORT_BASE: portBase,
+  await playwrightRun(tally, {
+    title: 'browser tests',
+    report: 'e2e.json',
+    command: 'npx',
+    args: ['playwright', 'test', '--reporter=list,json', ...extraArgs],
   });
-  const stats = readJson(file)?.stats;
-  add(tally, ok, stats ? { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected } : null);
+}
+
+export const ENGINES = ['webkit', 'firefox'];
+
+/**
+ * The main flows in WebKitGTK and Firefox ESR. A bare engine name picks that
+ * engine alone (`webkit`, `firefox`); other arguments go on to Playwright.
+ * WebKitGTK draws a window, so without a display the run gets a virtual one;
+ * a machine without either fails here rather than skipping the engines.
+ * @param {Tally} tally
+ * @param {string[]} [extraArgs]
+ */
+export async function engineTests(tally, extraArgs = []) {
+  const args = extraArgs.map((arg) => (ENGINES.includes(arg) ? `--project=${arg}` : arg));
+  const playwright = ['playwright', 'test', '-c', 'playwright.engines.config.ts', '--reporter=list,json', ...args];
+  const display = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+  await playwrightRun(tally, {
+    title: 'browser tests in WebKitGTK and Firefox ESR',
+    report: 'engines.json',
+    command: display ? 'npx' : 'xvfb-run',
+    args: display ? playwright : ['-a', 'npx', ...playwright],
+  });
 }
 
 /** @param {Tally} tally */

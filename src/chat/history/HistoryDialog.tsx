@@ -7,6 +7,13 @@ import { shownEntries, type HistoryEntry, type HistoryView } from './historyEntr
 import { HistoryEntryItem } from './HistoryEntryItem';
 import type { History } from './historyStore';
 
+/**
+ * The list keeps a gutter on its right, clear of a scrollbar drawn over it
+ * (as WebKit on Linux draws it), which would otherwise take the presses meant
+ * for the star and copy buttons at the end of each line.
+ */
+const LIST_CLASS = '-mx-1 max-h-[60dvh] overflow-y-auto pr-5 pl-1';
+
 export const HISTORY_OFF_TEXT = 'History is not available on this device.';
 export const NO_HISTORY_TEXT = 'No suggestions kept yet. The ideas you get in the chat appear here.';
 export const DELETE_ALL_QUESTION = 'Delete all kept suggestions from this device?';
@@ -234,7 +241,7 @@ export function HistoryDialog({ open, setOpen, history = deviceHistory }: Histor
             {view === 'starred' && !search.trim() ? NO_STARRED_TEXT : NO_MATCH_TEXT}
           </p>
         ) : (
-          <ol ref={list} aria-label="Kept suggestions" className="-mx-1 max-h-[60dvh] overflow-y-auto px-1">
+          <ol ref={list} aria-label="Kept suggestions" className={LIST_CLASS}>
             {shown.slice(0, drawn).map((entry) => (
               <HistoryEntryItem key={entry.id} entry={entry} onStar={star} onDelete={remove} />
             ))}
