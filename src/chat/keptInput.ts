@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { readTabJson, writeTabJson } from '../platform';
 import { useHydrated } from '../widgets';
-import type { PictureStorage } from './keptPictures';
+import { keptPictures } from './keptPictures';
 
 /**
  * The chat's input (the typed text and the attached screenshot), kept for the
@@ -37,24 +38,12 @@ interface KeptPicture {
 }
 
 function read<T extends Entry>(key: string): T | null {
-  try {
-    const entry = JSON.parse(window.sessionStorage.getItem(key) ?? 'null') as T | null;
-    return entry && typeof entry === 'object' && typeof entry.run === 'string' ? entry : null;
-  } catch {
-    return null;
-  }
+  const entry = readTabJson<T>(key);
+  return entry && typeof entry === 'object' && typeof entry.run === 'string' ? entry : null;
 }
 
 /** False when the tab's storage refused it (no storage, or over its quota). */
-function write(key: string, entry: Entry | null): boolean {
-  try {
-    if (entry) window.sessionStorage.setItem(key, JSON.stringify(entry));
-    else window.sessionStorage.removeItem(key);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const write = (key: string, entry: Entry | null): boolean => writeTabJson(key, entry);
 
 /** What an earlier run kept; a page opened again in this run starts empty. */
 function fromEarlierRun<T extends Entry>(key: string): T | null {
@@ -73,20 +62,6 @@ const keptText = {
     write(KEPT_TEXT_KEY, entry);
   },
 };
-
-/** The device's picture storage, loaded when a screenshot is kept or a note of one is found. */
-let loading: Promise<PictureStorage> | null = null;
-function devicePictures(): Promise<PictureStorage> {
-  loading ??= import('./keptPictures').then(
-    (module) => module.keptPictures,
-    (error: unknown) => {
-      // Asked again next time: a chunk that failed to arrive may arrive later.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
 
 /** A kept screenshot older than this belongs to a tab long closed. */
 export const KEPT_PICTURE_DAYS = 7;
@@ -108,7 +83,6 @@ function screenshotEntry(): ScreenshotEntry | null {
 /** Lets go of kept pictures: the one given, and those left behind by tabs long closed. */
 async function letGo(key: string | null): Promise<void> {
   try {
-    const keptPictures = await devicePictures();
     if (key) await keptPictures.delete(key);
     const oldest = Date.now() - KEPT_PICTURE_DAYS * 86400000;
     for (const [stored, value] of await keptPictures.entries()) {
@@ -128,7 +102,7 @@ const keptScreenshot = {
     const entry = screenshotEntry();
     if (!entry || entry.run === THIS_RUN) return null;
     try {
-      const picture = await (await devicePictures()).get(entry.key);
+      const picture = await keptPictures.get(entry.key);
       if (!isKeptPicture(picture)) return null;
       return new File([picture.blob], picture.name, { type: picture.type });
     } catch {
@@ -152,7 +126,7 @@ const keptScreenshot = {
     const picture: KeptPicture = { name: file.name, type: file.type, blob: file, keptAt: Date.now() };
     let stored = true;
     try {
-      await (await devicePictures()).set(key, picture);
+      await keptPictures.set(key, picture);
     } catch {
       stored = false;
     }

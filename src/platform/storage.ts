@@ -1,7 +1,9 @@
 /**
- * The one gateway to the device's key-value storage. Reads and writes never
- * throw: private browsing, a full quota or disabled storage only cost
- * persistence, and the app goes on with what it holds in memory.
+ * The one gateway to the device's key-value storage, and to the tab's own
+ * (session storage: what a reload keeps and closing the tab lets go of).
+ * Reads and writes never throw: private browsing, a full quota or disabled
+ * storage only cost persistence, and the app goes on with what it holds in
+ * memory.
  */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -12,10 +14,29 @@ export interface KeyValueStorage {
 /** Set while `withStorageHidden` runs: the storage counts as unavailable. */
 let hidden = false;
 
-function backend(): KeyValueStorage | null {
+type Area = 'localStorage' | 'sessionStorage';
+
+function backend(area: Area = 'localStorage'): KeyValueStorage | null {
   if (hidden) return null;
   try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+    return typeof window !== 'undefined' && window[area] ? window[area] : null;
+  } catch {
+    return null;
+  }
+}
+
+function readFrom(area: Area, key: string): string | null {
+  try {
+    return backend(area)?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function parsed<T>(stored: string | null): T | null {
+  if (stored === null) return null;
+  try {
+    return JSON.parse(stored) as T;
   } catch {
     return null;
   }
@@ -31,11 +52,7 @@ export function isDeviceStorage(area: Storage | null): boolean {
 
 /** The stored text, or null when absent or unreadable. */
 export function readText(key: string): string | null {
-  try {
-    return backend()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
+  return readFrom('localStorage', key);
 }
 
 export function writeText(key: string, value: string): void {
@@ -62,17 +79,44 @@ export function removeKey(key: string): void {
 
 /** The stored JSON value; absent, unreadable or unparsable text gives null. */
 export function readJson<T = unknown>(key: string): T | null {
-  const stored = readText(key);
-  if (stored === null) return null;
-  try {
-    return JSON.parse(stored) as T;
-  } catch {
-    return null;
-  }
+  return parsed<T>(readText(key));
+}
+
+/** A JSON text's value; null, unparsable or absent text gives null. */
+export function parseJson<T = unknown>(text: string | null | undefined): T | null {
+  return parsed<T>(text ?? null);
 }
 
 export function writeJson(key: string, value: unknown): void {
   writeText(key, JSON.stringify(value));
+}
+
+/** The text the tab's storage holds, or null when absent or unreadable. */
+export function readTabText(key: string): string | null {
+  return readFrom('sessionStorage', key);
+}
+
+/** The JSON value the tab's storage holds; absent, unreadable or unparsable text gives null. */
+export function readTabJson<T = unknown>(key: string): T | null {
+  return parsed<T>(readTabText(key));
+}
+
+/**
+ * Keeps a JSON value for the tab, or lets go of the key when given null.
+ * False when the tab's storage refused it (no storage, or over its quota):
+ * what that costs is the caller's to say.
+ */
+export function writeTabJson(key: string, value: unknown): boolean {
+  if (hidden) return false;
+  try {
+    const store = backend('sessionStorage');
+    if (!store) return false;
+    if (value === null) store.removeItem(key);
+    else store.setItem(key, JSON.stringify(value));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
