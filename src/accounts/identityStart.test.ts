@@ -133,7 +133,7 @@ describe('identity start', () => {
           expect(log.every((entry) => entry.status !== null)).toBe(true);
         });
         // The answer reaches the app a moment after the backend logged it.
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await backend.settled();
       },
     };
     await h.launch(held);
@@ -193,7 +193,7 @@ describe('identity start', () => {
     useWizardStore.getState().setEmail('typed@corvela.test');
     await backend.release(PATH);
     await vi.waitFor(async () => expect((await backend.log())[0]?.status).toEqual(expect.any(Number)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.settled();
     expect(useWizardStore.getState().email).toBe('typed@corvela.test');
   });
 

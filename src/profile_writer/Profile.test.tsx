@@ -232,7 +232,8 @@ describe('Profile', () => {
     allowConsole('warn');
     await user.click(within(first).getByRole('button', { name: 'Copy answer' }));
     await waitFor(() => expect(refused).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The refusal shown is the copy decided: a claim of success cannot follow it.
+    expect(await screen.findByText("Couldn't copy. Select the text and copy it instead.")).toBeInTheDocument();
     expect(screen.queryByText('Answer copied to clipboard')).toBeNull();
   });
 });

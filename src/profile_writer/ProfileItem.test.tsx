@@ -69,13 +69,16 @@ describe('ProfileItem', () => {
   it('says so and records nothing when the clipboard refuses the copy', async () => {
     const { backend, user } = showCard();
     const refused = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    const sent = vi.spyOn(window, 'fetch');
     await user.click(screen.getByRole('button', { name: 'Copy answer' }));
 
     expect(await screen.findByText("Couldn't copy. Select the text and copy it instead.")).toBeInTheDocument();
     expect(refused).toHaveBeenCalledWith(HELD.response);
     expect(screen.queryByText('Answer copied to clipboard')).toBeNull();
-    // A record would have been sent at the press; give it time to land.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A record goes to fetch in the turn the copy is decided, ahead of the
+    // toast that shows the outcome; what fetch was handed is known at once.
+    const copyRecords = sent.mock.calls.filter(([url]) => typeof url === 'string' && new URL(url).pathname.endsWith('/profile/prompt/copy'));
+    expect(copyRecords).toEqual([]);
     expect((await backend.log()).filter((entry) => entry.path === '/profile/prompt/copy')).toEqual([]);
   });
 });

@@ -35,6 +35,7 @@ function currentTestId(): string {
  */
 export function connectToLocalBackend(hooks: Partial<Parameters<typeof configureClient>[1]> = {}) {
   const testId = currentTestId();
+  const inFlight = new Set<Promise<unknown>>();
   // Requests wait for the same client; this reaction runs before theirs, so
   // the first request already carries the test id.
   const client: Promise<HttpClient> = configureClient(`${UNIT_BACKEND_URL}/api`, {
@@ -45,11 +46,36 @@ export function connectToLocalBackend(hooks: Partial<Parameters<typeof configure
     wait: hooks.wait,
   }).then((created) => {
     created.defaults.headers[TEST_ID_HEADER] = testId;
+    const transport = created.defaults.transport;
+    created.defaults.transport = (request) => {
+      const answer = transport(request);
+      const settled = answer.then(
+        () => {},
+        () => {},
+      );
+      inFlight.add(settled);
+      void settled.then(() => inFlight.delete(settled));
+      return answer;
+    };
     return created;
   });
   return {
     id: testId,
     client,
+    /**
+     * Resolves once every request the app has sent through this client has
+     * its answer and the app has taken each in: what it does with an answer
+     * runs in promise reactions, which all run before the next task. Not for
+     * requests the policy retries after a wait, nor for tests that hold
+     * timers still.
+     */
+    async settled(): Promise<void> {
+      await client;
+      while (inFlight.size > 0) {
+        await Promise.all(inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    },
     async log(): Promise<LoggedRequest[]> {
       const response = await fetch(`${UNIT_BACKEND_URL}/__control/log`);
       const entries = (await response.json()) as LoggedRequest[];
