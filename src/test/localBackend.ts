@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { expect, inject } from 'vitest';
 import { getCurrentTest } from 'vitest/suite';
+import { TEST_ID_HEADER } from '../../local-backend/faults.mjs';
 import { configureClient } from '../service';
 // eslint-disable-next-line import-x/no-restricted-paths
 import type { HttpClient } from '../service/http';
@@ -11,7 +12,6 @@ export type { FaultSpec, LoggedRequest };
 
 /** The local backend the unit tests' global set-up starts in test mode (on a free port). */
 export const UNIT_BACKEND_URL = inject('backendUrl');
-export const TEST_ID_HEADER = 'x-corvela-test';
 
 /**
  * The running test's id: its file, its name and Vitest's own id of it (two
