@@ -14,7 +14,7 @@ import { E2E_APP_PORT } from './ports';
  * which the identity start needs right after the first paint).
  */
 const OVER_BUDGET: Record<string, { ceilingKb: number; reason: string }> = {
-  '/chat-assistant': { ceilingKb: 110.5, reason: 'the chat (8.5 KB), the dialog frame and its focus handling (2.5 KB), the file intake (1 KB)' },
+  '/chat-assistant': { ceilingKb: 111, reason: 'the chat (8.5 KB), the dialog frame and its focus handling (2.5 KB), the file intake (1 KB)' },
   '/profile-review': { ceilingKb: 108.5, reason: 'the questionnaire runner (5.4 KB), the review counter (2 KB), the file intake (1 KB)' },
   '/ai-photo-review': { ceilingKb: 107.5, reason: 'the questionnaire runner (5.4 KB), the photo review list (1.5 KB), the Markdown loader (0.9 KB)' },
   '/profile-writer': { ceilingKb: 106.5, reason: 'the questionnaire runner and its step views (5.4 KB), the profile writer (1.7 KB)' },

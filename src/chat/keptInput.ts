@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { readTabJson, writeTabJson } from '../platform';
 import { useHydrated } from '../widgets';
-import { keptPictures } from './keptPictures';
+import type { PictureStorage } from './keptPictures';
 
 /**
  * The chat's input (the typed text and the attached screenshot), kept for the
@@ -42,9 +42,6 @@ function read<T extends Entry>(key: string): T | null {
   return entry && typeof entry === 'object' && typeof entry.run === 'string' ? entry : null;
 }
 
-/** False when the tab's storage refused it (no storage, or over its quota). */
-const write = (key: string, entry: Entry | null): boolean => writeTabJson(key, entry);
-
 /** What an earlier run kept; a page opened again in this run starts empty. */
 function fromEarlierRun<T extends Entry>(key: string): T | null {
   const entry = read<T>(key);
@@ -59,9 +56,23 @@ const keptText = {
   // Nothing typed at all is kept as no entry, so it comes back as nothing typed.
   keep: (text: string | undefined) => {
     const entry: TextEntry | null = text === undefined ? null : { run: THIS_RUN, text };
-    write(KEPT_TEXT_KEY, entry);
+    writeTabJson(KEPT_TEXT_KEY, entry);
   },
 };
+
+/** The device's picture storage, loaded when a screenshot is kept or a note of one is found. */
+let loading: Promise<PictureStorage> | null = null;
+function devicePictures(): Promise<PictureStorage> {
+  loading ??= import('./keptPictures').then(
+    (module) => module.keptPictures,
+    (error: unknown) => {
+      // Asked again next time: a chunk that failed to arrive may arrive later.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /** A kept screenshot older than this belongs to a tab long closed. */
 export const KEPT_PICTURE_DAYS = 7;
@@ -76,13 +87,14 @@ function screenshotEntry(): ScreenshotEntry | null {
   const entry = read<ScreenshotEntry>(KEPT_SCREENSHOT_KEY);
   if (entry && typeof entry.key === 'string') return entry;
   // A note in the form earlier releases wrote, the picture itself in the tab's storage, is let go of.
-  if (entry) write(KEPT_SCREENSHOT_KEY, null);
+  if (entry) writeTabJson(KEPT_SCREENSHOT_KEY, null);
   return null;
 }
 
 /** Lets go of kept pictures: the one given, and those left behind by tabs long closed. */
 async function letGo(key: string | null): Promise<void> {
   try {
+    const keptPictures = await devicePictures();
     if (key) await keptPictures.delete(key);
     const oldest = Date.now() - KEPT_PICTURE_DAYS * 86400000;
     for (const [stored, value] of await keptPictures.entries()) {
@@ -102,7 +114,7 @@ const keptScreenshot = {
     const entry = screenshotEntry();
     if (!entry || entry.run === THIS_RUN) return null;
     try {
-      const picture = await keptPictures.get(entry.key);
+      const picture = await (await devicePictures()).get(entry.key);
       if (!isKeptPicture(picture)) return null;
       return new File([picture.blob], picture.name, { type: picture.type });
     } catch {
@@ -112,13 +124,13 @@ const keptScreenshot = {
   /** The kept screenshot now belongs to this run, so opening the page again in this run starts afresh. */
   adopt: () => {
     const entry = screenshotEntry();
-    if (entry) write(KEPT_SCREENSHOT_KEY, { ...entry, run: THIS_RUN });
+    if (entry) writeTabJson(KEPT_SCREENSHOT_KEY, { ...entry, run: THIS_RUN });
   },
   keep: async (file: File | null): Promise<void> => {
     const generation = ++screenshotGeneration;
     const earlier = screenshotEntry()?.key ?? null;
     if (!file) {
-      write(KEPT_SCREENSHOT_KEY, null);
+      writeTabJson(KEPT_SCREENSHOT_KEY, null);
       await letGo(earlier);
       return;
     }
@@ -126,7 +138,7 @@ const keptScreenshot = {
     const picture: KeptPicture = { name: file.name, type: file.type, blob: file, keptAt: Date.now() };
     let stored = true;
     try {
-      await keptPictures.set(key, picture);
+      await (await devicePictures()).set(key, picture);
     } catch {
       stored = false;
     }
@@ -137,8 +149,8 @@ const keptScreenshot = {
     // A picture the device cannot keep stays attached while the page is open;
     // a reload then finds none rather than the one attached before it.
     const entry: ScreenshotEntry = { run: THIS_RUN, key };
-    if (!stored || !write(KEPT_SCREENSHOT_KEY, entry)) {
-      write(KEPT_SCREENSHOT_KEY, null);
+    if (!stored || !writeTabJson(KEPT_SCREENSHOT_KEY, entry)) {
+      writeTabJson(KEPT_SCREENSHOT_KEY, null);
       await letGo(stored ? key : null);
     }
     await letGo(earlier);

@@ -15,6 +15,7 @@ export { claimChunkReload, clearChunkReloadMark, reloadApp } from './reload';
 export { registerServiceWorker } from './serviceWorker';
 export { databaseHolds, hasDeviceDatabase } from './deviceDatabase';
 export { keyValueTable, type KeyValueTable } from './keyValueTable';
-export { isDeviceStorage, parseJson, readJson, readTabJson, readTabText, readText, removeKey, writeJson, writeTabJson, writeText } from './storage';
+export { isDeviceStorage, parseJson, readJson, readTabText, readText, removeKey, writeJson, writeText } from './storage';
+export { readTabJson, writeTabJson } from './tabStorage';
 export { timer } from './timer';
 export { noteTypedPassword, typedPasswords } from './typedPasswords';

@@ -29,12 +29,10 @@ function tables(): Promise<typeof import('./keyValueStore')> {
 
 export function keyValueTable(database: string, table: string): KeyValueTable {
   let opened: KeyValueTable | null = null;
-  const open = async () => (opened ??= (await tables()).openTable(database, table));
-  return {
-    get: async (key) => (await open()).get(key),
-    set: async (key, value) => (await open()).set(key, value),
-    delete: async (key) => (await open()).delete(key),
-    update: async (key, change) => (await open()).update(key, change),
-    entries: async () => (await open()).entries(),
-  };
+  // Each call reaches the table once its code has arrived.
+  const on =
+    (name: keyof KeyValueTable) =>
+    async (...args: unknown[]): Promise<unknown> =>
+      ((opened ??= (await tables()).openTable(database, table))[name] as (...args: unknown[]) => Promise<unknown>)(...args);
+  return { get: on('get'), set: on('set'), delete: on('delete'), update: on('update'), entries: on('entries') } as KeyValueTable;
 }

@@ -1,5 +1,6 @@
 import { allowConsole, consoleCalls } from '../test/console';
-import { isDeviceStorage, readJson, readTabJson, readTabText, readText, removeKey, writeJson, writeTabJson, writeText } from './storage';
+import { isDeviceStorage, parseJson, readJson, readTabText, readText, removeKey, writeJson, writeText } from './storage';
+import { writeTabJson } from './tabStorage';
 
 const refused = () => {
   throw new DOMException('denied', 'SecurityError');
@@ -59,12 +60,12 @@ describe("the tab's storage", () => {
   it('keeps JSON for the tab alone, and null lets go of the key', () => {
     expect(writeTabJson('chat:typedText', { run: 'r', text: 'hi' })).toBe(true);
     window.sessionStorage.setItem('broken', '{oops');
-    expect([readTabJson('chat:typedText'), readTabText('chat:typedText'), readText('chat:typedText'), readTabJson('broken')]).toEqual([
-      { run: 'r', text: 'hi' },
-      '{"run":"r","text":"hi"}',
-      null,
-      null,
-    ]);
+    expect([
+      parseJson(readTabText('chat:typedText')),
+      readTabText('chat:typedText'),
+      readText('chat:typedText'),
+      parseJson(readTabText('broken')),
+    ]).toEqual([{ run: 'r', text: 'hi' }, '{"run":"r","text":"hi"}', null, null]);
     expect(writeTabJson('chat:typedText', null)).toBe(true);
     expect(window.sessionStorage.getItem('chat:typedText')).toBeNull();
   });
@@ -74,6 +75,11 @@ describe("the tab's storage", () => {
     ['the storage itself cannot be reached', { configurable: true, get: refused }],
   ])('when %s, reads give nothing and writes say false, quietly', (_name, descriptor) => {
     Object.defineProperty(window, 'sessionStorage', descriptor);
-    expect([readTabText('a'), readTabJson('a'), writeTabJson('a', { run: 'r' }), writeTabJson('a', null)]).toEqual([null, null, false, false]);
+    expect([readTabText('a'), parseJson(readTabText('a')), writeTabJson('a', { run: 'r' }), writeTabJson('a', null)]).toEqual([
+      null,
+      null,
+      false,
+      false,
+    ]);
   });
 });

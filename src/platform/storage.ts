@@ -16,7 +16,8 @@ let hidden = false;
 
 type Area = 'localStorage' | 'sessionStorage';
 
-function backend(area: Area = 'localStorage'): KeyValueStorage | null {
+/** The storage of `area`, or null where it is hidden, missing or refused. */
+export function storageArea(area: Area = 'localStorage'): KeyValueStorage | null {
   if (hidden) return null;
   try {
     return typeof window !== 'undefined' && window[area] ? window[area] : null;
@@ -24,23 +25,7 @@ function backend(area: Area = 'localStorage'): KeyValueStorage | null {
     return null;
   }
 }
-
-function readFrom(area: Area, key: string): string | null {
-  try {
-    return backend(area)?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function parsed<T>(stored: string | null): T | null {
-  if (stored === null) return null;
-  try {
-    return JSON.parse(stored) as T;
-  } catch {
-    return null;
-  }
-}
+const backend = storageArea;
 
 /**
  * True when a storage event comes from the device storage these helpers use
@@ -51,8 +36,12 @@ export function isDeviceStorage(area: Storage | null): boolean {
 }
 
 /** The stored text, or null when absent or unreadable. */
-export function readText(key: string): string | null {
-  return readFrom('localStorage', key);
+export function readText(key: string, area?: Area): string | null {
+  try {
+    return backend(area)?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 export function writeText(key: string, value: string): void {
@@ -79,12 +68,17 @@ export function removeKey(key: string): void {
 
 /** The stored JSON value; absent, unreadable or unparsable text gives null. */
 export function readJson<T = unknown>(key: string): T | null {
-  return parsed<T>(readText(key));
+  return parseJson<T>(readText(key));
 }
 
-/** A JSON text's value; null, unparsable or absent text gives null. */
+/** A JSON text's value; absent or unparsable text gives null. */
 export function parseJson<T = unknown>(text: string | null | undefined): T | null {
-  return parsed<T>(text ?? null);
+  if (text == null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
 }
 
 export function writeJson(key: string, value: unknown): void {
@@ -93,30 +87,7 @@ export function writeJson(key: string, value: unknown): void {
 
 /** The text the tab's storage holds, or null when absent or unreadable. */
 export function readTabText(key: string): string | null {
-  return readFrom('sessionStorage', key);
-}
-
-/** The JSON value the tab's storage holds; absent, unreadable or unparsable text gives null. */
-export function readTabJson<T = unknown>(key: string): T | null {
-  return parsed<T>(readTabText(key));
-}
-
-/**
- * Keeps a JSON value for the tab, or lets go of the key when given null.
- * False when the tab's storage refused it (no storage, or over its quota):
- * what that costs is the caller's to say.
- */
-export function writeTabJson(key: string, value: unknown): boolean {
-  if (hidden) return false;
-  try {
-    const store = backend('sessionStorage');
-    if (!store) return false;
-    if (value === null) store.removeItem(key);
-    else store.setItem(key, JSON.stringify(value));
-    return true;
-  } catch {
-    return false;
-  }
+  return readText(key, 'sessionStorage');
 }
 
 /**
