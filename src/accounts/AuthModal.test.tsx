@@ -14,7 +14,6 @@ vi.mock('../analytics/logEvent', async (importOriginal) => {
 
 const ANN = 'ann@corvela.test';
 const ANN_PASSWORD = 'secret-123';
-const testName = () => expect.getState().currentTestName ?? 'auth-dialog';
 const dialog = () => within(screen.getByRole('dialog'));
 const events = () => vi.mocked(logEvent).mock.calls.map(([name, product, extra]) => [name, product, extra]);
 
@@ -27,7 +26,7 @@ beforeEach(() => {
 
 describe('dialog frame and modes', () => {
   it('opens on the choices under the heading "Sign In"', async () => {
-    await renderAuthDialog(testName());
+    await renderAuthDialog();
     expect(screen.getByRole('dialog', { name: 'Sign In' })).toBeInTheDocument();
     expect(
       dialog()
@@ -45,7 +44,7 @@ describe('dialog frame and modes', () => {
   });
 
   it('moves between the views as the controls say', async () => {
-    const { user } = await renderAuthDialog(testName());
+    const { user } = await renderAuthDialog();
     await user.click(dialog().getByRole('button', { name: 'Sign in with Email' }));
     expect(dialog().getByPlaceholderText('Email')).toBeInTheDocument();
     expect(dialog().getByPlaceholderText('Password')).toHaveAttribute('type', 'password');
@@ -73,7 +72,7 @@ describe('dialog frame and modes', () => {
   });
 
   it('takes the keyboard along to each new view, from where Tab reaches its controls', async () => {
-    const { user } = await renderAuthDialog(testName());
+    const { user } = await renderAuthDialog();
     await waitFor(() => expect(dialog().getByRole('button', { name: 'Close' })).toHaveFocus());
     await user.tab();
     await user.tab();
@@ -103,14 +102,14 @@ describe('dialog frame and modes', () => {
       async (user: Awaited<ReturnType<typeof renderAuthDialog>>['user']) => user.click(screen.getByTestId('modal-backdrop')),
     ],
   ])('closes by %s', async (_how, close) => {
-    const { user } = await renderAuthDialog(testName());
+    const { user } = await renderAuthDialog();
     await close(user);
     expect(useAuthStore.getState().authModalIsOpen).toBe(false);
     await dialogClosed();
   });
 
   it('shows the migration form under "We\'ve upgraded!" whatever the mode', async () => {
-    await renderAuthDialog(testName(), { state: { authActionType: AuthActionType.SignUp, emailToMigrate: ANN } });
+    await renderAuthDialog({ state: { authActionType: AuthActionType.SignUp, emailToMigrate: ANN } });
     expect(screen.getByRole('dialog', { name: "We've upgraded!" })).toBeInTheDocument();
     expect(
       dialog().getByText("We've upgraded our system! For security, please reset your password. (Don't worry, it can be the same as your old one!)"),
@@ -198,7 +197,7 @@ describe('form validation timing: every field at every change, blur and submit',
       shown: { 'Confirm Password': MISMATCH },
     },
   ])('$name', async ({ form, steps, shown }) => {
-    const { user, fake, backend } = await renderAuthDialog(testName(), { state: form.state });
+    const { user, fake, backend } = await renderAuthDialog({ state: form.state });
     for (const step of steps) await step(user);
     expect(fieldMessages()).toEqual(shown);
     for (const [placeholder, message] of Object.entries(shown)) {
@@ -224,7 +223,7 @@ describe('e-mail sign-in', () => {
 
   it('asks the backend first, then signs in, greets with the address as typed and closes', async () => {
     const typed = 'Ann+Dates@corvela.test';
-    const { user, fake, backend } = await renderAuthDialog(testName(), {
+    const { user, fake, backend } = await renderAuthDialog({
       state: { showOptions: false, signInError: 'an old error' },
       identity: { accounts: { [typed]: ANN_PASSWORD } },
     });
@@ -242,7 +241,7 @@ describe('e-mail sign-in', () => {
 
   it('shows "Processing" on the button while waiting, and the button stays usable', async () => {
     let finish!: () => void;
-    const { user } = await renderAuthDialog(testName(), {
+    const { user } = await renderAuthDialog({
       state: { showOptions: false },
       overrides: {
         signInWithEmailAndPassword: () =>
@@ -265,7 +264,7 @@ describe('e-mail sign-in', () => {
     ['an unknown account', {}, undefined],
     ['the hosted service\'s "invalid credential"', { [ANN]: ANN_PASSWORD }, 'auth/invalid-credential'],
   ])('%s: "Incorrect email or password", the form keeps its values', async (_case, accounts, code) => {
-    const { user } = await renderAuthDialog(testName(), {
+    const { user } = await renderAuthDialog({
       state: { showOptions: false },
       identity: { accounts },
       overrides: code ? { signInWithEmailAndPassword: async () => Promise.reject(new IdentityServiceError(code, `Firebase: Error (${code}).`)) } : {},
@@ -281,7 +280,7 @@ describe('e-mail sign-in', () => {
 
   it('any other failure shows nothing and leaves the form; its diagnostic line has no password', async () => {
     allowConsole('error');
-    const { user } = await renderAuthDialog(testName(), {
+    const { user } = await renderAuthDialog({
       state: { showOptions: false },
       overrides: {
         signInWithEmailAndPassword: async () =>
@@ -298,7 +297,7 @@ describe('e-mail sign-in', () => {
   it('an account that must be migrated never reaches the identity service: the dialog hands over', async () => {
     const email = 'old.account@corvela.test';
     await seedMigration(email);
-    const { user, fake } = await renderAuthDialog(testName(), {
+    const { user, fake } = await renderAuthDialog({
       state: { showOptions: false },
       identity: { accounts: { [email]: ANN_PASSWORD } },
     });
@@ -311,7 +310,7 @@ describe('e-mail sign-in', () => {
   });
 
   it.each(['{}', '{"requiresMigration":null}'])('a migration check answered %s lets the sign-in go ahead', async (body) => {
-    const { user, fake, backend } = await renderAuthDialog(testName(), {
+    const { user, fake, backend } = await renderAuthDialog({
       state: { showOptions: false },
       identity: { accounts: { [ANN]: ANN_PASSWORD } },
     });
@@ -325,7 +324,7 @@ describe('e-mail sign-in', () => {
 
   it("a failed migration check: the policy's page error, no sign-in tried, and the dialog closes so the error shows", async () => {
     allowConsole('error');
-    const { user, fake, backend } = await renderAuthDialog(testName(), {
+    const { user, fake, backend } = await renderAuthDialog({
       state: { showOptions: false },
       identity: { accounts: { [ANN]: ANN_PASSWORD } },
     });
@@ -348,10 +347,7 @@ describe('Google sign-in (through the identity-service interface)', () => {
     ['a new user', 'register_signup', true],
     ['a known user', 'register_signin', false],
   ])('%s: greeted, dialog closed, "%s" with source google', async (_case, event, isNewUser) => {
-    const { user } = await renderAuthDialog(
-      testName(),
-      google(() => Promise.resolve({ user: { uid: 'g1', email: ANN }, isNewUser })),
-    );
+    const { user } = await renderAuthDialog(google(() => Promise.resolve({ user: { uid: 'g1', email: ANN }, isNewUser })));
     await user.click(dialog().getByRole('button', { name: 'Continue with Google' }));
     await dialogClosed();
     expect(vi.mocked(showSuccessToast).mock.calls).toEqual([[`Hey there ${ANN} 👋, welcome!`]]);
@@ -359,10 +355,7 @@ describe('Google sign-in (through the identity-service interface)', () => {
   });
 
   it('an account without an address leaves the dialog open; the event goes out all the same', async () => {
-    const { user } = await renderAuthDialog(
-      testName(),
-      google(() => Promise.resolve({ user: { uid: 'g2', email: null }, isNewUser: true })),
-    );
+    const { user } = await renderAuthDialog(google(() => Promise.resolve({ user: { uid: 'g2', email: null }, isNewUser: true })));
     await user.click(dialog().getByRole('button', { name: 'Continue with Google' }));
     await waitFor(() => expect(events()).toEqual([['register_signup', undefined, { source: 'google' }]]));
     expect(showSuccessToast).not.toHaveBeenCalled();
@@ -375,10 +368,7 @@ describe('Google sign-in (through the identity-service interface)', () => {
     ['auth/network-request-failed', false],
   ])('%s: the message waits in the e-mail form; toast: %s', async (code, toast) => {
     const message = `Firebase: Error (${code}).`;
-    const { user } = await renderAuthDialog(
-      testName(),
-      google(async () => Promise.reject(new IdentityServiceError(code, message))),
-    );
+    const { user } = await renderAuthDialog(google(async () => Promise.reject(new IdentityServiceError(code, message))));
     await user.click(dialog().getByRole('button', { name: 'Continue with Google' }));
     await waitFor(() => expect(useAuthStore.getState().signInError).toBe(message));
     expect(vi.mocked(showErrorToast).mock.calls).toEqual(toast ? [['You closed the Sign In Pop Up. Try again']] : []);
@@ -396,7 +386,7 @@ describe('password reset', () => {
   ])('%s: the same confirmation', async (_case, outcome) => {
     allowConsole('error');
     const sendPasswordResetEmail = vi.fn(outcome);
-    const { user } = await renderAuthDialog(testName(), {
+    const { user } = await renderAuthDialog({
       state: { authActionType: AuthActionType.ForgotPassword },
       overrides: { sendPasswordResetEmail },
     });

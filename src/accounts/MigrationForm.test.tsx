@@ -15,7 +15,6 @@ vi.mock('../analytics/logEvent', async (importOriginal) => {
 const OLD_PASSWORD = 'old-secret-1';
 const NEW_PASSWORD = 'new-secret-2';
 const MIGRATED = 'Successfully migrated your account, thanks!';
-const testName = () => expect.getState().currentTestName ?? 'migration';
 const dialog = () => within(screen.getByRole('dialog'));
 /** A unique address per test: the local backend's migration flags are shared. */
 const address = (name: string) => `${name}.${Math.random().toString(36).slice(2, 8)}@corvela.test`;
@@ -46,7 +45,7 @@ describe('account migration', () => {
     const email = address('migrating');
     await seedMigration(email);
     // The identity service accepts the address with the password chosen during migration.
-    const { user, fake, backend } = await renderAuthDialog(testName(), {
+    const { user, fake, backend } = await renderAuthDialog({
       state: { showOptions: false },
       identity: { accounts: { [email]: NEW_PASSWORD } },
     });
@@ -83,7 +82,7 @@ describe('account migration', () => {
 
   it('"Processing" while the migration is under way; the button stays usable', async () => {
     const email = address('slow');
-    const { user, backend } = await renderAuthDialog(testName(), {
+    const { user, backend } = await renderAuthDialog({
       state: { emailToMigrate: email },
       identity: { accounts: { [email]: NEW_PASSWORD } },
     });
@@ -98,7 +97,7 @@ describe('account migration', () => {
   it('the chevron leaves the migration for the sign-in form, emptied; as long as the backend asks, it leads back', async () => {
     const email = address('returning');
     await seedMigration(email);
-    const { user, fake } = await renderAuthDialog(testName(), { state: { showOptions: false } });
+    const { user, fake } = await renderAuthDialog({ state: { showOptions: false } });
     await signIn(user, email, OLD_PASSWORD);
     await screen.findByRole('dialog', { name: "We've upgraded!" });
 
@@ -115,7 +114,7 @@ describe('account migration', () => {
 
   it('stays across closing and reopening the dialog', async () => {
     const email = address('patient');
-    await renderAuthDialog(testName(), { state: { emailToMigrate: email, authActionType: AuthActionType.SignIn } });
+    await renderAuthDialog({ state: { emailToMigrate: email, authActionType: AuthActionType.SignIn } });
     act(() => useAuthStore.getState().setAuthModalIsOpen(false));
     await dialogClosed();
     act(() => useAuthStore.getState().setAuthModalIsOpen(true));
@@ -128,7 +127,7 @@ describe('account migration', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const email = address('failing');
-    const { user, fake, backend, reports } = await renderAuthDialog(testName(), {
+    const { user, fake, backend, reports } = await renderAuthDialog({
       state: { emailToMigrate: email, showOptions: false },
       identity: { accounts: { [email]: NEW_PASSWORD } },
     });
@@ -157,7 +156,7 @@ describe('account migration', () => {
 
   it("a refused sign-in after the migration: the toast came already; the page error says the service's message", async () => {
     const email = address('refused');
-    const { user, fake } = await renderAuthDialog(testName(), {
+    const { user, fake } = await renderAuthDialog({
       state: { emailToMigrate: email, showOptions: false },
       identity: { accounts: { [email]: 'not-what-was-chosen' } },
     });

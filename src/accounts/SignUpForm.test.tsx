@@ -15,7 +15,6 @@ vi.mock('../analytics/logEvent', async (importOriginal) => {
 
 const PASSWORD = 'fresh-secret';
 const CODE = 'FRIEND42';
-const testName = () => expect.getState().currentTestName ?? 'sign-up';
 const dialog = () => within(screen.getByRole('dialog'));
 const signUpEvents = () => vi.mocked(logEvent).mock.calls.filter(([name]) => name === 'register_signup');
 
@@ -33,8 +32,8 @@ function affiliateScript(referred: boolean) {
   return signup;
 }
 
-async function signUp(email: string, options: Parameters<typeof renderAuthDialog>[1] = {}) {
-  const rendered = await renderAuthDialog(testName(), {
+async function signUp(email: string, options: Parameters<typeof renderAuthDialog>[0] = {}) {
+  const rendered = await renderAuthDialog({
     ...options,
     state: { authActionType: AuthActionType.SignUp, ...options.state },
   });
@@ -108,7 +107,7 @@ describe('e-mail sign-up', () => {
     allowConsole('error');
     window.localStorage.setItem('referredCode', CODE);
     const signup = affiliateScript(true);
-    const rendered = await renderAuthDialog(testName(), { state: { authActionType: AuthActionType.SignUp } });
+    const rendered = await renderAuthDialog({ state: { authActionType: AuthActionType.SignUp } });
     await rendered.backend.fault({ path: '/user/add-referral', kind: 'status', status: 500, times: 4 });
     const { user, backend } = rendered;
     await user.type(dialog().getByPlaceholderText('Email'), 'unlucky@corvela.test');

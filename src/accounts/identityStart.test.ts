@@ -109,9 +109,9 @@ const cases: Case[] = [
 describe('identity start', () => {
   beforeEach(() => vi.mocked(showErrorToast).mockClear());
 
-  it.each(cases)('$name', async ({ name, held = null, fault, then, sent, end, toast, signOuts = 0 }) => {
+  it.each(cases)('$name', async ({ held = null, fault, then, sent, end, toast, signOuts = 0 }) => {
     const pageErrors: string[] = [];
-    const backend = connectToLocalBackend(`identity ${name}`, { setPageError: (text) => pageErrors.push(text) });
+    const backend = connectToLocalBackend({ setPageError: (text) => pageErrors.push(text) });
     if (fault) {
       allowConsole('error');
       await backend.fault({ path: PATH, ...fault });
@@ -133,7 +133,7 @@ describe('identity start', () => {
           expect(log.every((entry) => entry.status !== null)).toBe(true);
         });
         // The answer reaches the app a moment after the backend logged it.
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await backend.settled();
       },
     };
     await h.launch(held);
@@ -174,7 +174,7 @@ describe('identity start', () => {
   });
 
   it('is NotAuthenticated at once, before the backend answers, and keeps the e-mail until then', async () => {
-    const backend = connectToLocalBackend('identity pending answer');
+    const backend = connectToLocalBackend();
     await backend.fault({ path: PATH, kind: 'hold', times: 1 });
     useWizardStore.getState().setEmail('');
     await startIdentity({ identityService: () => Promise.resolve(createFakeIdentityService()), deviceIdentifier: getDeviceIdentifier });
@@ -186,19 +186,19 @@ describe('identity start', () => {
   });
 
   it('keeps an address typed while the device registration is on its way', async () => {
-    const backend = connectToLocalBackend('identity typed meanwhile');
+    const backend = connectToLocalBackend();
     await backend.fault({ path: PATH, kind: 'hold', times: 1 });
     await startIdentity({ identityService: () => Promise.resolve(createFakeIdentityService()), deviceIdentifier: getDeviceIdentifier });
     await vi.waitFor(async () => expect(await backend.log()).toHaveLength(1));
     useWizardStore.getState().setEmail('typed@corvela.test');
     await backend.release(PATH);
     await vi.waitFor(async () => expect((await backend.log())[0]?.status).toEqual(expect.any(Number)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.settled();
     expect(useWizardStore.getState().email).toBe('typed@corvela.test');
   });
 
   it('keeps the previous state while a sign-in registers, then Authenticated, then the token', async () => {
-    const backend = connectToLocalBackend('identity pending sign-in');
+    const backend = connectToLocalBackend();
     const fake = createFakeIdentityService();
     await startIdentity({ identityService: () => Promise.resolve(fake), deviceIdentifier: getDeviceIdentifier });
     await vi.waitFor(() => expect(useWizardStore.getState().email).not.toBe(''));
@@ -221,7 +221,7 @@ describe('identity start', () => {
   });
 
   it('removes earlier listeners before it registers its one listener', async () => {
-    connectToLocalBackend('identity listeners');
+    connectToLocalBackend();
     const fake = createFakeIdentityService({ silent: true });
     await startIdentity({ identityService: () => Promise.resolve(fake), deviceIdentifier: getDeviceIdentifier });
     await startIdentity({ identityService: () => Promise.resolve(fake), deviceIdentifier: getDeviceIdentifier });
@@ -237,7 +237,7 @@ describe('identity start', () => {
   });
 
   it('without a sign-in held, registers the device without loading the service, and listens once it loads', async () => {
-    const backend = connectToLocalBackend('identity nothing held');
+    const backend = connectToLocalBackend();
     const loads = vi.fn();
     let loaded: ((service: FakeIdentityService) => void) | undefined;
     await startIdentity({
@@ -265,7 +265,7 @@ describe('identity start', () => {
 
   it('still gives a device-based identity when the identity service cannot be loaded', async () => {
     allowConsole('error');
-    const backend = connectToLocalBackend('identity service missing');
+    const backend = connectToLocalBackend();
     await startIdentity({
       identityService: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
       deviceIdentifier: getDeviceIdentifier,

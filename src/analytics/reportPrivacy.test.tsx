@@ -81,8 +81,8 @@ describe.each(identities)('reports about $name', ({ email, idToken }) => {
     window.history.replaceState(null, '', '/');
   });
 
-  it('carry none of who the user is after failed requests, nor the console lines', async ({ task }) => {
-    const backend = connectToLocalBackend(task.id, {
+  it('carry none of who the user is after failed requests, nor the console lines', async () => {
+    const backend = connectToLocalBackend({
       report: (error, record) => reportException(error, { failure: record }),
       wait: async () => {},
     });
@@ -160,8 +160,8 @@ describe('reports once a password was typed, while signed in', () => {
     window.history.replaceState(null, '', '/');
   });
 
-  it('carry neither the uid nor the password in the message, the exception, the breadcrumbs, the extra data or the request', async ({ task }) => {
-    const { user } = await renderAuthDialog(task.id, { state: { showOptions: false } });
+  it('carry neither the uid nor the password in the message, the exception, the breadcrumbs, the extra data or the request', async () => {
+    const { user } = await renderAuthDialog({ state: { showOptions: false } });
     await user.type(screen.getByPlaceholderText('Password'), TYPED_PASSWORD);
     // The dialog is gone by the time the report is made.
     act(() => useAuthStore.getState().setAuthModalIsOpen(false));

@@ -188,7 +188,7 @@ describe('the chat input kept for the tab', () => {
     // As the page error's "home" draws the page once more just before it reloads.
     const { unmount: leaveAgain } = render(<ChatAssistant />);
     expect(screen.getByRole('textbox')).toHaveValue('');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Drawing the page runs its effects before it returns; the kept text is written by nothing else.
     expect(stored(KEPT_TEXT_KEY)).toMatchObject({ text: 'Left behind' });
 
     await user.type(screen.getByRole('textbox'), 'New');

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { readTabJson, writeTabJson } from '../platform';
 import { useHydrated } from '../widgets';
 import type { PictureStorage } from './keptPictures';
 
@@ -39,23 +40,8 @@ interface KeptPicture {
 }
 
 function read<T extends Entry>(key: string): T | null {
-  try {
-    const entry = JSON.parse(window.sessionStorage.getItem(key) ?? 'null') as T | null;
-    return entry && typeof entry === 'object' && typeof entry.run === 'string' ? entry : null;
-  } catch {
-    return null;
-  }
-}
-
-/** False when the tab's storage refused it (no storage, or over its quota). */
-function write(key: string, entry: Entry | null): boolean {
-  try {
-    if (entry) window.sessionStorage.setItem(key, JSON.stringify(entry));
-    else window.sessionStorage.removeItem(key);
-    return true;
-  } catch {
-    return false;
-  }
+  const entry = readTabJson<T>(key);
+  return entry && typeof entry === 'object' && typeof entry.run === 'string' ? entry : null;
 }
 
 /** What an earlier run kept; a page opened again in this run starts empty. */
@@ -72,7 +58,7 @@ const keptText = {
   // Nothing typed at all is kept as no entry, so it comes back as nothing typed.
   keep: (text: string | undefined) => {
     const entry: TextEntry | null = text === undefined ? null : { run: THIS_RUN, text };
-    write(KEPT_TEXT_KEY, entry);
+    writeTabJson(KEPT_TEXT_KEY, entry);
   },
 };
 
@@ -101,7 +87,7 @@ function screenshotEntry(): ScreenshotEntry | null {
   const entry = read<ScreenshotEntry>(KEPT_SCREENSHOT_KEY);
   if (entry && typeof entry.key === 'string') return entry;
   // A note in the form earlier releases wrote, the picture itself in the tab's storage, is let go of.
-  if (entry) write(KEPT_SCREENSHOT_KEY, null);
+  if (entry) writeTabJson(KEPT_SCREENSHOT_KEY, null);
   return null;
 }
 
@@ -140,13 +126,13 @@ const keptScreenshot = {
   /** The kept screenshot now belongs to this run, so opening the page again in this run starts afresh. */
   adopt: () => {
     const entry = screenshotEntry();
-    if (entry) write(KEPT_SCREENSHOT_KEY, { ...entry, run: THIS_RUN });
+    if (entry) writeTabJson(KEPT_SCREENSHOT_KEY, { ...entry, run: THIS_RUN });
   },
   keep: async (file: File | null): Promise<void> => {
     const generation = ++screenshotGeneration;
     const earlier = screenshotEntry()?.key ?? null;
     if (!file) {
-      write(KEPT_SCREENSHOT_KEY, null);
+      writeTabJson(KEPT_SCREENSHOT_KEY, null);
       await letGo(earlier);
       return;
     }
@@ -166,8 +152,8 @@ const keptScreenshot = {
     // A picture the device cannot keep stays attached while the page is open;
     // a reload then finds none rather than the one attached before it.
     const entry: ScreenshotEntry = { run: THIS_RUN, key };
-    if (!stored || !write(KEPT_SCREENSHOT_KEY, entry)) {
-      write(KEPT_SCREENSHOT_KEY, null);
+    if (!stored || !writeTabJson(KEPT_SCREENSHOT_KEY, entry)) {
+      writeTabJson(KEPT_SCREENSHOT_KEY, null);
       await letGo(stored ? key : null);
     }
     await letGo(earlier);

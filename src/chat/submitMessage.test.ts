@@ -20,9 +20,6 @@ const screenshotAnswer: ChatAnswer = {
 };
 const textAnswer: ChatAnswer = { responses: ['typed one', 'typed two', 'typed three'] };
 
-let run = 0;
-const connect = (hooks?: Parameters<typeof connectToLocalBackend>[1]) => connectToLocalBackend(`submit-${Date.now()}-${(run += 1)}`, hooks);
-
 /** What the backend saw: the JSON body's keys, or the form fields' names, in order. */
 function sentNames(request: LoggedRequest): string[] {
   return request.fields ? request.fields.map((field) => field.name) : Object.keys(request.body as object);
@@ -129,7 +126,7 @@ describe('submitMessage path choice', () => {
       requestType: ChatRequestType.Text,
     },
   ])('$situation', async ({ before, token, send, path, sent, check, requestType }) => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     useChatStore.setState(before ?? {});
     if (token) useAuthStore.getState().setUserIdToken(token);
 
@@ -149,7 +146,7 @@ describe('submitMessage path choice', () => {
   });
 
   it('keeps the typed text as the message and previews the screenshot while the first answer is awaited', async () => {
-    connect();
+    connectToLocalBackend();
     const pending = submitMessage('typed beside it', attached, EMAIL);
     expect(useChatStore.getState()).toMatchObject({ message: 'typed beside it', sendingMessage: true, screenshotUploading: attached });
     await pending;
@@ -157,7 +154,7 @@ describe('submitMessage path choice', () => {
   });
 
   it('counts every successful answer, more ideas included', async () => {
-    connect();
+    connectToLocalBackend();
     await submitMessage('hello', null, EMAIL);
     await moreIdeas(EMAIL);
     expect(useRateStore.getState().totalActions).toBe(2);
@@ -170,7 +167,7 @@ describe('the ID token of a signed-in user', () => {
     let issued = 0;
     provideIdentityService({ getIdToken: () => Promise.resolve(`fresh-${(issued += 1)}`) } as never);
     useAuthStore.setState({ currentUser: { uid: 'u-1', email: EMAIL }, userIdToken: 'from-sign-in' });
-    const backend = connect();
+    const backend = connectToLocalBackend();
     try {
       await submitMessage('one', null, EMAIL);
       await moreIdeas(EMAIL);
@@ -187,7 +184,7 @@ describe('the ID token of a signed-in user', () => {
     provideIdentityService({ getIdToken: () => Promise.reject(new Error('offline')) } as never);
     useAuthStore.setState({ currentUser: { uid: 'u-1', email: EMAIL }, userIdToken: 'from-sign-in' });
     allowConsole('warn');
-    const backend = connect();
+    const backend = connectToLocalBackend();
     try {
       await submitMessage('one', null, EMAIL);
     } finally {
@@ -201,7 +198,7 @@ describe('the ID token of a signed-in user', () => {
 describe('a failed submission', () => {
   it('shows the toast once, ends the wait, keeps the previous answer and counts nothing', async () => {
     const toasts: string[] = [];
-    const backend = connect({ showErrorToast: (text) => toasts.push(text) });
+    const backend = connectToLocalBackend({ showErrorToast: (text) => toasts.push(text) });
     await backend.fault({ path: '/chat/text', kind: 'status', status: 503, times: 1 });
     useChatStore.setState({ chatResponse: textAnswer, chatRequestType: ChatRequestType.Text, message: 'before' });
     allowConsole('error');
@@ -222,7 +219,7 @@ describe('a failed submission', () => {
 
 describe('startOver', () => {
   it('drops the answer of a request sent before it, so the new conversation stays empty', async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     // Its answer waits at the backend until the chat has been started over.
     await backend.fault({ path: '/chat/text', kind: 'hold', times: 1 });
     const pending = submitMessage('old question', null, EMAIL);

@@ -19,12 +19,10 @@ vi.mock('../platform/nativeShell', async (importOriginal) => ({
 }));
 const picker = vi.mocked(pickImages);
 
-let run = 0;
 /** A fresh identity and request log for each test (test files share one backend). */
-function connect(hooks: Parameters<typeof connectToLocalBackend>[1] = {}) {
-  run += 1;
-  const email = `device-photo-list-${run}-${Date.now()}`;
-  return { email, backend: connectToLocalBackend(`photo-list-${run}-${Date.now()}`, hooks) };
+function connect(hooks: Parameters<typeof connectToLocalBackend>[0] = {}) {
+  const backend = connectToLocalBackend(hooks);
+  return { email: `device-${backend.id}`, backend };
 }
 
 const reviewsOf = (count: number, tag = 'seed'): PhotoReviewEntry[] =>

@@ -26,7 +26,7 @@ const startEvents = (log: { mock: { calls: unknown[][] } }) =>
 
 describe('AIPhotoReviewWizard', () => {
   it('asks the three questions with a back control on each, stores the answers, then lists the photo reviews', async () => {
-    const backend = connectToLocalBackend('photo-wizard-1');
+    const backend = connectToLocalBackend();
     useWizardStore.setState({ email: 'device-photo-wizard-1' });
     const { user } = showPage();
 

@@ -7,9 +7,7 @@ import { UploadPhotoContainer } from './UploadPhotoContainer';
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn() }));
 const toast = vi.mocked(showErrorToast);
 
-let run = 0;
-const connect = () => connectToLocalBackend(`photo-tile-${(run += 1)}-${Date.now()}`);
-const uploads = async (backend: ReturnType<typeof connect>) => (await backend.log()).filter((entry) => entry.path === '/files/upload');
+const uploads = async (backend: ReturnType<typeof connectToLocalBackend>) => (await backend.log()).filter((entry) => entry.path === '/files/upload');
 
 const photo = (name: string, bytes = 16) => new File([new Uint8Array(bytes)], name, { type: 'image/png' });
 const drop = (files: File[]) => {
@@ -23,7 +21,7 @@ beforeEach(() => toast.mockReset());
 
 describe('a photo dropped on the add-photo tile', () => {
   it('is uploaded as a picked one, and its address handed on', async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     const onUploadComplete = vi.fn();
     render(<UploadPhotoContainer onUploadComplete={onUploadComplete} />);
     drop([photo('me.png')]);
@@ -33,7 +31,7 @@ describe('a photo dropped on the add-photo tile', () => {
   });
 
   it("is refused with the intake's toast when too big, and ignored while the tile is disabled", async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     const onUploadComplete = vi.fn();
     const { rerender } = render(<UploadPhotoContainer onUploadComplete={onUploadComplete} />);
     drop([photo('huge.png', MAX_FILE_BYTES + 1)]);

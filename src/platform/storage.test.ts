@@ -1,5 +1,6 @@
 import { allowConsole, consoleCalls } from '../test/console';
-import { isDeviceStorage, readJson, readText, removeKey, writeJson, writeText } from './storage';
+import { isDeviceStorage, parseJson, readJson, readTabText, readText, removeKey, writeJson, writeText } from './storage';
+import { writeTabJson } from './tabStorage';
 
 const refused = () => {
   throw new DOMException('denied', 'SecurityError');
@@ -46,5 +47,39 @@ describe('device storage', () => {
     expect(isDeviceStorage(window.localStorage)).toBe(true);
     expect(isDeviceStorage(window.sessionStorage)).toBe(false);
     expect(isDeviceStorage(null)).toBe(false);
+  });
+});
+
+describe("the tab's storage", () => {
+  const original = Object.getOwnPropertyDescriptor(window, 'sessionStorage')!;
+  afterEach(() => {
+    Object.defineProperty(window, 'sessionStorage', original);
+    window.sessionStorage.clear();
+  });
+
+  it('keeps JSON for the tab alone, and null lets go of the key', () => {
+    expect(writeTabJson('chat:typedText', { run: 'r', text: 'hi' })).toBe(true);
+    window.sessionStorage.setItem('broken', '{oops');
+    expect([
+      parseJson(readTabText('chat:typedText')),
+      readTabText('chat:typedText'),
+      readText('chat:typedText'),
+      parseJson(readTabText('broken')),
+    ]).toEqual([{ run: 'r', text: 'hi' }, '{"run":"r","text":"hi"}', null, null]);
+    expect(writeTabJson('chat:typedText', null)).toBe(true);
+    expect(window.sessionStorage.getItem('chat:typedText')).toBeNull();
+  });
+
+  it.each<[string, PropertyDescriptor]>([
+    ['every call throws', { configurable: true, get: () => ({ getItem: refused, setItem: refused, removeItem: refused }) }],
+    ['the storage itself cannot be reached', { configurable: true, get: refused }],
+  ])('when %s, reads give nothing and writes say false, quietly', (_name, descriptor) => {
+    Object.defineProperty(window, 'sessionStorage', descriptor);
+    expect([readTabText('a'), parseJson(readTabText('a')), writeTabJson('a', { run: 'r' }), writeTabJson('a', null)]).toEqual([
+      null,
+      null,
+      false,
+      false,
+    ]);
   });
 });

@@ -1,7 +1,9 @@
 /**
- * The one gateway to the device's key-value storage. Reads and writes never
- * throw: private browsing, a full quota or disabled storage only cost
- * persistence, and the app goes on with what it holds in memory.
+ * The one gateway to the device's key-value storage, and to the tab's own
+ * (session storage: what a reload keeps and closing the tab lets go of).
+ * Reads and writes never throw: private browsing, a full quota or disabled
+ * storage only cost persistence, and the app goes on with what it holds in
+ * memory.
  */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -12,14 +14,18 @@ export interface KeyValueStorage {
 /** Set while `withStorageHidden` runs: the storage counts as unavailable. */
 let hidden = false;
 
-function backend(): KeyValueStorage | null {
+type Area = 'localStorage' | 'sessionStorage';
+
+/** The storage of `area`, or null where it is hidden, missing or refused. */
+export function storageArea(area: Area = 'localStorage'): KeyValueStorage | null {
   if (hidden) return null;
   try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+    return typeof window !== 'undefined' && window[area] ? window[area] : null;
   } catch {
     return null;
   }
 }
+const backend = storageArea;
 
 /**
  * True when a storage event comes from the device storage these helpers use
@@ -30,9 +36,9 @@ export function isDeviceStorage(area: Storage | null): boolean {
 }
 
 /** The stored text, or null when absent or unreadable. */
-export function readText(key: string): string | null {
+export function readText(key: string, area?: Area): string | null {
   try {
-    return backend()?.getItem(key) ?? null;
+    return backend(area)?.getItem(key) ?? null;
   } catch {
     return null;
   }
@@ -62,10 +68,14 @@ export function removeKey(key: string): void {
 
 /** The stored JSON value; absent, unreadable or unparsable text gives null. */
 export function readJson<T = unknown>(key: string): T | null {
-  const stored = readText(key);
-  if (stored === null) return null;
+  return parseJson<T>(readText(key));
+}
+
+/** A JSON text's value; absent or unparsable text gives null. */
+export function parseJson<T = unknown>(text: string | null | undefined): T | null {
+  if (text == null) return null;
   try {
-    return JSON.parse(stored) as T;
+    return JSON.parse(text) as T;
   } catch {
     return null;
   }
@@ -73,6 +83,11 @@ export function readJson<T = unknown>(key: string): T | null {
 
 export function writeJson(key: string, value: unknown): void {
   writeText(key, JSON.stringify(value));
+}
+
+/** The text the tab's storage holds, or null when absent or unreadable. */
+export function readTabText(key: string): string | null {
+  return readText(key, 'sessionStorage');
 }
 
 /**

@@ -18,14 +18,10 @@ vi.mock('../platform/nativeShell', async (importOriginal) => ({
 }));
 const picker = vi.mocked(pickImages);
 
-let run = 0;
 function connect() {
-  run += 1;
-  const email = `device-review-page-${run}-${Date.now()}`;
+  const backend = connectToLocalBackend({ setPageError: (text) => useUIStore.getState().setError(text) });
+  const email = `device-${backend.id}`;
   useWizardStore.setState({ email });
-  const backend = connectToLocalBackend(`review-page-${run}-${Date.now()}`, {
-    setPageError: (text) => useUIStore.getState().setError(text),
-  });
   return { email, backend };
 }
 type Backend = ReturnType<typeof connect>['backend'];

@@ -24,14 +24,10 @@ const flag = vi.mocked(useFeatureFlag);
 const captured = () => vi.mocked(captureProductEvent).mock.calls.map(([name]) => name);
 const pngs = (count: number) => pngsPicked(count, 'welcome');
 
-let run = 0;
 function connect() {
-  run += 1;
-  const email = `device-welcome-${run}-${Date.now()}`;
+  const backend = connectToLocalBackend({ setPageError: (text) => useUIStore.getState().setError(text) });
+  const email = `device-${backend.id}`;
   useWizardStore.setState({ email });
-  const backend = connectToLocalBackend(`welcome-${run}-${Date.now()}`, {
-    setPageError: (text) => useUIStore.getState().setError(text),
-  });
   return { email, backend };
 }
 type Backend = ReturnType<typeof connect>['backend'];

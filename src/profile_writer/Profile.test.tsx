@@ -27,8 +27,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(testId: string, stored: Record<string, string> = QUESTIONNAIRE) {
-  const backend = connectToLocalBackend(`profile-view:${testId}`);
+function open(stored: Record<string, string> = QUESTIONNAIRE) {
+  const backend = connectToLocalBackend();
   // As at start-up: the questionnaire holds what is stored.
   window.localStorage.setItem(PROFILE_WRITER_RESULTS_KEY, JSON.stringify(stored));
   useWizardStore.setState({
@@ -62,7 +62,7 @@ describe('Profile', () => {
       'coffee meets bagel',
     ],
   ])('opens with %s selected from the stored answers', async (_name, stored, app, style, appQuery) => {
-    const { backend } = open(`opening-${app}`, stored);
+    const { backend } = open(stored);
     await cards();
     expect(screen.getByRole('button', { name: `App: ${app}` })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: `Writing style: ${style}` })).toBeInTheDocument();
@@ -73,9 +73,9 @@ describe('Profile', () => {
 
   it('waits with the nine loading texts, 1.5 s each, the first again after the ninth', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const backend = connectToLocalBackend('profile-view:loading');
+    const backend = connectToLocalBackend();
     await backend.fault({ path: '/profile', kind: 'delay', delayMs: 800, times: 1 });
-    open('loading');
+    open();
     const shown = [screen.getByRole('heading').textContent];
     for (let tick = 0; tick < 9; tick += 1) {
       act(() => {
@@ -89,7 +89,7 @@ describe('Profile', () => {
 
   it('counts each whole generation, reports every new profile and scrolls to its top', async () => {
     const log = vi.spyOn(console, 'log');
-    const { user } = open('results');
+    const { user } = open();
     const first = entryAt(await cards(), 0);
     expect(useRateStore.getState().totalActions).toBe(1);
     expect(resultsEvents(log)).toBe(1);
@@ -104,7 +104,7 @@ describe('Profile', () => {
   it('reports a profile still held from an earlier visit when it opens', async () => {
     const log = vi.spyOn(console, 'log');
     act(() => useProfileStore.getState().setProfile([{ prompt: 'typical sunday', response: 'Brunch.' }]));
-    open('held');
+    open();
     expect(resultsEvents(log)).toBe(1);
     expect(screen.getByTestId('loading-view')).toBeInTheDocument();
     await cards();
@@ -114,7 +114,7 @@ describe('Profile', () => {
   it('opens the feedback dialog by itself 15 s after the profile shows', async () => {
     // Real time still runs for the requests; the dialog's 15 s are skipped.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    open('feedback');
+    open();
     await cards();
     // Real time keeps counting too, so only "not yet at 14 s, open by 15 s" holds exactly.
     act(() => {
@@ -129,7 +129,7 @@ describe('Profile', () => {
   });
 
   it('switching the app stores it for the questionnaire too, fetches its prompts, generates again and regenerates cards for it', async () => {
-    const { backend, user } = open('switch');
+    const { backend, user } = open();
     await cards();
     // The new profile waits at the backend while the test looks at the wait.
     await backend.fault({ path: '/profile', kind: 'hold', times: 1 });
@@ -154,7 +154,7 @@ describe('Profile', () => {
   });
 
   it('an app switched on the result screen survives Back and a new style', async () => {
-    const backend = connectToLocalBackend('profile-view:back-then-style');
+    const backend = connectToLocalBackend();
     window.localStorage.setItem(PROFILE_WRITER_RESULTS_KEY, JSON.stringify(QUESTIONNAIRE));
     useWizardStore.setState({
       email: IDENTITY,
@@ -188,7 +188,7 @@ describe('Profile', () => {
     ['app', 'App: Hinge', 'Hinge'],
     ['style', 'Writing style: Flirty', 'Flirty'],
   ])('choosing the %s already selected keeps the profile and asks for nothing', async (_name, control, option) => {
-    const { backend, user } = open(`same-${option}`);
+    const { backend, user } = open();
     const before = await cards();
     await user.click(screen.getByRole('button', { name: control }));
     await user.click(screen.getByRole('option', { name: option }));
@@ -200,7 +200,7 @@ describe('Profile', () => {
   });
 
   it('back returns to the writing-style question with the profile emptied', async () => {
-    const { user } = open('back');
+    const { user } = open();
     await cards();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(useWizardStore.getState()).toMatchObject({
@@ -210,7 +210,7 @@ describe('Profile', () => {
   });
 
   it('copy puts the answer on the clipboard, records it without waiting and says so', async () => {
-    const { backend, user } = open('copy');
+    const { backend, user } = open();
     const second = entryAt(await cards(), 1);
     // eslint-disable-next-line testing-library/no-node-access -- the answer is whatever the card shows, so it is read from its paragraph
     const response = second.querySelector('p')!.textContent;
@@ -227,13 +227,14 @@ describe('Profile', () => {
   });
 
   it('does not claim a copy the clipboard refused', async () => {
-    const { user } = open('copy-refused');
+    const { user } = open();
     const first = entryAt(await cards(), 0);
     const refused = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
     allowConsole('warn');
     await user.click(within(first).getByRole('button', { name: 'Copy answer' }));
     await waitFor(() => expect(refused).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The refusal shown is the copy decided: a claim of success cannot follow it.
+    expect(await screen.findByText("Couldn't copy. Select the text and copy it instead.")).toBeInTheDocument();
     expect(screen.queryByText('Answer copied to clipboard')).toBeNull();
   });
 });

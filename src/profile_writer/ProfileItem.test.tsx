@@ -12,8 +12,8 @@ const HELD: ProfileEntry = { prompt: 'my simple pleasures', response: 'Coffee on
 const OTHER: ProfileEntry = { prompt: 'typical sunday', response: 'Long walk, longer brunch.' };
 
 /** The second card of a two-card profile, against the local backend. */
-function showCard(testId: string) {
-  const backend = connectToLocalBackend(`profile-card:${testId}`);
+function showCard() {
+  const backend = connectToLocalBackend();
   useWizardStore.setState({ email: 'device-card-1', profileWriterStepResults: { profileType: 'Hinge', writingStyle: 'Flirty' } });
   useProfileStore.setState({ profile: [OTHER, HELD] });
   const user = userEvent.setup();
@@ -52,8 +52,8 @@ describe('ProfileItem', () => {
       },
       release: (backend: ReturnType<typeof showCard>['backend']) => backend.release('/profile/prompt'),
     },
-  ])('comes back with the answer it had when $name', async ({ name, prepare, meanwhile, release }) => {
-    const { backend, user, card } = showCard(name);
+  ])('comes back with the answer it had when $name', async ({ prepare, meanwhile, release }) => {
+    const { backend, user, card } = showCard();
     await prepare(backend);
     await user.click(screen.getByRole('button', { name: 'Regenerate answer' }));
     expect(card()).toBeNull();
@@ -67,15 +67,18 @@ describe('ProfileItem', () => {
   });
 
   it('says so and records nothing when the clipboard refuses the copy', async () => {
-    const { backend, user } = showCard('copy-refused');
+    const { backend, user } = showCard();
     const refused = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    const sent = vi.spyOn(window, 'fetch');
     await user.click(screen.getByRole('button', { name: 'Copy answer' }));
 
     expect(await screen.findByText("Couldn't copy. Select the text and copy it instead.")).toBeInTheDocument();
     expect(refused).toHaveBeenCalledWith(HELD.response);
     expect(screen.queryByText('Answer copied to clipboard')).toBeNull();
-    // A record would have been sent at the press; give it time to land.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A record goes to fetch in the turn the copy is decided, ahead of the
+    // toast that shows the outcome; what fetch was handed is known at once.
+    const copyRecords = sent.mock.calls.filter(([url]) => typeof url === 'string' && new URL(url).pathname.endsWith('/profile/prompt/copy'));
+    expect(copyRecords).toEqual([]);
     expect((await backend.log()).filter((entry) => entry.path === '/profile/prompt/copy')).toEqual([]);
   });
 });

@@ -35,7 +35,7 @@ describe('ProfileWriter', () => {
   });
 
   it.each(['Flirty', 'Thoughtful', 'Feisty'])('choosing "%s" completes the questionnaire and generates in that style', async (style) => {
-    const backend = connectToLocalBackend(`profile-writer-page:${style}`);
+    const backend = connectToLocalBackend();
     const answers = { profileType: 'Tinder', gender: 'Other', writingStyle: 'Flirty' };
     window.localStorage.setItem(PROFILE_WRITER_RESULTS_KEY, JSON.stringify(answers));
     useWizardStore.setState({

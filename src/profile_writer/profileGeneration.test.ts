@@ -8,8 +8,8 @@ import { entryAt } from '../test/entryAt';
 const QUESTIONNAIRE = { profileType: 'Hinge', gender: 'Woman', activities: 'Sailing', writingStyle: 'Feisty' };
 const IDENTITY = 'Ann.Lee@Example.com';
 
-function setUp(testId: string) {
-  const backend = connectToLocalBackend(`profile-generation:${testId}`);
+function setUp() {
+  const backend = connectToLocalBackend();
   window.localStorage.setItem(PROFILE_WRITER_RESULTS_KEY, JSON.stringify(QUESTIONNAIRE));
   useWizardStore.setState({ email: IDENTITY, profileWriterStepResults: { ...QUESTIONNAIRE } });
   return backend;
@@ -21,7 +21,7 @@ const holdNext = (backend: ReturnType<typeof setUp>, path: string) => backend.fa
 
 describe('generated profile requests', () => {
   it('after an app and style switch both requests carry them: the stored answers with the e-mail lower-cased, the held ones with it as held', async () => {
-    const backend = setUp('wire');
+    const backend = setUp();
     switchAnswer(WizardStepType.PROFILE_TYPE, 'Tinder');
     switchAnswer(WizardStepType.WRITING_STYLE, 'Thoughtful');
     await generateWholeProfile();
@@ -39,14 +39,14 @@ describe('generated profile requests', () => {
   });
 
   it("sends the questionnaire's answers as held, not what storage says now", async () => {
-    const backend = setUp('held-answers');
+    const backend = setUp();
     window.localStorage.setItem(PROFILE_WRITER_RESULTS_KEY, JSON.stringify({ profileType: 'Bumble', gender: 'Man' }));
     await generateWholeProfile();
     expect((await backend.log()).find((entry) => entry.path === '/profile')?.body).toEqual({ ...QUESTIONNAIRE, email: 'ann.lee@example.com' });
   });
 
   it('stored answers that are not texts never reach the service', async () => {
-    const backend = setUp('hostile');
+    const backend = setUp();
     window.localStorage.setItem(
       PROFILE_WRITER_RESULTS_KEY,
       JSON.stringify({ ...QUESTIONNAIRE, workAs: 12, bucketList: { a: 1 }, talkingAbout: null }),
@@ -57,7 +57,7 @@ describe('generated profile requests', () => {
   });
 
   it('a regenerated answer replaces only its own card, also while another card regenerates', async () => {
-    setUp('side-by-side');
+    setUp();
     await generateWholeProfile();
     const [first, , ...rest] = profile();
     const second = entryAt(profile(), 1);
@@ -73,7 +73,7 @@ describe('generated profile requests', () => {
   });
 
   it('a card answer arriving after an app switch does not bring the old profile back', async () => {
-    const backend = setUp('stale-after-switch');
+    const backend = setUp();
     await generateWholeProfile();
     const hinge = profile();
 
@@ -91,7 +91,7 @@ describe('generated profile requests', () => {
   });
 
   it('a card answer arriving after the profile was emptied leaves it empty', async () => {
-    const backend = setUp('stale-after-back');
+    const backend = setUp();
     await generateWholeProfile();
 
     await holdNext(backend, '/profile/prompt');
@@ -104,7 +104,7 @@ describe('generated profile requests', () => {
   });
 
   it('a whole profile overtaken by a newer generation is dropped', async () => {
-    const backend = setUp('stale-whole');
+    const backend = setUp();
     await holdNext(backend, '/profile');
     const older = generateWholeProfile();
     switchAnswer(WizardStepType.PROFILE_TYPE, 'Bumble');

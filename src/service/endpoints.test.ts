@@ -204,8 +204,8 @@ describe('wire format against the local backend', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  it.each(cases)('$name', async ({ name, call, sent }) => {
-    const backend = connectToLocalBackend(`wire:${name}`);
+  it.each(cases)('$name', async ({ call, sent }) => {
+    const backend = connectToLocalBackend();
     const response = await call();
     expect(response.status).toBe(200);
 
@@ -234,7 +234,7 @@ describe('wire format against the local backend', () => {
   });
 
   it('sends the picked file with its own name and type, and the read query as JSON text', async () => {
-    const backend = connectToLocalBackend('wire:file-details');
+    const backend = connectToLocalBackend();
     await api.sendChatImage('reply', 'flirty', false, 'http://x/y.png', png('shot.png'), { a: [1, 'b'] }, null, 'd');
     const received = entryAt(await backend.log(), 0);
     const fields = Object.fromEntries(received.fields!.map((field) => [field.name, field]));
@@ -244,7 +244,7 @@ describe('wire format against the local backend', () => {
   });
 
   it('gives uploads back as addresses in batch order, and pages photo reviews with the token', async () => {
-    const backend = connectToLocalBackend('wire:upload-and-pages');
+    const backend = connectToLocalBackend();
     const { data } = await api.uploadFiles([png('one.png'), png('two.png')]);
     expect(data.urls).toHaveLength(2);
     expect(data.urls[0]).toContain('one.png');
@@ -259,7 +259,7 @@ describe('wire format against the local backend', () => {
   });
 
   it('uses the long timeouts where the backend needs them', async () => {
-    connectToLocalBackend('wire:timeouts');
+    connectToLocalBackend();
     const copy = await api.createCopy('d', 'p', 'r');
     const review = await api.generateProfileReview('d', ['http://127.0.0.1:8799/uploads/a.png']);
     const chat = await api.sendChatText('reply', 'flirty', 'hi', false, null, 'd');

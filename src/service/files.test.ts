@@ -27,10 +27,8 @@ const pngs = (count: number) => Array.from({ length: count }, (_, i) => image(`s
 const uploadsSeen = async () => (await backend.log()).filter((entry) => entry.path.endsWith('/files/upload'));
 
 let backend: ReturnType<typeof connectToLocalBackend>;
-let run = 0;
-const testId = () => `files-${Date.now()}-${(run += 1)}`;
 beforeEach(() => {
-  backend = connectToLocalBackend(testId());
+  backend = connectToLocalBackend();
   picker.mockReset();
 });
 
@@ -118,7 +116,7 @@ describe('onFileUpload', () => {
     { upload: 'answered with null', fault: { kind: 'answer', body: 'null' } },
   ] as const)('ends an upload $upload with onUploadError once the page error is up', async ({ fault }) => {
     const pageErrors: string[] = [];
-    backend = connectToLocalBackend(testId(), { setPageError: (text) => pageErrors.push(text) });
+    backend = connectToLocalBackend({ setPageError: (text) => pageErrors.push(text) });
     await backend.fault({ path: '/api/files/upload', times: 1, ...fault });
     const { calls, onFileUpload } = setup();
     allowConsole('error');

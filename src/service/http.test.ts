@@ -3,8 +3,8 @@ import { entryAt } from '../test/entryAt';
 import { HttpError } from './http';
 
 /** The client as start-up creates it, without the error policy: the transport and the status check alone. */
-async function bare(testId: string) {
-  const backend = connectToLocalBackend(`http:${testId}`);
+async function bare() {
+  const backend = connectToLocalBackend();
   const http = await backend.client;
   http.policy = undefined;
   return { backend, http };
@@ -39,8 +39,8 @@ describe('the HTTP client on fetch, against the local backend', () => {
       code: 'ECONNABORTED',
       message: 'timeout of 100ms exceeded',
     },
-  ])('fails $name with its own code', async ({ name, fault, timeout, code, message, status }) => {
-    const { backend, http } = await bare(name);
+  ])('fails $name with its own code', async ({ fault, timeout, code, message, status }) => {
+    const { backend, http } = await bare();
     await backend.fault(fault);
 
     const failure = await ask(http, timeout).then(
@@ -64,15 +64,15 @@ describe('the HTTP client on fetch, against the local backend', () => {
     { name: 'JSON', body: '{"requiresMigration":true}', contentType: 'application/json', data: { requiresMigration: true } },
     { name: 'text that is not JSON', body: '<html>Bad gateway</html>', contentType: 'text/html', data: '<html>Bad gateway</html>' },
     { name: 'nothing', body: '', contentType: 'application/json', data: '' },
-  ])('reads an answer of $name', async ({ name, body, contentType, data }) => {
-    const { backend, http } = await bare(`answer ${name}`);
+  ])('reads an answer of $name', async ({ body, contentType, data }) => {
+    const { backend, http } = await bare();
     await backend.fault({ path: PATH, times: 1, kind: 'answer', body, contentType });
     const response = await ask(http);
     expect({ status: response.status, data: response.data }).toEqual({ status: 200, data });
   });
 
   it('sends a record as JSON, a form as multipart with its boundary, and a GET with no body type', async () => {
-    const { backend, http } = await bare('bodies');
+    const { backend, http } = await bare();
     const form = new FormData();
     form.append('files', new File(['png'], 'a.png', { type: 'image/png' }), 'a.png');
     await http.request({ method: 'post', url: '/user/migrate', data: { email: 'ann@corvela.test' } });

@@ -5,7 +5,7 @@
  * shape, counts as absent, and an answer that is not a text is left out, so
  * stored data can never stop the app from starting nor reach the service.
  */
-import { readText, writeText } from '../platform';
+import { parseJson, readText, writeText } from '../platform';
 import { list, readable, readableEntries, text } from '../service';
 import { WizardStepType, type StepResults, type WizardName } from './wizardModel';
 
@@ -36,14 +36,6 @@ export const DEFAULT_FIRST_STEP: Record<WizardName, WizardStepType> = {
   photoReview: WizardStepType.GENDER,
   welcome: WizardStepType.GENDER,
 };
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 const STEP_IDS: ReadonlySet<string> = new Set(Object.values(WizardStepType));
 

@@ -30,9 +30,9 @@ export async function seedMigration(...emails: string[]): Promise<void> {
  * fake identity service. No page frame: the 400 ms return to the choices
  * is not running here.
  */
-export async function renderAuthDialog(testId: string, { state, identity, overrides }: AuthDialogOptions = {}) {
+export async function renderAuthDialog({ state, identity, overrides }: AuthDialogOptions = {}) {
   const reports: FailureRecord[] = [];
-  const backend = connectToLocalBackend(`auth-dialog:${testId}`, {
+  const backend = connectToLocalBackend({
     setPageError: (text) => useUIStore.getState().setError(text),
     report: (_error, record) => reports.push(record),
     wait: async () => {},

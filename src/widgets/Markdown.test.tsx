@@ -7,18 +7,22 @@ import { entryAt } from '../test/entryAt';
 // The renderer's code can be held back, or fail to arrive, as on a slow or
 // broken network. Each test loads the widget afresh, so the renderer starts
 // out not loaded.
-const renderer = vi.hoisted(() => ({ held: null as Promise<void> | null, failures: 0 }));
-function holdRenderer(): () => Promise<void> {
+const renderer = vi.hoisted(() => ({ held: null as Promise<void> | null, asked: () => {}, failures: 0 }));
+/** Holds the renderer back: `asked` settles once the widget has asked for it. */
+function holdRenderer(): { asked: Promise<void>; release: () => void } {
   let release = () => {};
   renderer.held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  return async () => {
-    release();
-    renderer.held = null;
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+  const asked = new Promise<void>((resolve) => {
+    renderer.asked = resolve;
+  });
+  return {
+    asked,
+    release: () => {
+      release();
+      renderer.held = null;
+    },
   };
 }
 
@@ -58,7 +62,10 @@ beforeEach(() => {
   renderer.held = null;
   renderer.failures = 0;
   vi.doMock('./MarkdownContent', async (importOriginal) => {
-    if (renderer.held) await renderer.held;
+    if (renderer.held) {
+      renderer.asked();
+      await renderer.held;
+    }
     if (renderer.failures > 0) {
       renderer.failures -= 1;
       throw new TypeError('Failed to fetch dynamically imported module');
@@ -70,16 +77,15 @@ beforeEach(() => {
 describe('Markdown renderer loaded on first use', () => {
   it.each(views)('$name never shows its Markdown source while the renderer is on its way', async ({ view }) => {
     const element = await view();
-    const release = holdRenderer();
+    const load = holdRenderer();
     const shown = await textsShownDuring(async () => {
       render(element);
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      });
+      // The renderer is asked for and held: what the view shows now is its wait.
+      await act(() => load.asked);
       expect(screen.queryByText(/Strong/)).toBeNull();
-      await release();
+      load.release();
+      expect((await screen.findByText('Strong')).tagName).toBe('STRONG');
     });
-    expect((await screen.findByText('Strong')).tagName).toBe('STRONG');
     expect(screen.getByText('first tip').tagName).toBe('LI');
     for (const text of shown) for (const mark of SOURCE_MARKS) expect(text).not.toContain(mark);
   });

@@ -8,7 +8,7 @@ describe('toasts', () => {
       if (!arrives) throw new TypeError('Failed to fetch dynamically imported module');
       return importOriginal();
     });
-    const { ToastHost, showErrorToast } = await import('./toast');
+    const { ToastHost, loadToasts, showErrorToast } = await import('./toast');
     render(
       <main>
         <ToastHost />
@@ -17,7 +17,8 @@ describe('toasts', () => {
     );
 
     showErrorToast('Lost with the connection');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The load this toast started, settled: the same one while it is under way.
+    await expect(loadToasts()).rejects.toThrow();
     expect(screen.getByText('The page')).toBeInTheDocument();
     expect(screen.queryByText('Lost with the connection')).toBeNull();
 

@@ -30,9 +30,7 @@ function Flow({ steps = TABLE }: { steps?: WizardStepDefinition[] }) {
   );
 }
 
-let run = 0;
 beforeEach(() => {
-  run += 1;
   uploaded.mockReset();
   picker.mockReset();
   useWizardStore.setState({ welcomeStep: Step.UPLOAD_PHOTO });
@@ -45,7 +43,7 @@ const drawnTile = () => screen.findByTestId('file-upload-tile');
 
 describe('a FILE step', () => {
   it('stores the uploaded list as its answer before handing it to the step, the latest pick replacing the earlier', async () => {
-    connectToLocalBackend(`file-step-${run}`);
+    connectToLocalBackend();
     const answersWhenHandedOver: Array<string | undefined> = [];
     uploaded.mockImplementation(() => answersWhenHandedOver.push(answer()));
     const user = userEvent.setup();
@@ -69,7 +67,7 @@ describe('a FILE step', () => {
   });
 
   it('stores an upload answered with no address as the empty list, hands it over and shows the Next control again', async () => {
-    const backend = connectToLocalBackend(`file-step-${run}`);
+    const backend = connectToLocalBackend();
     await backend.fault({ path: '/files/upload', kind: 'answer', body: '{"urls":[]}', times: 1 });
     picker.mockResolvedValue(pngs(2, 'lost'));
     const user = userEvent.setup();
@@ -85,7 +83,7 @@ describe('a FILE step', () => {
   });
 
   it('hides the Next control while its upload runs', async () => {
-    const backend = connectToLocalBackend(`file-step-${run}`);
+    const backend = connectToLocalBackend();
     // The upload waits at the backend until the hidden control has been seen.
     await backend.fault({ path: '/files/upload', kind: 'hold', times: 1 });
     picker.mockResolvedValue(pngs(2, 'slow'));
@@ -106,7 +104,7 @@ describe('a FILE step', () => {
     allowConsole('error');
     const earlier = '["http://127.0.0.1:9/a.png"]';
     useWizardStore.setState({ welcomeStepResults: { uploadPhoto: earlier } });
-    const backend = connectToLocalBackend(`file-step-${run}`);
+    const backend = connectToLocalBackend();
     await backend.fault({ path: '/files/upload', kind: 'status', status: 400, times: 1 });
     picker.mockResolvedValue(pngs(2, 'lost'));
     const user = userEvent.setup();

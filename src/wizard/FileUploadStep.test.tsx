@@ -17,12 +17,7 @@ vi.mock('../platform/nativeShell', async (importOriginal) => ({
 }));
 const picker = vi.mocked(pickImages);
 
-let run = 0;
-function connect(hooks: Parameters<typeof connectToLocalBackend>[1] = {}) {
-  run += 1;
-  return connectToLocalBackend(`upload-tile-${run}-${Date.now()}`, hooks);
-}
-const uploads = async (backend: ReturnType<typeof connect>) => (await backend.log()).filter((entry) => entry.path === '/files/upload');
+const uploads = async (backend: ReturnType<typeof connectToLocalBackend>) => (await backend.log()).filter((entry) => entry.path === '/files/upload');
 
 /** The tile as its users hold it: the list and the flag live outside, every hand-over recorded. */
 function Holder({ initial = [] as string[] }) {
@@ -64,7 +59,7 @@ const tile = () => screen.getByTestId('file-upload-tile');
 
 describe('FileUploadStep', () => {
   it('uploads the picked screenshots in one request and shows their number', async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     picker.mockResolvedValue(pngs(3));
     const user = show();
     expect(tile()).toHaveTextContent('Click to upload images');
@@ -87,7 +82,7 @@ describe('FileUploadStep', () => {
   });
 
   it('keeps a single screenshot and asks for more', async () => {
-    connect();
+    connectToLocalBackend();
     picker.mockResolvedValue(pngs(1));
     const user = show();
     await user.click(tile());
@@ -97,7 +92,7 @@ describe('FileUploadStep', () => {
   });
 
   it('replaces the earlier list with a new pick instead of adding to it', async () => {
-    connect();
+    connectToLocalBackend();
     const user = show();
     picker.mockResolvedValueOnce(pngs(5, 'first'));
     await user.click(tile());
@@ -110,7 +105,7 @@ describe('FileUploadStep', () => {
   });
 
   it('hands over an upload answered with no address, ends the uploading mark and gives no hint', async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     picker.mockResolvedValue(pngs(2));
     const user = show(['https://api.corvela.test/uploads/earlier.png']);
     await backend.fault({ path: '/api/files/upload', times: 1, kind: 'answer', body: '{"urls":[]}' });
@@ -126,7 +121,7 @@ describe('FileUploadStep', () => {
     { batch: 'twenty screenshots', files: pngs(20), message: TOO_MANY_FILES_TEXT },
     { batch: 'a HEIC picture', files: pickOf(pickedImage('shot.heic', 'image/heic')), message: UNSUPPORTED_TYPE_TEXT },
   ])('refuses $batch with a toast and leaves everything as it was', async ({ files, message }) => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     picker.mockResolvedValue(files);
     const user = show(['http://127.0.0.1:9/uploads/earlier.png']);
     await user.click(tile());
@@ -138,7 +133,7 @@ describe('FileUploadStep', () => {
   });
 
   it('changes nothing when the picker is cancelled', async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     picker.mockResolvedValue({ chosen: 0, images: [] });
     const user = show();
     await user.click(tile());
@@ -151,7 +146,7 @@ describe('FileUploadStep', () => {
   it('takes taps again once a failed upload has put up the page error, the earlier list kept', async () => {
     allowConsole('error');
     const pageErrors: string[] = [];
-    const backend = connect({ setPageError: (text) => pageErrors.push(text) });
+    const backend = connectToLocalBackend({ setPageError: (text) => pageErrors.push(text) });
     await backend.fault({ path: '/files/upload', kind: 'status', status: 400, times: 1 });
     picker.mockResolvedValue(pngs(2, 'lost'));
     const user = show(['http://127.0.0.1:9/uploads/earlier.png']);
@@ -170,7 +165,7 @@ describe('FileUploadStep', () => {
 
   it('stays ready when the picker itself fails', async () => {
     allowConsole('error');
-    const backend = connect();
+    const backend = connectToLocalBackend();
     picker.mockRejectedValueOnce(new Error('bridge gone'));
     const user = show();
     await user.click(tile());
@@ -185,7 +180,7 @@ describe('FileUploadStep', () => {
   });
 
   it('reads "Files uploading, please wait..." during an upload and takes no taps meanwhile', async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     // The upload waits at the backend until the busy tile has been tried.
     await backend.fault({ path: '/files/upload', kind: 'hold', times: 1 });
     picker.mockResolvedValue(pngs(2));

@@ -13,9 +13,7 @@ vi.mock('../platform/nativeShell', async (importOriginal) => ({
 }));
 vi.mock('../widgets/toast', () => ({ showErrorToast: vi.fn() }));
 const picker = vi.mocked(pickImages);
-let run = 0;
-const connect = () => connectToLocalBackend(`held-screenshots-${(run += 1)}-${Date.now()}`);
-const uploads = async (backend: ReturnType<typeof connect>) => (await backend.log()).filter((entry) => entry.path === '/files/upload');
+const uploads = async (backend: ReturnType<typeof connectToLocalBackend>) => (await backend.log()).filter((entry) => entry.path === '/files/upload');
 const toast = vi.mocked(showErrorToast);
 
 function show() {
@@ -32,7 +30,7 @@ beforeEach(() => {
 
 describe('screenshots held on the upload tile to be covered first', () => {
   it('holds a checked pick, each with "Hide details", and uploads it in order only on "Upload"', async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     picker.mockResolvedValue(pngsPicked(2, 'profile'));
     const { onFilesUploaded, user } = show();
     await user.click(screen.getByRole('button', { name: COVER_FIRST_TEXT }));
@@ -49,7 +47,7 @@ describe('screenshots held on the upload tile to be covered first', () => {
   });
 
   it('takes a held screenshot off by its Remove control, and the last one off ends the holding', async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     picker.mockResolvedValue(pngsPicked(3, 'profile'));
     const { onFilesUploaded, user } = show();
     await user.click(screen.getByRole('button', { name: COVER_FIRST_TEXT }));
@@ -80,7 +78,7 @@ describe('screenshots held on the upload tile to be covered first', () => {
   });
 
   it('Cancel lets the held screenshots go unsent, and a cancelled pick holds nothing', async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     picker.mockResolvedValueOnce(pickOf()).mockResolvedValueOnce(pngsPicked(1));
     const { user } = show();
     await user.click(screen.getByRole('button', { name: COVER_FIRST_TEXT }));

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { hasDeviceDatabase } from '../../platform';
 import { useHydrated } from '../../widgets';
 
 interface HistoryStatus {
@@ -22,11 +23,7 @@ export function markHistoryUnavailable(): void {
  * (in some private modes even asking for it throws), or its storage failed.
  */
 export function historyMayWork(): boolean {
-  try {
-    return !useHistoryStatus.getState().off && typeof indexedDB !== 'undefined';
-  } catch {
-    return false;
-  }
+  return !useHistoryStatus.getState().off && hasDeviceDatabase();
 }
 
 /** Whether to offer the history; never in a view drawn at build time, which knows no device. */

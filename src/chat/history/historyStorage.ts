@@ -1,4 +1,4 @@
-import { createStore, get, update } from 'idb-keyval';
+import { keyValueTable } from '../../platform';
 
 /** What the history needs of a storage: the stored list, and a change to it made in one step. */
 export interface HistoryStorage {
@@ -13,10 +13,9 @@ const LIST_KEY = 'list';
 
 /** The device's IndexedDB. One read-and-write step per change, so two tabs never undo each other's. */
 export function deviceHistoryStorage(): HistoryStorage {
-  const table = createStore(DATABASE, TABLE);
-  // Async, so that a refusing IndexedDB, which throws at once, fails like any other storage failure.
+  const table = keyValueTable(DATABASE, TABLE);
   return {
-    read: async () => get<unknown>(LIST_KEY, table),
-    change: async (change) => update(LIST_KEY, change, table),
+    read: () => table.get(LIST_KEY),
+    change: (change) => table.update(LIST_KEY, change),
   };
 }

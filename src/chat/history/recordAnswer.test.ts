@@ -13,9 +13,6 @@ vi.mock('./historyStorage', () => import('./memoryHistoryStorage'));
 const EMAIL = 'ann@corvela.ai';
 const shot = () => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 9, 9])], 'chat.png', { type: 'image/png' });
 
-let run = 0;
-const connect = (hooks?: Parameters<typeof connectToLocalBackend>[1]) => connectToLocalBackend(`history-${Date.now()}-${(run += 1)}`, hooks);
-
 let storage: ReturnType<typeof memoryHistoryStorage>;
 const kept = () => (storage.stored ?? []) as HistoryEntry[];
 
@@ -29,7 +26,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('answers kept on the device', () => {
   it('keeps a typed answer with the moment, the style and the suggestions shown', async () => {
-    connect();
+    connectToLocalBackend();
     useChatStore.setState({ chatType: ChatType.Closer, selectedMessageStyle: MessageStyle.Formal });
 
     await submitMessage('Drinks on Thursday?', null, EMAIL);
@@ -44,7 +41,7 @@ describe('answers kept on the device', () => {
   });
 
   it("keeps each answer of a screenshot conversation under the screenshot's name, newest first", async () => {
-    connect();
+    connectToLocalBackend();
     await submitMessage('typed beside it', shot(), EMAIL);
     await vi.waitFor(() => expect(kept()).toHaveLength(1));
     await moreIdeas(EMAIL);
@@ -58,7 +55,7 @@ describe('answers kept on the device', () => {
   });
 
   it('keeps nothing of a failed request, nor of an answer dropped by Start Over', async () => {
-    const backend = connect();
+    const backend = connectToLocalBackend();
     allowConsole('error');
     await backend.fault({ path: '/chat/text', kind: 'status', status: 503, times: 1 });
     await submitMessage('fails', null, EMAIL);
@@ -78,7 +75,7 @@ describe('answers kept on the device', () => {
 
   it('leaves the chat working when the device refuses the write, and turns the history off', async () => {
     allowConsole('warn');
-    connect();
+    connectToLocalBackend();
     putOnDevice({ read: () => Promise.resolve([]), change: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) });
 
     await submitMessage('Still answered?', null, EMAIL);
