@@ -10,7 +10,7 @@ import { gone, shown } from './expectations';
 import { openChat } from './chat';
 
 export const OFFLINE_BANNER = "You're offline. What you typed is kept; try again when you're back online.";
-const banner: Target = { text: OFFLINE_BANNER, within: { role: 'status' } };
+const banner: Target = { text: OFFLINE_BANNER, within: { testId: 'offline-status' } };
 
 /** Whether this engine gives the page service workers at all. */
 const hasServiceWorkers = (driver: Driver) => driver.evaluate(() => 'serviceWorker' in navigator && window.isSecureContext);
