@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl, type FaultSpec, type LoggedRequest } from './fixtures';
-import { identityEmail, seedStorage, answerProfileReviewQuestionnaire } from './pageHelpers';
+import { identityEmail, openChat, seedStorage, stored, answerProfileReviewQuestionnaire } from './pageHelpers';
 import { fixturePicture } from './pictures';
 
 // How every feature behaves when its backend request fails or answers with
@@ -128,8 +128,6 @@ function rowsOf(feature: Feature): Row[] {
   }
   return [...POLICY_ROWS, ...[NOT_JSON, ...feature.unusable].map(unusableRow)];
 }
-
-const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 
 async function pickFiles(page: Page, open: () => Promise<void>, names: string[]) {
   const chooser = page.waitForEvent('filechooser');
@@ -342,10 +340,9 @@ async function takenOver(element: Locator) {
   await expect.poll(() => element.evaluate((node) => Object.keys(node).some((key) => key.startsWith('__reactProps$')))).toBe(true);
 }
 
-async function openChat(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
-  await page.goto('/chat-assistant');
-  await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
+/** The chat, taken over by the app, with the text typed in. */
+async function openChatTyped(page: Page) {
+  await openChat(page);
   await takenOver(page.getByRole('textbox'));
   await page.getByRole('textbox').fill(TYPED);
 }
@@ -365,7 +362,7 @@ const CHAT_FEATURES: ChatFeature[] = [
     name: 'typed chat',
     path: '/chat/text',
     unusable: CHAT_UNUSABLE,
-    open: openChat,
+    open: openChatTyped,
     send: (page) => page.getByRole('button', { name: 'Get ideas' }).click(),
     answered: async (page) => {
       await expect(page.getByTestId('generated-message')).toHaveCount(3);
@@ -380,7 +377,7 @@ const CHAT_FEATURES: ChatFeature[] = [
     path: '/chat/image',
     unusable: CHAT_UNUSABLE,
     open: async (page) => {
-      await openChat(page);
+      await openChatTyped(page);
       await pickFiles(page, () => page.getByRole('button', { name: 'Upload chat screenshot' }).click(), ['chat.png']);
       await expect(page.getByRole('button', { name: 'chat.png' })).toBeVisible();
     },
@@ -508,7 +505,7 @@ test.describe('fault matrix: code that does not arrive', () => {
   }) => {
     const pageErrors = watchPageErrors(page);
     const loads = await failCodeLoads(page, HTTP_CODE, 2);
-    await openChat(page);
+    await openChatTyped(page);
     await page.getByRole('button', { name: 'Get ideas' }).click();
 
     await expect(page.getByTestId('generated-message')).toHaveCount(3, { timeout: OUTCOME_TIMEOUT });
@@ -523,7 +520,7 @@ test.describe('fault matrix: code that does not arrive', () => {
   test('the HTTP code never loads: the identity ends in the page error and a waiting chat request in its toast', async ({ page, backend }) => {
     const pageErrors = watchPageErrors(page);
     const loads = await failCodeLoads(page, HTTP_CODE, Number.POSITIVE_INFINITY);
-    await openChat(page);
+    await openChatTyped(page);
     await page.getByRole('button', { name: 'Get ideas' }).click();
 
     const errorView = page.getByTestId('error-view');

@@ -1,13 +1,6 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import {
-  answerPhotoReviewQuestionnaire,
-  answerProfileReviewQuestionnaire,
-  appTookOver,
-  attachScreenshot,
-  seedStorage,
-  stillScreen,
-} from './pageHelpers';
+import { answerPhotoReviewQuestionnaire, answerProfileReviewQuestionnaire, attachScreenshot, openChat, stillScreen } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
 import { decodePng } from '../src/test/decodePng';
 import { newBox } from '../src/widgets/cover/coverBoxes';
@@ -63,14 +56,6 @@ async function drop(page: Page, target: Locator, pictures: Picture[]) {
   await expect(page.locator('[data-dragging]')).toHaveCount(1);
   await target.dispatchEvent('drop', { dataTransfer });
   await expect(page.locator('[data-dragging]')).toHaveCount(0);
-}
-
-async function openChat(page: Page, address = '/chat-assistant') {
-  await seedStorage(page, { hasOnboardedChat: '1' });
-  await page.goto(address);
-  await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
-  // A paste or a drop reaches the chat only once the app has taken the drawn page over.
-  await appTookOver(page);
 }
 
 /** Lays one box in the middle of the open editor and burns it in; gives where it lay, in picture pixels. */
