@@ -89,7 +89,7 @@ test.describe("a page's code that does not arrive", () => {
 
     await page.getByRole('button', { name: 'Flirty' }).click();
 
-    await expect(page.getByText(PAGE_FAILED)).toBeVisible();
+    await expect(page.getByRole('heading', { name: PAGE_FAILED })).toBeVisible();
     await expect(bottomBar(page)).toBeVisible();
     expect(await sameDocument(page)).toBe(true);
 
