@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl, type FaultSpec, type LoggedRequest } from './fixtures';
 import { identityEmail, openChat, seedStorage, stored, answerProfileReviewQuestionnaire } from './pageHelpers';
 import { fixturePicture } from './pictures';
+import { RETRY_DELAY_MS } from '../src/service/retryTiming';
 
 // How every feature behaves when its backend request fails or answers with
 // something no screen can use: one table of faults, driven through each
@@ -18,7 +19,7 @@ const PAST_TIMEOUT_MS = 15_000;
 /** Four attempts 2000 ms apart, or one attempt that times out, with room to spare. */
 const OUTCOME_TIMEOUT = 25_000;
 /** The wait before a retry and a little more: an attempt not made by then is never made. */
-const RETRY_SETTLE_MS = 2_500;
+const RETRY_SETTLE_MS = RETRY_DELAY_MS + 500;
 
 // ---- the faults ------------------------------------------------------------
 
@@ -414,6 +415,8 @@ async function sendUnderFault(page: Page, backend: BackendControl, feature: Feat
 async function expectAttempts(attempts: () => Promise<LoggedRequest[]>, expected: Attempt[]) {
   await expect.poll(async () => (await attempts()).length).toBeGreaterThanOrEqual(expected.length);
   // A retry the app should not make would come within the wait before a retry.
+  // What is checked is that no such request ever comes, and nothing marks the
+  // end of that wait: so the check waits out the policy's own delay.
   await new Promise((resolve) => setTimeout(resolve, RETRY_SETTLE_MS));
   const seen = (await attempts()).map((entry, index) => (expected[index] === LATE ? LATE : entry.status));
   expect(seen).toEqual(expected);
