@@ -1,9 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { answerProfileReviewQuestionnaire, identityEmail, seedStorage, stillScreen, uploadScreenshots } from './pageHelpers';
+import {
+  answerProfileReviewQuestionnaire,
+  createEmulatorAccount,
+  identityEmail,
+  openChat,
+  openSignIn,
+  seedStorage,
+  stillScreen,
+  uploadScreenshots,
+} from './pageHelpers';
 import { fixturePicture } from './pictures';
-import { createEmulatorAccount } from './servedTexts';
 
 /**
  * Every screen and every dialog, checked by axe at a phone's and a laptop's
@@ -37,21 +45,14 @@ async function visit(page: Page, path: string, shows: string) {
   await expect(page.getByText(shows, { exact: false }).first()).toBeVisible();
 }
 
-async function openChat(page: Page) {
-  await seedStorage(page, { hasOnboardedChat: '1' });
-  await visit(page, '/chat-assistant', 'Enter a message you received:');
-}
-
-/** Opens the sign-in dialog and lets its first 400 ms pass, so a switch of view sticks. */
-async function openSignIn(page: Page) {
+/** The settings page, with the sign-in dialog opened on it. */
+async function openSignInOnSettings(page: Page) {
   await visit(page, '/user-settings', 'User Settings');
-  await page.getByRole('banner').getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('dialog', { name: 'Sign In' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await openSignIn(page);
 }
 
 async function openEmailSignIn(page: Page) {
-  await openSignIn(page);
+  await openSignInOnSettings(page);
   await dialog(page).getByRole('button', { name: 'Sign in with Email' }).click();
   await expect(dialog(page).getByPlaceholder('Password')).toBeVisible();
 }
@@ -283,7 +284,7 @@ const SCREENS: Screen[] = [
       await expect(dialog(page).getByText('Enter a valid email')).toBeVisible();
     },
   },
-  { name: 'sign-in choices', open: ({ page }) => openSignIn(page) },
+  { name: 'sign-in choices', open: ({ page }) => openSignInOnSettings(page) },
   { name: 'e-mail sign-in', open: ({ page }) => openEmailSignIn(page) },
   {
     name: 'e-mail sign-in with messages',
@@ -296,7 +297,7 @@ const SCREENS: Screen[] = [
   {
     name: 'sign-up',
     open: async ({ page }) => {
-      await openSignIn(page);
+      await openSignInOnSettings(page);
       await dialog(page).getByRole('button', { name: 'Sign up' }).click();
       await expect(page.getByRole('dialog', { name: 'Sign Up' })).toBeVisible();
     },

@@ -38,7 +38,17 @@ test.describe('AI photos page', () => {
       sample();
     });
     await expect(currentDot(page)).toHaveAccessibleName('Show picture 2', { timeout: 8000 });
-    await page.waitForTimeout(1500);
+    // The move has ended once the strip stands at the second picture with its
+    // snap given back; a frame later the sampler has seen it too.
+    await expect
+      .poll(() =>
+        page.getByTestId('ai-photos-strip').evaluate(async (strip) => {
+          const ended = strip.scrollLeft === strip.clientWidth && strip.style.scrollSnapType === '';
+          await new Promise(requestAnimationFrame);
+          return ended;
+        }),
+      )
+      .toBe(true);
     const samples = await page.evaluate(() => (window as unknown as { stripSamples: Array<[number, number]> }).stripSamples);
     const moved = samples.slice(1);
     const duration = entryAt(moved, moved.length - 1)[0] - entryAt(moved, 0)[0];

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl, type FaultSpec, type LoggedRequest } from './fixtures';
-import { identityEmail, seedStorage, answerProfileReviewQuestionnaire } from './pageHelpers';
+import { identityEmail, openChat, seedStorage, stored, answerProfileReviewQuestionnaire } from './pageHelpers';
 import { fixturePicture } from './pictures';
+import { RETRY_DELAY_MS } from '../src/service/retryTiming';
 
 // How every feature behaves when its backend request fails or answers with
 // something no screen can use: one table of faults, driven through each
@@ -18,7 +19,7 @@ const PAST_TIMEOUT_MS = 15_000;
 /** Four attempts 2000 ms apart, or one attempt that times out, with room to spare. */
 const OUTCOME_TIMEOUT = 25_000;
 /** The wait before a retry and a little more: an attempt not made by then is never made. */
-const RETRY_SETTLE_MS = 2_500;
+const RETRY_SETTLE_MS = RETRY_DELAY_MS + 500;
 
 // ---- the faults ------------------------------------------------------------
 
@@ -128,8 +129,6 @@ function rowsOf(feature: Feature): Row[] {
   }
   return [...POLICY_ROWS, ...[NOT_JSON, ...feature.unusable].map(unusableRow)];
 }
-
-const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 
 async function pickFiles(page: Page, open: () => Promise<void>, names: string[]) {
   const chooser = page.waitForEvent('filechooser');
@@ -342,10 +341,9 @@ async function takenOver(element: Locator) {
   await expect.poll(() => element.evaluate((node) => Object.keys(node).some((key) => key.startsWith('__reactProps$')))).toBe(true);
 }
 
-async function openChat(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
-  await page.goto('/chat-assistant');
-  await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
+/** The chat, taken over by the app, with the text typed in. */
+async function openChatTyped(page: Page) {
+  await openChat(page);
   await takenOver(page.getByRole('textbox'));
   await page.getByRole('textbox').fill(TYPED);
 }
@@ -365,7 +363,7 @@ const CHAT_FEATURES: ChatFeature[] = [
     name: 'typed chat',
     path: '/chat/text',
     unusable: CHAT_UNUSABLE,
-    open: openChat,
+    open: openChatTyped,
     send: (page) => page.getByRole('button', { name: 'Get ideas' }).click(),
     answered: async (page) => {
       await expect(page.getByTestId('generated-message')).toHaveCount(3);
@@ -380,7 +378,7 @@ const CHAT_FEATURES: ChatFeature[] = [
     path: '/chat/image',
     unusable: CHAT_UNUSABLE,
     open: async (page) => {
-      await openChat(page);
+      await openChatTyped(page);
       await pickFiles(page, () => page.getByRole('button', { name: 'Upload chat screenshot' }).click(), ['chat.png']);
       await expect(page.getByRole('button', { name: 'chat.png' })).toBeVisible();
     },
@@ -417,6 +415,8 @@ async function sendUnderFault(page: Page, backend: BackendControl, feature: Feat
 async function expectAttempts(attempts: () => Promise<LoggedRequest[]>, expected: Attempt[]) {
   await expect.poll(async () => (await attempts()).length).toBeGreaterThanOrEqual(expected.length);
   // A retry the app should not make would come within the wait before a retry.
+  // What is checked is that no such request ever comes, and nothing marks the
+  // end of that wait: so the check waits out the policy's own delay.
   await new Promise((resolve) => setTimeout(resolve, RETRY_SETTLE_MS));
   const seen = (await attempts()).map((entry, index) => (expected[index] === LATE ? LATE : entry.status));
   expect(seen).toEqual(expected);
@@ -508,7 +508,7 @@ test.describe('fault matrix: code that does not arrive', () => {
   }) => {
     const pageErrors = watchPageErrors(page);
     const loads = await failCodeLoads(page, HTTP_CODE, 2);
-    await openChat(page);
+    await openChatTyped(page);
     await page.getByRole('button', { name: 'Get ideas' }).click();
 
     await expect(page.getByTestId('generated-message')).toHaveCount(3, { timeout: OUTCOME_TIMEOUT });
@@ -523,7 +523,7 @@ test.describe('fault matrix: code that does not arrive', () => {
   test('the HTTP code never loads: the identity ends in the page error and a waiting chat request in its toast', async ({ page, backend }) => {
     const pageErrors = watchPageErrors(page);
     const loads = await failCodeLoads(page, HTTP_CODE, Number.POSITIVE_INFINITY);
-    await openChat(page);
+    await openChatTyped(page);
     await page.getByRole('button', { name: 'Get ideas' }).click();
 
     const errorView = page.getByTestId('error-view');

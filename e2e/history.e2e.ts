@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openChat } from './pageHelpers';
 import { fixturePicture } from './pictures';
 import { storeHistory } from '../scripts/lib/historyOpening.mjs';
 
@@ -18,12 +19,6 @@ const suggestions = (page: Page) => page.getByTestId('generated-message');
 const historyButton = (page: Page) => page.getByRole('button', { name: 'History' });
 const historyDialog = (page: Page) => page.getByRole('dialog', { name: 'History' });
 const entries = (page: Page) => historyDialog(page).getByTestId('history-entry');
-
-async function openChat(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
-  await page.goto('/chat-assistant');
-  await expect(page.getByText('Enter a message you received:')).toBeVisible();
-}
 
 /** Presses "Get ideas" and waits for the answer; gives the suggestions shown. */
 async function getIdeas(page: Page): Promise<string[]> {

@@ -3,14 +3,13 @@ import { expect, test, type BackendControl } from './fixtures';
 import {
   chatWithScreenshotAnswer,
   chatWithSuggestions,
-  createEmulatorAccount,
   generatedProfile,
   openSideMenu,
   photoReviews,
   reportAccountAddress,
   reviewedProfile,
-  signInByDialog,
 } from './servedTexts';
+import { createEmulatorAccount, signInByDialog } from './pageHelpers';
 
 declare global {
   interface Window {
@@ -145,8 +144,22 @@ function dialogsOf(page: Page): string[] {
   return opened;
 }
 
-/** Gives a picture's failed load, and any handler on it, time to run before the page is judged. */
-const settle = (page: Page) => page.waitForTimeout(500);
+/**
+ * Waits until every picture on the page has loaded or failed, and a frame
+ * has passed since, so the handlers of its load or failure have run before
+ * the page is judged.
+ */
+async function settle(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const loading = Array.from(document.images).filter((image) => !image.complete).length;
+        await new Promise(requestAnimationFrame);
+        return loading;
+      }),
+    )
+    .toBe(0);
+}
 
 test.describe('hostile service content renders as inert text', () => {
   for (const place of places) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
+import { stored } from './pageHelpers';
 import { entryAt } from '../src/test/entryAt';
 
 const PATH = '/user/createAuthUser';
@@ -8,7 +9,6 @@ const AI_ISSUE_TEXT = 'There was an issue with our AI. Please wait a few minutes
 // Three retries 2000 ms apart, with room to spare.
 const RETRIES_TIMEOUT = 20_000;
 
-const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 // In a browser the device identifier is the one the native-shell layer keeps in storage.
 const deviceIdOf = (page: Page) => stored(page, '_capuid');
 

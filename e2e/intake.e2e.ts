@@ -1,13 +1,6 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  answerPhotoReviewQuestionnaire,
-  answerProfileReviewQuestionnaire,
-  appTookOver,
-  attachScreenshot,
-  seedStorage,
-  stillScreen,
-} from './pageHelpers';
+import { answerPhotoReviewQuestionnaire, answerProfileReviewQuestionnaire, attachScreenshot, openChat, stillScreen } from './pageHelpers';
 import { fixturePicture, greyPng } from './pictures';
 import { receivedScreenshot } from './sentPictures';
 import { decodePng } from '../src/test/decodePng';
@@ -64,14 +57,6 @@ async function drop(page: Page, target: Locator, pictures: Picture[]) {
   await expect(page.locator('[data-dragging]')).toHaveCount(1);
   await target.dispatchEvent('drop', { dataTransfer });
   await expect(page.locator('[data-dragging]')).toHaveCount(0);
-}
-
-async function openChat(page: Page, address = '/chat-assistant') {
-  await seedStorage(page, { hasOnboardedChat: '1' });
-  await page.goto(address);
-  await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
-  // A paste or a drop reaches the chat only once the app has taken the drawn page over.
-  await appTookOver(page);
 }
 
 /** Where the box lies in the picture's own pixels, from where both are on screen now. */

@@ -1,9 +1,8 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { identityEmail } from './pageHelpers';
+import { createEmulatorAccount, identityEmail, signInSettled, skipChatOnboarding } from './pageHelpers';
 import { storeHistory } from '../scripts/lib/historyOpening.mjs';
 import { fixturePicture } from './pictures';
-import { E2E_EMULATOR_URL } from './ports';
 import { entryAt } from '../src/test/entryAt';
 
 /**
@@ -68,14 +67,6 @@ async function press(page: Page, key: string) {
   await page.keyboard.press(key);
 }
 
-/** An account straight in the identity emulator, as if made earlier (this request goes to the local emulator only). */
-async function createEmulatorAccount(request: APIRequestContext, email: string, password: string) {
-  const response = await request.post(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    data: { email, password, returnSecureToken: true },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-}
-
 const uniqueAddress = (name: string) => `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@corvela.test`;
 
 async function chatRequests(backend: BackendControl) {
@@ -115,7 +106,7 @@ test.describe('keyboard alone', () => {
 
   test('chat: type, sub-type, text, style, "Get ideas", then a suggestion copied', async ({ page, context, backend }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+    await skipChatOnboarding(page);
     await page.goto('/chat-assistant');
     await expect(page.getByText('Enter a message you received:')).toBeVisible();
     const email = await identityEmail(page);
@@ -280,7 +271,7 @@ test.describe('keyboard alone', () => {
   });
 
   test('History: a star, the export and "Delete all", with the focus kept in the dialog and given back', async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+    await skipChatOnboarding(page);
     await page.goto('/chat-assistant');
     await expect(page.getByText('Enter a message you received:')).toBeVisible();
     await storeHistory(
@@ -333,7 +324,7 @@ test.describe('keyboard alone', () => {
   });
 
   test('cover editor: a box added, moved, resized and removed, then "Done"', async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+    await skipChatOnboarding(page);
     await page.goto('/chat-assistant');
     await expect(page.getByText('Enter a message you received:')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
@@ -416,12 +407,12 @@ test.describe('keyboard alone', () => {
     await expect(dialog).toBeHidden();
     await expect(topBarButton).toBeFocused();
     await expectFocusShown(page);
-    await page.waitForTimeout(500);
+    await signInSettled(page);
 
     await press(page, 'Enter');
     await expect(dialog).toBeVisible();
     // The dialog settles on its choices 400 ms after opening.
-    await page.waitForTimeout(500);
+    await signInSettled(page);
     await moveTo(page, dialog.getByRole('button', { name: 'Sign in with Email' }));
     await press(page, 'Enter');
     // The focus goes on to the new view, and shows there.

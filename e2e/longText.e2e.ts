@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  chatWithSuggestions,
-  createEmulatorAccount,
-  generatedProfile,
-  openSideMenu,
-  photoReviews,
-  reviewedProfile,
-  signInByDialog,
-} from './servedTexts';
+import { chatWithSuggestions, generatedProfile, openSideMenu, photoReviews, reviewedProfile } from './servedTexts';
+import { createEmulatorAccount, signInByDialog, stillScreen } from './pageHelpers';
 import { E2E_BACKEND_URL } from './ports';
 
 /** One word with no break opportunity in it, 200 characters long. */
@@ -91,9 +84,6 @@ async function expectInsideTheScreen(page: Page, name: string) {
   }
 }
 
-/** Lets a toast finish its entrance, which scales it up from less than its size. */
-const settle = (page: Page) => page.waitForTimeout(600);
-
 test.describe('long unbroken text on a 320-pixel screen', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
@@ -145,12 +135,14 @@ test.describe('long unbroken text on a 320-pixel screen', () => {
     await createEmulatorAccount(request, email, password);
     await page.goto('/user-settings');
     await signInByDialog(page, email, password);
-    await settle(page);
+    // The toast scales up from less than its size as it enters: judged once
+    // that is over, while it still shows (its icon moves for as long as it does).
+    await stillScreen(page, { endless: false });
     await expectNothingWiderThanTheScreen(page);
 
     await openSideMenu(page);
     await expect(page.getByText(`Hi, ${email}`)).toBeVisible();
-    await settle(page);
+    await stillScreen(page, { endless: false });
     await expectNothingWiderThanTheScreen(page);
   });
 });

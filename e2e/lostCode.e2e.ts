@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appTookOver, seedStorage } from './pageHelpers';
+import { appTookOver, seedStorage, skipChatOnboarding } from './pageHelpers';
 
 const PAGE_FAILED = "Couldn't load this screen";
 /** The profile writer's own code file, under any build's name and with any query. */
@@ -36,7 +36,7 @@ test.describe("a page's code that does not arrive", () => {
       if (asked.length === 1) await route.abort('internetdisconnected');
       else await route.continue();
     });
-    await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+    await skipChatOnboarding(page);
     await page.goto('/chat-assistant');
     await page.getByRole('textbox').fill('Are you free on Friday?');
     await page.getByRole('button', { name: 'Get ideas' }).click();
@@ -89,7 +89,7 @@ test.describe("a page's code that does not arrive", () => {
 
     await page.getByRole('button', { name: 'Flirty' }).click();
 
-    await expect(page.getByText(PAGE_FAILED)).toBeVisible();
+    await expect(page.getByRole('heading', { name: PAGE_FAILED })).toBeVisible();
     await expect(bottomBar(page)).toBeVisible();
     expect(await sameDocument(page)).toBe(true);
 

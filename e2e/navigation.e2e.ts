@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { skipChatOnboarding } from './pageHelpers';
 
 const TERMS_URL = 'https://corvela.ai/terms';
 
@@ -26,7 +27,7 @@ async function delayOfMenuEntry(page: Page, title: string, happened: () => Promi
 
 test.beforeEach(async ({ page }) => {
   // Past the chat's first-visit dialog, which holds the page (and its bars) behind it.
-  await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+  await skipChatOnboarding(page);
 });
 
 test.describe('start page', () => {

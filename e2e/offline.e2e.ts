@@ -10,7 +10,7 @@ import { E2E_APP_PORT } from './ports';
 import { drawChatScreenshot } from '../scripts/lib/chatScreenshot.mjs';
 import { RECOGNISER_CACHE } from '../scripts/serviceWorker.mjs';
 import { FIND_OFFLINE_TEXT } from '../src/widgets/cover/findDetails/FindDetails';
-import { identityEmail, openCoverEditor } from './pageHelpers';
+import { identityEmail, openChat, openCoverEditor } from './pageHelpers';
 import { greyPng } from './pictures';
 
 const BANNER = "You're offline. What you typed is kept; try again when you're back online.";
@@ -20,10 +20,8 @@ const AI_ISSUE = 'There was an issue with our AI. Please wait a few minutes and 
 const banner = (page: Page) => page.getByRole('status').getByText(BANNER);
 
 /** The chat, once the device is registered: a request made offline fails at once, so none may be left to make. */
-async function openChat(page: Page, origin = '') {
-  await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
-  await page.goto(`${origin}/chat-assistant`);
-  await expect(page.getByRole('tab', { name: 'Reply' })).toHaveAttribute('aria-selected', 'true');
+async function openRegisteredChat(page: Page, origin = '') {
+  await openChat(page, { address: `${origin}/chat-assistant` });
   await identityEmail(page);
 }
 
@@ -38,7 +36,7 @@ test.describe('offline', () => {
   test('the banner comes and goes with the connection; the content moves by its height alone, clear of the safe areas', async ({ page, context }) => {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
-    await openChat(page);
+    await openRegisteredChat(page);
     const tabTop = async () => (await page.getByRole('tab', { name: 'Reply' }).boundingBox())!.y;
     const online = await tabTop();
     await expect(banner(page)).toHaveCount(0);
@@ -63,7 +61,7 @@ test.describe('offline', () => {
   });
 
   test('what was typed and attached survives going offline and back, and a reload', async ({ page, context }) => {
-    await openChat(page);
+    await openRegisteredChat(page);
     await page.getByRole('textbox').fill('Are you free on Friday?');
     await attachScreenshot(page);
 
@@ -86,7 +84,7 @@ test.describe('offline', () => {
   test('toasts start below the top bar, and below the line while it shows, clear of the top inset', async ({ page, context, backend }) => {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
-    await openChat(page);
+    await openRegisteredChat(page);
     const bottomOf = async (element: Locator) => {
       const box = (await element.boundingBox())!;
       return box.y + box.height;
@@ -138,7 +136,7 @@ test.describe('the app kept by its service worker, without a connection', () => 
 
   /** A first visit: the worker installs, keeps the release and takes this page over. */
   async function firstVisit(page: Page) {
-    await openChat(page, origin);
+    await openRegisteredChat(page, origin);
     await page.evaluate(async () => {
       await navigator.serviceWorker.register('/sw.js');
       await navigator.serviceWorker.ready;
@@ -227,7 +225,7 @@ test.describe('the app kept by its service worker, without a connection', () => 
     // Another tab, its screenshot picked online, then cut off before its first press: its reader starts from the kept files.
     const second = await context.newPage();
     await second.bringToFront();
-    await openChat(second, origin);
+    await openRegisteredChat(second, origin);
     editor = await openCoverEditor(second, screenshot.png);
     await context.setOffline(true);
     await editor.getByRole('button', { name: 'Find details' }).click();

@@ -1,5 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { RETURN_PENDING_ATTRIBUTE } from '../src/accounts/returnPendingMark';
 import { fixturePicture } from './pictures';
+import { E2E_EMULATOR_URL } from './ports';
 
 /** The identity e-mail the app stored once the identity start has answered. */
 export async function identityEmail(page: Page): Promise<string> {
@@ -23,14 +25,27 @@ export function loggedEvents(page: Page): string[] {
   return events;
 }
 
-/** Puts values into storage before the app's first load in this test (not again on reloads). */
+/** A value the page holds in local storage, or null. */
+export const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
+
+/**
+ * Puts values into storage before the app's first load in this test (not
+ * again on reloads). Each call seeds on its own, so calls add up.
+ */
 export async function seedStorage(page: Page, values: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', 'true');
-    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-  }, values);
+  const flag = `seeded:${Math.random().toString(36).slice(2)}`;
+  await page.addInitScript(
+    ({ seed, flag }) => {
+      if (window.sessionStorage.getItem(flag)) return;
+      window.sessionStorage.setItem(flag, 'true');
+      for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
+    },
+    { seed: values, flag },
+  );
 }
+
+/** The chat's first-visit dialog counts as seen, so the chat opens straight on its form. */
+export const skipChatOnboarding = (page: Page) => seedStorage(page, { hasOnboardedChat: '1' });
 
 /**
  * Holds the app's entry script back until the returned call lets it go (a
@@ -75,18 +90,23 @@ export async function answerProfileReviewQuestions(page: Page) {
  * Waits until no transition or animation is running or about to run, so
  * colours are read as they settle: the dialogs mark what they are moving
  * (data-enter, data-leave, data-transition) a frame before the browser's
- * transition starts, so the page must be still across two frames.
+ * transition starts, so the page must be still across two frames. With
+ * `endless` off, an animation that never ends (a toast's icon, a spinner)
+ * does not count, so the page is judged while it still shows.
  */
-export async function stillScreen(page: Page) {
+export async function stillScreen(page: Page, { endless = true } = {}) {
   const moving = () =>
-    page.evaluate(async () => {
+    page.evaluate(async (countEndless) => {
       const count = () =>
-        document.getAnimations().filter((animation) => animation.playState === 'running').length +
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .filter((animation) => countEndless || animation.effect?.getComputedTiming().endTime !== Infinity).length +
         document.querySelectorAll('[data-enter], [data-leave], [data-transition]').length;
       const before = count();
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       return before + count();
-    });
+    }, endless);
   await expect
     .poll(moving, { timeout: 5000 })
     .toBe(0)
@@ -106,12 +126,54 @@ export async function uploadScreenshots(page: Page) {
   await expect(page.getByText('2 files uploaded')).toBeVisible();
 }
 
-/** Opens the chat assistant, past its onboarding unless told otherwise, at its first tab. */
-export async function openChat(page: Page, { onboarded = true } = {}) {
-  if (onboarded) await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
-  await page.goto('/chat-assistant');
+/**
+ * Opens the chat assistant (at `address`), past its onboarding unless told
+ * otherwise, at its first tab, once the app has taken the drawn page over.
+ */
+export async function openChat(page: Page, { onboarded = true, address = '/chat-assistant' } = {}) {
+  if (onboarded) await skipChatOnboarding(page);
+  await page.goto(address);
   // On a first visit the tab stands behind the onboarding dialog, out of reach of assistive technology.
   await expect(page.getByRole('tab', { name: 'Reply', includeHidden: !onboarded })).toHaveAttribute('aria-selected', 'true');
+  // A press, a paste or a drop reaches the chat only once the app has taken the drawn page over.
+  await appTookOver(page);
+}
+
+/** An account straight in the identity emulator, as if made earlier (this request goes to the local emulator only); gives its id. */
+export async function createEmulatorAccount(request: APIRequestContext, email: string, password: string): Promise<string> {
+  const response = await request.post(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    data: { email, password, returnSecureToken: true },
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+  return ((await response.json()) as { localId: string }).localId;
+}
+
+/**
+ * Waits until the sign-in dialog's return to its choices, due after each
+ * opening and closing, has come: a switch of view made before would not stick.
+ */
+export async function signInSettled(page: Page) {
+  await expect(page.locator('html')).not.toHaveAttribute(RETURN_PENDING_ATTRIBUTE);
+}
+
+/** Opens the sign-in dialog from the top bar: settled, its entrance over and its return to the choices come. */
+export async function openSignIn(page: Page) {
+  await page.getByRole('banner').getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sign In' })).toBeVisible();
+  await stillScreen(page);
+  await signInSettled(page);
+}
+
+/** Signs in through the dialog with e-mail and password and waits for the greeting toast. */
+export async function signInByDialog(page: Page, email: string, password: string) {
+  await openSignIn(page);
+  const dialog = page.getByRole('dialog', { name: 'Sign In' });
+  await dialog.getByRole('button', { name: 'Sign in with Email' }).click();
+  await dialog.getByPlaceholder('Email').fill(email);
+  await dialog.getByPlaceholder('Password').fill(password);
+  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText(`Hey there ${email} 👋, welcome!`)).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeHidden();
 }
 
 /** Picks a screenshot for the chat with the button of that label. */

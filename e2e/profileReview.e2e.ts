@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { answerProfileReviewQuestionnaire, answerProfileReviewQuestions, identityEmail, seedStorage, uploadScreenshots } from './pageHelpers';
+import { answerProfileReviewQuestionnaire, answerProfileReviewQuestions, identityEmail, seedStorage, stored, uploadScreenshots } from './pageHelpers';
 import { fixturePicture } from './pictures';
 import { answerWith } from './servedTexts';
 import { entryAt } from '../src/test/entryAt';
@@ -13,8 +13,6 @@ async function pickScreenshots(page: Page, names: string[]) {
   const files = names.map((name) => ({ name, mimeType: 'image/png', buffer: fixturePicture('profile.png') }));
   await (await chooser).setFiles(files);
 }
-
-const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 
 const reviews = (backend: BackendControl) => backend.requests('/profile-reviewer');
 

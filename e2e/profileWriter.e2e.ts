@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl, type LoggedRequest } from './fixtures';
-import { loggedEvents, seedStorage } from './pageHelpers';
+import { loggedEvents, seedStorage, stored } from './pageHelpers';
 import { entryAt } from '../src/test/entryAt';
 
 const RESULTS_KEY = 'profileWriter:stepResults';
@@ -8,7 +8,6 @@ const STEP_KEY = 'profileWriter:step';
 /** A mixed-case identity, held both as the stored e-mail and as the browser's device identifier. */
 const IDENTITY = 'Device-Walker-7Q';
 
-const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 const storedAnswers = async (page: Page) => JSON.parse((await stored(page, RESULTS_KEY)) ?? 'null') as Record<string, string>;
 
 async function requestsTo(backend: BackendControl, method: string, path: string): Promise<LoggedRequest[]> {

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { contentSecurityPolicy, readPagePolicy, serializePolicy, withInlineScripts } from '../scripts/lib/contentSecurityPolicy.mjs';
 import { hostingHeadersFor } from '../scripts/lib/securityHeaders.mjs';
 import { serveStatic, type StaticServer } from '../scripts/lib/staticServer.mjs';
 import { expect, test } from './fixtures';
+import { createEmulatorAccount, skipChatOnboarding } from './pageHelpers';
 
 import { E2E_APP_PORT, E2E_BACKEND_URL, E2E_EMULATOR_URL } from './ports';
 import { fixturePicture } from './pictures';
@@ -69,19 +70,15 @@ async function underPolicy(page: Page, flow: () => Promise<void>) {
   const violations = watchViolations(page);
   await flow();
   // What starts after the first paint or after an answer has had its time.
+  // What is checked is that no refusal ever comes, and no event marks the end
+  // of every task the app defers past a paint or an answer: so this wait is a
+  // fixed one.
   await page.waitForTimeout(1000);
   expect(await violations.reported()).toEqual([]);
   expect(violations.refused).toEqual([]);
 }
 
 const uniqueAddress = (name: string) => `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@corvela.test`;
-
-async function createEmulatorAccount(request: APIRequestContext, email: string, password: string) {
-  const response = await request.post(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    data: { email, password, returnSecureToken: true },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-}
 
 test.describe('the app under its security headers', () => {
   test('pages, assets and the worker go out with the hosting headers; the page policy allows only what the build uses', async ({ request }) => {
@@ -123,12 +120,19 @@ test.describe('the app under its security headers', () => {
     await page.goto(`${E2E_BACKEND_URL}/__control/log`);
     await page.setContent(`<iframe src="${origin}/start" title="framed"></iframe>`);
     const framed = page.frameLocator('iframe[title="framed"]');
-    await page.waitForTimeout(1500);
+    // The frame's answer has come once the frame holds a document other than the empty one it starts with.
+    const framedAddress = () =>
+      page
+        .frames()
+        .find((frame) => frame !== page.mainFrame())
+        ?.url() ?? '';
+    await expect.poll(framedAddress).not.toMatch(/^(about:blank)?$/);
+    expect(framedAddress()).not.toBe(`${origin}/start`);
     await expect(framed.getByRole('heading', { name: "What's your next move?" })).toHaveCount(0);
   });
 
   test('start page, goal, then chat ideas', async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+    await skipChatOnboarding(page);
     await underPolicy(page, async () => {
       await page.goto(`${origin}/`);
       await page.getByRole('button', { name: 'Get more dates' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { entryAt } from '../src/test/entryAt';
-import { holdAppCode, identityEmail } from './pageHelpers';
+import { holdAppCode, identityEmail, skipChatOnboarding } from './pageHelpers';
 
 test.describe('start-up and routes', () => {
   test('the first visit to "/" lands on the start page without bars, the next on the chat', async ({ page }) => {
@@ -127,7 +127,7 @@ test('a goal tapped before the app has taken the drawn start page over still cou
 
 test('text typed and a press made before the app has taken the drawn chat over are both kept', async ({ page, backend }) => {
   const release = await holdAppCode(page);
-  await page.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+  await skipChatOnboarding(page);
   await page.goto('/chat-assistant', { waitUntil: 'domcontentloaded' });
   await page.getByRole('textbox').fill('Typed before the take-over');
   await page.getByRole('button', { name: 'Get ideas' }).click();

@@ -1,26 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BackendControl } from './fixtures';
+import { createEmulatorAccount, openSignIn, signInSettled, stored } from './pageHelpers';
 import { E2E_EMULATOR_URL } from './ports';
 import { entryAt } from '../src/test/entryAt';
 
-/** The dialog falls back to its choices this long after each opening. */
-const RETURN_TO_CHOICES_MS = 400;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const topBar = (page: Page) => page.getByRole('banner');
-const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 /** A fresh address per test and run: the emulator and the backend outlive single tests. */
 const uniqueAddress = (name: string) => `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@corvela.test`;
-
-/** An account straight in the identity emulator, as if made earlier (this request goes to the local emulator only). */
-async function createEmulatorAccount(request: APIRequestContext, email: string, password: string) {
-  const response = await request.post(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    data: { email, password, returnSecureToken: true },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-}
 
 /** Every console line of the page, to check that no password ever reaches one. */
 function consoleLines(page: Page): string[] {
@@ -40,13 +30,6 @@ function identityRequests(page: Page, operation: string): string[] {
 
 async function registrations(backend: BackendControl) {
   return (await backend.requests('/user/createAuthUser')).map((entry) => entry.body as Record<string, string>);
-}
-
-/** Opens the dialog from the top bar and lets its first 400 ms pass, so a switch of view sticks. */
-async function openSignIn(page: Page) {
-  await topBar(page).getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('dialog', { name: 'Sign In' })).toBeVisible();
-  await page.waitForTimeout(RETURN_TO_CHOICES_MS + 100);
 }
 
 /** Waits until the device-based identity is registered and kept. */
@@ -73,7 +56,7 @@ test.describe('sign-in dialog', () => {
     await expect(dialog(page).getByPlaceholder('Email')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(dialog(page)).toBeHidden();
-    await page.waitForTimeout(RETURN_TO_CHOICES_MS + 100);
+    await signInSettled(page);
     await openSignIn(page);
     await expect(dialog(page).getByRole('button', { name: 'Sign in with Email' })).toBeVisible();
   });
@@ -147,7 +130,9 @@ test.describe('sign-in dialog', () => {
 
     await page.goto('/user-settings');
     await deviceIdentity(page, backend);
-    // Whatever starts after the first paint has had its time.
+    // Whatever starts after the first paint has had its time. What is checked
+    // is that a script never comes, and no event marks the end of every task
+    // the app defers past its first paint: so this wait is a fixed one.
     await page.waitForTimeout(1500);
     expect(sdkScripts).toEqual([]);
 
@@ -220,7 +205,7 @@ test.describe('sign-in dialog', () => {
       ).toBeVisible();
       await dialog(page).getByRole('button', { name: 'Close' }).click();
       await expect(dialog(page)).toBeHidden();
-      await page.waitForTimeout(RETURN_TO_CHOICES_MS + 100);
+      await signInSettled(page);
     }
     expect(resets).toHaveLength(2);
   });
@@ -252,7 +237,7 @@ test.describe('sign-in dialog', () => {
     await expect(dialog(page)).toBeHidden();
     await topBar(page).getByRole('button', { name: 'Sign in' }).click();
     await expect(page.getByRole('dialog', { name: "We've upgraded!" })).toBeVisible();
-    await page.waitForTimeout(RETURN_TO_CHOICES_MS + 100);
+    await signInSettled(page);
     await expect(page.getByRole('dialog', { name: "We've upgraded!" })).toBeVisible();
 
     await dialog(page).getByPlaceholder('Password', { exact: true }).fill('abcde');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderApp } from '../test/renderApp';
+import { RETURN_PENDING_ATTRIBUTE } from './returnPendingMark';
 import { RETURN_TO_CHOICES_MS } from './useReturnToChoices';
 import { AuthActionType, useAuthStore } from '../state';
 
@@ -86,6 +87,25 @@ describe('the sign-in dialog returns to its choices 400 ms after the frame is sh
 
     await openFromTopBar();
     expect(onChoices()).toBe(true);
+  });
+
+  it('marks the document while a return is still to come, until the last timer has fired', async () => {
+    const pending = () => document.documentElement.hasAttribute(RETURN_PENDING_ATTRIBUTE);
+    expect(pending()).toBe(true);
+    await advance(RETURN_TO_CHOICES_MS);
+    expect(pending()).toBe(false);
+
+    await openFromTopBar();
+    expect(pending()).toBe(true);
+    await advance(RETURN_TO_CHOICES_MS / 2);
+    fireEvent.click(dialog().getByRole('button', { name: 'Close' }));
+    // The opening's timer fires first; the closing's is still to come.
+    await advance(RETURN_TO_CHOICES_MS / 2);
+    expect(pending()).toBe(true);
+    await advance(RETURN_TO_CHOICES_MS / 2 - 1);
+    expect(pending()).toBe(true);
+    await advance(1);
+    expect(pending()).toBe(false);
   });
 
   it('leaves a pending migration alone', async () => {

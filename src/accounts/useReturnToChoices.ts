@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AuthActionType, useAuthStore } from '../state';
+import { markReturnPending } from './returnPendingMark';
 
 export const RETURN_TO_CHOICES_MS = 400;
 
@@ -21,8 +22,10 @@ export function useReturnToChoices(): void {
       const auth = useAuthStore.getState();
       auth.setAuthActionType(AuthActionType.SignIn);
       auth.setShowOptions(true);
+      markReturnPending(pending);
     }, RETURN_TO_CHOICES_MS);
     pending.add(timer);
+    markReturnPending(pending);
   }, [open]);
 
   useEffect(() => {
@@ -30,6 +33,7 @@ export function useReturnToChoices(): void {
     return () => {
       pending.forEach((timer) => window.clearTimeout(timer));
       pending.clear();
+      markReturnPending(pending);
     };
   }, []);
 }

@@ -2,9 +2,9 @@ import type { HttpClient, HttpError, HttpRequest, HttpResponse } from './http';
 import { isOffline } from '../platform';
 import { AI_ISSUE_TEXT, AI_SLOW_TEXT, OFFLINE_TEXT } from './errorTexts';
 import { requestUrl } from './requestUrl';
+import { RETRY_COUNT, RETRY_DELAY_MS } from './retryTiming';
 
-export const RETRY_COUNT = 3;
-export const RETRY_DELAY_MS = 2000;
+export { RETRY_COUNT, RETRY_DELAY_MS };
 
 /** What a failed, unretried request tells the error reporter. */
 export interface FailureRecord {
