@@ -211,7 +211,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
         className="flex h-full flex-col gap-3 pt-[calc(0.75rem+env(safe-area-inset-top))] pr-[calc(0.75rem+env(safe-area-inset-right))] pb-[calc(0.75rem+env(safe-area-inset-bottom))] pl-[calc(0.75rem+env(safe-area-inset-left))] text-white"
       >
         <div>
-          <div className="flex items-center justify-between gap-2">
+          <div className="flex flex-wrap items-center justify-between gap-x-2">
             <ModalTitle className="text-lg font-bold">Hide details</ModalTitle>
             <FindDetails file={file} size={size} onFound={proposeBoxes} className={toolClass} />
           </div>
