@@ -46,6 +46,13 @@ test.describe('"Find details" in the cover editor', () => {
       expect(overlaps, `the word on the finding over ${what}`).toBe(false);
     }
 
+    // A second press finds the same details and lays none of them twice.
+    const laid = await editor.getByTestId('cover-box').count();
+    await editor.getByRole('button', { name: 'OK' }).click();
+    await editor.getByRole('button', { name: 'Find details' }).click();
+    await expect(editor.getByRole('status')).toHaveText('No new details found. Cover anything else by hand.', { timeout: 30_000 });
+    await expect(editor.getByTestId('cover-box')).toHaveCount(laid);
+
     const boxes = await boxesInEditor(page, screenshot.width);
     // Boxes are read from the screen, some 3 picture pixels to one: each edge is known to within a few pixels.
     const slack = 4;

@@ -196,6 +196,19 @@ export function addBoxes(boxes: readonly Omit<CoverBox, 'id'>[]): CoverBoxesActi
   return { type: 'add', boxes: boxes.map((box) => ({ ...box, id: newBoxId() })) };
 }
 
+/**
+ * The proposed boxes not laid yet. A proposal is there already when, fitted
+ * into the picture as it would be laid, half of it or more lies under one
+ * laid box: proposed before (and perhaps moved a little since), or covered by
+ * a box drawn over it.
+ */
+export function unlaidBoxes(proposed: readonly Omit<CoverBox, 'id'>[], laid: readonly CoverBox[], size: PictureSize | null): Omit<CoverBox, 'id'>[] {
+  return proposed.filter((box) => {
+    const fitted = size ? fittedBox({ ...box, id: 0 }, size) : { ...box, id: 0 };
+    return !laid.some((other) => overlap(fitted, other) * 2 >= fitted.width * fitted.height);
+  });
+}
+
 /** The box list of the cover editor; nothing but the picture's size is taken before the size is known. */
 export function coverBoxesReducer(state: CoverBoxesState, action: CoverBoxesAction): CoverBoxesState {
   if (action.type === 'picture') return { size: action.size, boxes: state.boxes.map((box) => fittedBox(box, action.size)) };
