@@ -197,15 +197,15 @@ export function addBoxes(boxes: readonly Omit<CoverBox, 'id'>[]): CoverBoxesActi
 }
 
 /**
- * The proposed boxes not laid yet. A proposal is there already when, fitted
- * into the picture as it would be laid, half of it or more lies under one
- * laid box: proposed before (and perhaps moved a little since), or covered by
- * a box drawn over it.
+ * The proposed boxes not covered yet. A proposal, fitted into the picture as
+ * it would be laid, is covered when one laid box holds all of it: proposed
+ * before, or under a box drawn over it. One only partly covered is proposed
+ * again, so nothing of it stays in sight.
  */
 export function unlaidBoxes(proposed: readonly Omit<CoverBox, 'id'>[], laid: readonly CoverBox[], size: PictureSize | null): Omit<CoverBox, 'id'>[] {
   return proposed.filter((box) => {
     const fitted = size ? fittedBox({ ...box, id: 0 }, size) : { ...box, id: 0 };
-    return !laid.some((other) => overlap(fitted, other) * 2 >= fitted.width * fitted.height);
+    return !laid.some((other) => overlap(fitted, other) === fitted.width * fitted.height);
   });
 }
 
