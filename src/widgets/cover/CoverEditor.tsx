@@ -109,7 +109,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
     focusNext.current = id;
   };
 
-  // Proposed boxes join the list as drawn ones, to be removed or adjusted the same way; a box already covered is not laid twice.
+  // Proposed boxes join the list as drawn ones, to be removed or adjusted the same way; a box already there is not laid twice.
   const proposeBoxes = (proposed: ProposedBox[]) => {
     const fresh = unlaidBoxes(proposed, boxes, size);
     dispatch(addBoxes(fresh));

@@ -197,15 +197,15 @@ export function addBoxes(boxes: readonly Omit<CoverBox, 'id'>[]): CoverBoxesActi
 }
 
 /**
- * The proposed boxes not covered yet. A proposal, fitted into the picture as
- * it would be laid, is covered when one laid box holds all of it: proposed
- * before, or under a box drawn over it. One only partly covered is proposed
- * again, so nothing of it stays in sight.
+ * The proposed boxes not laid yet: a proposal is laid already when a box in
+ * the list is the same once the proposal is fitted into the picture as it
+ * would be laid (thin ones grow to the smallest side, say). One that only
+ * overlaps a laid box, or lies under a larger one, is proposed again.
  */
 export function unlaidBoxes(proposed: readonly Omit<CoverBox, 'id'>[], laid: readonly CoverBox[], size: PictureSize | null): Omit<CoverBox, 'id'>[] {
   return proposed.filter((box) => {
     const fitted = size ? fittedBox({ ...box, id: 0 }, size) : { ...box, id: 0 };
-    return !laid.some((other) => overlap(fitted, other) === fitted.width * fitted.height);
+    return !laid.some((other) => other.x === fitted.x && other.y === fitted.y && other.width === fitted.width && other.height === fitted.height);
   });
 }
 
