@@ -35,6 +35,23 @@ test.describe('"Find details" in the cover editor', () => {
     release();
     await expect(editor.getByRole('status')).toHaveText(/^\d+ boxes proposed\./, { timeout: 30_000 });
     await expect(bar).toHaveCount(0);
+    // The word on the finding lies over neither the editor's hint nor the picture.
+    const word = (await editor.getByRole('status').locator('..').boundingBox())!;
+    for (const [what, under] of [
+      ['the hint', editor.getByText('Drag over names, faces or numbers to cover them.', { exact: false })],
+      ['the picture', editor.getByAltText('Your screenshot')],
+    ] as const) {
+      const area = (await under.boundingBox())!;
+      const overlaps = word.x < area.x + area.width && area.x < word.x + word.width && word.y < area.y + area.height && area.y < word.y + word.height;
+      expect(overlaps, `the word on the finding over ${what}`).toBe(false);
+    }
+
+    // A second press finds the same details and lays none of them twice.
+    const laid = await editor.getByTestId('cover-box').count();
+    await editor.getByRole('button', { name: 'OK' }).click();
+    await editor.getByRole('button', { name: 'Find details' }).click();
+    await expect(editor.getByRole('status')).toHaveText('No new details found. Cover anything else by hand.', { timeout: 30_000 });
+    await expect(editor.getByTestId('cover-box')).toHaveCount(laid);
 
     const boxes = await boxesInEditor(page, screenshot.width);
     // Boxes are read from the screen, some 3 picture pixels to one: each edge is known to within a few pixels.

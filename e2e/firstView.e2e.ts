@@ -195,6 +195,19 @@ test.describe('first views drawn at build time', () => {
     });
   }
 
+  for (const path of ['/profile-review', '/welcome']) {
+    test(`${path} shows no part of its reviewed-profiles line until its figure is known`, async ({ page }) => {
+      const release = await holdAppCode(page);
+      await page.goto(path, { waitUntil: 'domcontentloaded' });
+      const line = page.getByTestId('reviewed-count');
+      await expect(line).toHaveCount(1);
+      await expect(line).toBeHidden();
+      release();
+      await expect(line).toBeVisible();
+      await expect(line).toHaveText(/^\d{3} profiles reviewed in the last 24h$/);
+    });
+  }
+
   // What a page stores as soon as it is shown is stored from its first paint,
   // before the app's code arrives (on a slow phone, seconds later).
   const SHOWN: Array<{ visit: string; path: string; stored: Record<string, string>; keeps: Record<string, string | null> }> = [

@@ -14,6 +14,7 @@ import {
   type Grip,
   type PicturePoint,
   type PictureSize,
+  unlaidBoxes,
 } from './coverBoxes';
 import { coveredPicture } from './coverPicture';
 import { FindDetails } from './findDetails/FindDetails';
@@ -110,9 +111,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
 
   // Proposed boxes join the list as drawn ones, to be removed or adjusted the same way; a box already there is not laid twice.
   const proposeBoxes = (proposed: ProposedBox[]) => {
-    const fresh = proposed.filter(
-      (box) => !boxes.some((laid) => laid.x === box.x && laid.y === box.y && laid.width === box.width && laid.height === box.height),
-    );
+    const fresh = unlaidBoxes(proposed, boxes, size);
     dispatch(addBoxes(fresh));
     return fresh.length;
   };
@@ -211,7 +210,7 @@ export function CoverEditor({ file, onDone, onClose }: CoverEditorProps) {
         className="flex h-full flex-col gap-3 pt-[calc(0.75rem+env(safe-area-inset-top))] pr-[calc(0.75rem+env(safe-area-inset-right))] pb-[calc(0.75rem+env(safe-area-inset-bottom))] pl-[calc(0.75rem+env(safe-area-inset-left))] text-white"
       >
         <div>
-          <div className="flex items-center justify-between gap-2">
+          <div className="flex flex-wrap items-center justify-between gap-x-2">
             <ModalTitle className="text-lg font-bold">Hide details</ModalTitle>
             <FindDetails file={file} size={size} onFound={proposeBoxes} className={toolClass} />
           </div>

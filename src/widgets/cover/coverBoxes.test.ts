@@ -9,6 +9,7 @@ import {
   newBox,
   NO_BOXES,
   placedBox,
+  unlaidBoxes,
   type BoxChange,
   type Corner,
   type CoverBox,
@@ -158,6 +159,20 @@ describe('the editor’s box list', () => {
       { x: 0, y: 10, width: 1000, height: 100 },
     ]);
     expect(new Set(boxes.map((box) => box.id)).size).toBe(2);
+  });
+
+  it.each([
+    ['the same box laid before', { x: 100, y: 100, width: 200, height: 100 }, []],
+    // Laid fitted: the picture's smallest side for a box this thin, so an exact match of the proposal is never there.
+    ['a box too thin, laid fitted before', { x: 100, y: 100, width: 200, height: 10 }, []],
+    ['a box partly under a laid one', { x: 130, y: 120, width: 200, height: 100 }, [{ x: 130, y: 120, width: 200, height: 100 }]],
+    ['a box under a larger one drawn by hand', { x: 120, y: 120, width: 80, height: 80 }, [{ x: 120, y: 120, width: 80, height: 80 }]],
+    ['a box touching a laid one at its edge', { x: 300, y: 100, width: 200, height: 100 }, [{ x: 300, y: 100, width: 200, height: 100 }]],
+    ['a box elsewhere', { x: 100, y: 900, width: 200, height: 100 }, [{ x: 100, y: 900, width: 200, height: 100 }]],
+  ])('proposes again only what is not laid yet: %s', (_case, proposal, fresh) => {
+    const { boxes } = coverBoxesReducer(withPicture, addBoxes([{ x: 100, y: 100, width: 200, height: 10 }]));
+    const laid = [...boxes, box];
+    expect(unlaidBoxes([proposal], laid, size)).toEqual(fresh);
   });
 
   it('keeps boxes proposed before the picture is known, and fits them once it is', () => {

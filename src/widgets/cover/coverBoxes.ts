@@ -196,6 +196,19 @@ export function addBoxes(boxes: readonly Omit<CoverBox, 'id'>[]): CoverBoxesActi
   return { type: 'add', boxes: boxes.map((box) => ({ ...box, id: newBoxId() })) };
 }
 
+/**
+ * The proposed boxes not laid yet: a proposal is laid already when a box in
+ * the list is the same once the proposal is fitted into the picture as it
+ * would be laid (thin ones grow to the smallest side, say). One that only
+ * overlaps a laid box, or lies under a larger one, is proposed again.
+ */
+export function unlaidBoxes(proposed: readonly Omit<CoverBox, 'id'>[], laid: readonly CoverBox[], size: PictureSize | null): Omit<CoverBox, 'id'>[] {
+  return proposed.filter((box) => {
+    const fitted = size ? fittedBox({ ...box, id: 0 }, size) : { ...box, id: 0 };
+    return !laid.some((other) => other.x === fitted.x && other.y === fitted.y && other.width === fitted.width && other.height === fitted.height);
+  });
+}
+
 /** The box list of the cover editor; nothing but the picture's size is taken before the size is known. */
 export function coverBoxesReducer(state: CoverBoxesState, action: CoverBoxesAction): CoverBoxesState {
   if (action.type === 'picture') return { size: action.size, boxes: state.boxes.map((box) => fittedBox(box, action.size)) };

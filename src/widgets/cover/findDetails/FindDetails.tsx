@@ -52,15 +52,17 @@ export function FindDetails({ file, size, onFound, className }: FindDetailsProps
   };
 
   const busy = state.step === 'loading' || state.step === 'reading';
-  // The word on the finding floats below the button, over the picture's top, so the editor keeps its layout;
-  // its live region stays in place, empty, between presses.
+  const shown = busy || state.step === 'said';
+  // The button sits in the editor's title row; the word on the finding takes a line of its own under that row
+  // (the row wraps), so it pushes the hint and the picture down instead of lying over them.
+  // Its live region stays in place, empty, between presses.
   return (
-    <span className="relative">
+    <>
       <button type="button" onClick={() => void find()} disabled={!size || busy} className={className}>
         Find details
       </button>
       <span
-        className={`absolute top-full right-0 z-10 mt-2 flex w-[min(18rem,calc(100vw-1.5rem))] flex-col items-center gap-2 rounded-lg text-center text-sm text-white ${busy || state.step === 'said' ? 'border border-gray-500 bg-gray-900 p-3 shadow-lg' : ''}`}
+        className={`flex w-full flex-col items-center gap-2 rounded-lg text-center text-sm text-white ${shown ? 'mt-2 border border-gray-500 bg-gray-900 p-3' : ''}`}
       >
         {busy && (
           <>
@@ -75,6 +77,6 @@ export function FindDetails({ file, size, onFound, className }: FindDetailsProps
           </button>
         )}
       </span>
-    </span>
+    </>
   );
 }
