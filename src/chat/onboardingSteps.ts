@@ -1,6 +1,9 @@
-import conversationTypes from '../assets/chat/onboarding-conversation-types.svg';
-import screenshotReading from '../assets/chat/onboarding-screenshot.svg';
-import matchesToDates from '../assets/chat/onboarding-dates.svg';
+// The slides' pictures are files of the site (public/chat), fetched as
+// pictures when a slide is drawn, rather than text carried in the script.
+const picture = (name: string) => `${import.meta.env.BASE_URL}chat/${name}`;
+const conversationTypes = picture('onboarding-conversation-types.svg');
+const screenshotReading = picture('onboarding-screenshot.svg');
+const matchesToDates = picture('onboarding-dates.svg');
 
 export interface OnboardingStep {
   title: string;
