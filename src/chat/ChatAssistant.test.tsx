@@ -26,6 +26,8 @@ describe('first-visit onboarding', () => {
   ])('with "hasOnboardedChat" $stored the dialog opens: $opens', async ({ stored, opens }) => {
     if (stored !== null) window.localStorage.setItem('hasOnboardedChat', stored);
     renderChat({ onboarded: false });
+    // The dialog's frame loads as it opens.
+    if (opens) await screen.findByRole('dialog', { name: 'How It Works' });
     await transitionsSettled();
     expect(screen.queryByText('How It Works') !== null).toBe(opens);
     expect(window.localStorage.getItem('hasOnboardedChat')).toBe(opens ? '1' : stored);
