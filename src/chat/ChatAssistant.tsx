@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { logEvent, useLogEvent } from '../analytics';
-import { lazyView, PageHeading, PageMeta, useLazyDialog } from '../widgets';
-import { ChatOnboardingModal } from './ChatOnboardingModal';
+import { lazyView, PageHeading, PageMeta, useHydrated, useLazyDialog } from '../widgets';
 import { Conversation } from './Conversation';
 import { HistoryControl } from './history/HistoryControl';
 import { MessageInput } from './MessageInput';
@@ -16,10 +15,25 @@ const logGenerate = () => logEvent('generate', 'chat_assistant');
 // Its switch and lists load with its first opening, not with the page.
 const SettingsModal = lazyView(() => import('./SettingsModal'), 'SettingsModal');
 
+// "How It Works" comes only to a visit that shows it.
+const ChatOnboardingModal = lazyView(() => import('./ChatOnboardingModal'), 'ChatOnboardingModal');
+
+/**
+ * What the page needs before it is drawn: on a visit that opens with "How It
+ * Works", its code, so the dialog drawn in the page is taken over with the page.
+ */
+export function chatPageReady(): Promise<void> {
+  return chatOnboardingOpens() ? ChatOnboardingModal.preload() : Promise.resolve();
+}
+
 /** The chat page: conversation type, the conversation so far, and the input. */
 export function ChatAssistant() {
   const [screenshot, setScreenshot] = useKeptScreenshot();
   const [onboardingOpen, setOnboardingOpen] = useState(chatOnboardingOpens);
+  const [onboardingShown] = useState(onboardingOpen);
+  // Taking over a drawn page, the dialog's code is here already (`chatPageReady`):
+  // the page drawn at build time holds no wait for it.
+  const [drawnAtBuild] = useState(!useHydrated());
   const hasAnswer = useChatStore((s) => s.chatResponse !== null);
   const sendingMessage = useChatStore((s) => s.sendingMessage);
   const needReset = useChatStore((s) => s.needReset);
@@ -63,7 +77,14 @@ export function ChatAssistant() {
         onSubmitted={logGenerate}
       />
       {settingsDialog(<SettingsModal open={settingsModalOpen} setOpen={setSettingsModalOpen} />)}
-      <ChatOnboardingModal open={onboardingOpen} setOpen={setOnboardingOpen} />
+      {onboardingShown &&
+        (drawnAtBuild ? (
+          <ChatOnboardingModal open={onboardingOpen} setOpen={setOnboardingOpen} />
+        ) : (
+          <Suspense fallback={null}>
+            <ChatOnboardingModal open={onboardingOpen} setOpen={setOnboardingOpen} />
+          </Suspense>
+        ))}
     </div>
   );
 }
