@@ -89,13 +89,13 @@ test.describe("a page's code that does not arrive", () => {
 
     await page.getByRole('button', { name: 'Flirty' }).click();
 
-    await expect(page.getByText(PAGE_FAILED)).toBeVisible();
+    await expect(page.getByRole('heading', { name: PAGE_FAILED })).toBeVisible();
     await expect(bottomBar(page)).toBeVisible();
     expect(await sameDocument(page)).toBe(true);
 
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('heading', { name: 'Your profile' })).toBeVisible();
-    await expect(page.getByText(PAGE_FAILED)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: PAGE_FAILED })).toHaveCount(0);
     expect(await sameDocument(page)).toBe(true);
     expect(asked.length).toBeGreaterThan(1);
   });
