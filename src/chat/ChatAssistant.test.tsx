@@ -81,7 +81,8 @@ describe('conversation type tabs', () => {
   ])('pressing the selected tab in a $conversation conversation clears the answer: $cleared', async ({ conversation, cleared }) => {
     useChatStore.setState({ chatResponse: answer, chatRequestType: conversation });
     const { user } = renderChat();
-    expect(screen.getByText('Second idea')).toBeInTheDocument();
+    // The conversation's code comes once there is one to show.
+    expect(await screen.findByText('Second idea')).toBeInTheDocument();
 
     await user.click(screen.getByRole('tab', { name: MessageType.Reply }));
 
@@ -92,10 +93,10 @@ describe('conversation type tabs', () => {
 });
 
 describe('chat screen', () => {
-  it('while a request is in flight shows only what was sent and the waiting line', () => {
+  it('while a request is in flight shows only what was sent and the waiting line', async () => {
     useChatStore.setState({ chatResponse: answer, sendingMessage: true, message: 'Hey there' });
     renderChat();
-    expect(screen.getByText('Hey there')).toBeInTheDocument();
+    expect(await screen.findByText('Hey there')).toBeInTheDocument();
     expect(screen.getByText('Generating replies please wait')).toBeInTheDocument();
     for (const name of ['Get ideas', 'More Ideas', 'Start Over', '😉 Flirty']) {
       expect(screen.queryByRole('button', { name })).toBeNull();

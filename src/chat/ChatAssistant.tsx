@@ -1,7 +1,6 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { logEvent, useLogEvent } from '../analytics';
 import { lazyView, PageHeading, PageMeta, useHydrated, useLazyDialog } from '../widgets';
-import { Conversation } from './Conversation';
 import { HistoryControl } from './history/HistoryControl';
 import { MessageInput } from './MessageInput';
 import { MessageTypeSelector } from './MessageTypeSelector';
@@ -14,6 +13,11 @@ const logGenerate = () => logEvent('generate', 'chat_assistant');
 
 // Its switch and lists load with its first opening, not with the page.
 const SettingsModal = lazyView(() => import('./SettingsModal'), 'SettingsModal');
+
+// What was sent and the suggestions: loaded as the person heads for "Get
+// ideas" (a press or a focus on the input), drawn once there is something.
+const Conversation = lazyView(() => import('./Conversation'), 'Conversation');
+const conversationAhead = () => void Conversation.preload();
 
 // "How It Works" comes only to a visit that shows it.
 const ChatOnboardingModal = lazyView(() => import('./ChatOnboardingModal'), 'ChatOnboardingModal');
@@ -36,6 +40,7 @@ export function ChatAssistant() {
   const [drawnAtBuild] = useState(!useHydrated());
   const hasAnswer = useChatStore((s) => s.chatResponse !== null);
   const sendingMessage = useChatStore((s) => s.sendingMessage);
+  const conversation = useLazyDialog(hasAnswer || sendingMessage);
   const needReset = useChatStore((s) => s.needReset);
   const settingsModalOpen = useChatStore((s) => s.settingsModalOpen);
   const setSettingsModalOpen = useChatStore((s) => s.setSettingsModalOpen);
@@ -68,14 +73,16 @@ export function ChatAssistant() {
         </div>
         <HistoryControl />
       </div>
-      <Conversation onMoreIdeas={() => void moreIdeas()} onStartOver={() => startOver(clearScreenshot)} />
-      <MessageInput
-        hideTextInput={hasAnswer || sendingMessage}
-        showStyleRow={!sendingMessage}
-        screenshot={screenshot}
-        setScreenshot={setScreenshot}
-        onSubmitted={logGenerate}
-      />
+      {conversation(<Conversation onMoreIdeas={() => void moreIdeas()} onStartOver={() => startOver(clearScreenshot)} />)}
+      <div className="contents" onPointerDownCapture={conversationAhead} onFocusCapture={conversationAhead}>
+        <MessageInput
+          hideTextInput={hasAnswer || sendingMessage}
+          showStyleRow={!sendingMessage}
+          screenshot={screenshot}
+          setScreenshot={setScreenshot}
+          onSubmitted={logGenerate}
+        />
+      </div>
       {settingsDialog(<SettingsModal open={settingsModalOpen} setOpen={setSettingsModalOpen} />)}
       {onboardingShown &&
         (drawnAtBuild ? (
