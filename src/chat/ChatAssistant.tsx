@@ -4,7 +4,7 @@ import { lazyView, PageHeading, PageMeta, useHydrated, useLazyDialog } from '../
 import { HistoryControl } from './history/HistoryControl';
 import { MessageInput } from './MessageInput';
 import { MessageTypeSelector } from './MessageTypeSelector';
-import { moreIdeas, startOver } from './conversationActions';
+import { loadSending, moreIdeas, startOver } from './conversationActions';
 import { chatOnboardingOpens, markChatOnboarded } from './hasOnboardedChat';
 import { useKeptScreenshot } from './keptInput';
 import { useChatStore } from './useChatStore';
@@ -17,7 +17,10 @@ const SettingsModal = lazyView(() => import('./SettingsModal'), 'SettingsModal')
 // What was sent and the suggestions: loaded as the person heads for "Get
 // ideas" (a press or a focus on the input), drawn once there is something.
 const Conversation = lazyView(() => import('./Conversation'), 'Conversation');
-const conversationAhead = () => void Conversation.preload();
+const conversationAhead = () => {
+  void Conversation.preload();
+  loadSending().catch(() => {});
+};
 
 // "How It Works" comes only to a visit that shows it.
 const ChatOnboardingModal = lazyView(() => import('./ChatOnboardingModal'), 'ChatOnboardingModal');
