@@ -18,9 +18,9 @@ import { E2E_APP_PORT } from './ports';
  */
 const OVER_BUDGET: Record<string, { ceilingKb: number; reason: string }> = {
   '/chat-assistant': {
-    ceilingKb: 106,
+    ceilingKb: 105,
     reason:
-      'the chat (6.1 KB), "How It Works" with its slides and drawn copy (2.2 KB), the dialog frame and its focus handling (2.5 KB), the file intake (1.1 KB)',
+      'the first visit\'s "How It Works": its slides and drawn copy (2.2 KB), the dialog frame and its focus handling (2.5 KB); the chat itself (5.6 KB)',
   },
 };
 
@@ -34,13 +34,11 @@ const RETURNING_VISITS: { visit: string; route: string; stored: Record<string, s
     visit: 'the chat for a device that has seen "How It Works"',
     route: '/chat-assistant',
     stored: { hasOnboardedChat: '1' },
-    over: { ceilingKb: 101, reason: 'the chat (6.1 KB), the file intake (1.1 KB)' },
   },
   {
     visit: '"/" for a returning visitor who has seen "How It Works"',
     route: '/',
     stored: { hasOnboarded: 'true', hasOnboardedChat: '1' },
-    over: { ceilingKb: 101, reason: 'the chat (6.1 KB), the file intake (1.1 KB)' },
   },
 ];
 
