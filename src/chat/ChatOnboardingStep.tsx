@@ -6,22 +6,11 @@ export interface ChatOnboardingStepProps {
   hidden?: boolean;
 }
 
-/**
- * One slide: its picture, which can be neither selected nor dragged, then its
- * texts. The picture is fetched once the slide is laid out on screen, so a
- * device that has seen the slides, whose drawn copy stays hidden, never
- * fetches them.
- */
+/** One slide: its picture, drawn by the style sheet and neither selectable nor draggable, then its texts. */
 export function ChatOnboardingStep({ title, description, illustration, hidden = false }: ChatOnboardingStepProps) {
   return (
     <div className="flex w-full shrink-0 flex-col items-center gap-3 px-5" aria-hidden={hidden || undefined}>
-      <img
-        src={illustration}
-        alt=""
-        loading="lazy"
-        draggable={false}
-        className="pointer-events-none h-56 w-full max-w-xs select-none object-contain"
-      />
+      <div aria-hidden="true" className={`pointer-events-none h-56 w-full max-w-xs bg-contain bg-center bg-no-repeat select-none ${illustration}`} />
       <h3 className="text-center font-bold">{title}</h3>
       <p className="text-center text-sm text-gray-600">{description}</p>
     </div>

@@ -1,13 +1,13 @@
-// The slides' pictures are files of the site (public/chat), fetched as
-// pictures when a slide is drawn, rather than text carried in the script.
-const picture = (name: string) => `${import.meta.env.BASE_URL}chat/${name}`;
-const conversationTypes = picture('onboarding-conversation-types.svg');
-const screenshotReading = picture('onboarding-screenshot.svg');
-const matchesToDates = picture('onboarding-dates.svg');
+// The slides' pictures come with the style sheet (src/index.css), which the
+// first view waits for anyway: a step names its picture's class.
+const conversationTypes = 'onboarding-conversation-types';
+const screenshotReading = 'onboarding-screenshot';
+const matchesToDates = 'onboarding-dates';
 
 export interface OnboardingStep {
   title: string;
   content: string;
+  /** The class that draws the slide's picture. */
   illustration: string;
 }
 
