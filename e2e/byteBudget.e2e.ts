@@ -2,7 +2,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_KB } from '../scripts/lib/firstDownload.mjs';
 import { ON_USE_LIBRARIES } from '../scripts/lib/onUseLibraries.mjs';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seedStorage } from './pageHelpers';
 import { E2E_APP_PORT } from './ports';
 
 /**
@@ -16,11 +18,51 @@ import { E2E_APP_PORT } from './ports';
  */
 const OVER_BUDGET: Record<string, { ceilingKb: number; reason: string }> = {
   '/chat-assistant': {
-    ceilingKb: 107,
+    ceilingKb: 105,
     reason:
-      'the chat (8.7 KB), the dialog frame and its focus handling of the first visit\'s "How It Works" (2.5 KB), the file intake (1.1 KB), the focus and announcement code (0.5 KB), the loader of an attached picture\'s thumbnail (0.1 KB)',
+      'the first visit\'s "How It Works": its slides and drawn copy (2.2 KB), the dialog frame and its focus handling (2.5 KB); the chat itself (5.6 KB)',
   },
 };
+
+/**
+ * Visits whose first view is not a fresh visitor's: a device that has seen
+ * the chat's "How It Works" opens the chat without it, on its own address or
+ * sent on from "/". Each is held like a route above.
+ */
+const RETURNING_VISITS: { visit: string; route: string; stored: Record<string, string>; over?: { ceilingKb: number; reason: string } }[] = [
+  {
+    visit: 'the chat for a device that has seen "How It Works"',
+    route: '/chat-assistant',
+    stored: { hasOnboardedChat: '1' },
+    over: {
+      ceilingKb: 100.5,
+      reason:
+        "the chat (5.7 KB) and its picture picker (0.6 KB) on the shared 92.4 KB; 0.2 KB over since the attached picture's thumbnail and cover mark came",
+    },
+  },
+  {
+    visit: '"/" for a returning visitor who has seen "How It Works"',
+    route: '/',
+    stored: { hasOnboarded: 'true', hasOnboardedChat: '1' },
+    over: {
+      ceilingKb: 100.5,
+      reason:
+        "the chat (5.7 KB) and its picture picker (0.6 KB) on the shared 92.4 KB; 0.2 KB over since the attached picture's thumbnail and cover mark came",
+    },
+  },
+];
+
+async function expectWithinCeiling(page: Page, route: string, over: { ceilingKb: number; reason: string } | undefined) {
+  const download = await measureFirstDownload(page, route);
+  const listing = describeFiles(download.files);
+  const script = kb(download.scriptGzip);
+  expect(script, `script downloaded before ${route} settled:\n${listing}`).toBeLessThanOrEqual(over?.ceilingKb ?? SCRIPT_BUDGET_KB);
+  // Listed as over exactly while it is: a visit that has come within the
+  // budget loses its entry above, and is held to the budget itself.
+  expect(script > SCRIPT_BUDGET_KB ? `over: ${over?.reason ?? 'not listed'}` : 'within', `${route}: ${script.toFixed(1)} KB`).toBe(
+    over ? `over: ${over.reason}` : 'within',
+  );
+}
 
 // The build under test holds no sign-in and sets none of the settings that
 // turn on product analytics or the error reporter; no route's first view
@@ -38,18 +80,10 @@ test.describe('first download of a fresh visitor', () => {
     });
 
     const over = OVER_BUDGET[route];
-    const ceilingKb = over?.ceilingKb ?? SCRIPT_BUDGET_KB;
-    test(`${route}: at most ${ceilingKb} KB of script (gzip) until settled, budget ${SCRIPT_BUDGET_KB} KB`, async ({ page }) => {
-      const download = await measureFirstDownload(page, route);
-      const listing = describeFiles(download.files);
-      const script = kb(download.scriptGzip);
-      expect(script, `script downloaded before ${route} settled:\n${listing}`).toBeLessThanOrEqual(ceilingKb);
-      // Listed as over exactly while it is: a route that has come within the
-      // budget loses its entry above, and is held to the budget itself.
-      expect(
-        script > SCRIPT_BUDGET_KB ? `over: ${over?.reason ?? 'not listed'}` : 'within',
-        `${route}: ${kb(download.scriptGzip).toFixed(1)} KB`,
-      ).toBe(over ? `over: ${over.reason}` : 'within');
+    test(`${route}: at most ${over?.ceilingKb ?? SCRIPT_BUDGET_KB} KB of script (gzip) until settled, budget ${SCRIPT_BUDGET_KB} KB`, async ({
+      page,
+    }) => {
+      await expectWithinCeiling(page, route, over);
     });
   }
 
@@ -65,4 +99,15 @@ test.describe('first download of a fresh visitor', () => {
       ).toBe(true);
     }
   });
+});
+
+test.describe('first download of a returning visitor', () => {
+  for (const { visit, route, stored, over } of RETURNING_VISITS) {
+    test(`${visit}: at most ${over?.ceilingKb ?? SCRIPT_BUDGET_KB} KB of script (gzip) until settled, budget ${SCRIPT_BUDGET_KB} KB`, async ({
+      page,
+    }) => {
+      await seedStorage(page, stored);
+      await expectWithinCeiling(page, route, over);
+    });
+  }
 });

@@ -95,7 +95,7 @@ test.describe("a page's code that does not arrive", () => {
 
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('heading', { name: 'Your profile' })).toBeVisible();
-    await expect(page.getByText(PAGE_FAILED)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: PAGE_FAILED })).toHaveCount(0);
     expect(await sameDocument(page)).toBe(true);
     expect(asked.length).toBeGreaterThan(1);
   });

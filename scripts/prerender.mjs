@@ -79,6 +79,15 @@ export function seenDialogsScript(seenDialogs, onlyAt) {
   return `(function(){try{${guard}var s=localStorage,h=document.documentElement;${checks}}catch(e){}})()`;
 }
 
+/**
+ * Right after the root of a page that draws a dialog open: the copy of each
+ * such dialog this device has seen leaves the page before the app takes it
+ * over, so the app, which draws no such dialog, finds the page as it draws it.
+ */
+export const SEEN_DIALOGS_GONE =
+  `(function(){var h=document.documentElement;document.querySelectorAll('#root [data-first-view-dialog]').forEach(function(e){` +
+  `if(h.hasAttribute('data-seen-'+e.getAttribute('data-first-view-dialog')))e.remove()})})()`;
+
 /** @typedef {{ metas: string, body: string, title: string }} View */
 
 /**
@@ -120,7 +129,8 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
       const folder = join(outDir, path);
       mkdirSync(folder, { recursive: true });
       const scripts = [...(path === '/start' ? [START_PAGE_SHOWN] : []), ...dialogScripts(view)];
-      writeFileSync(join(folder, 'index.html'), applyContentSecurityPolicy(hostPage(template, view, scripts)));
+      const afterRoot = view.body.includes('data-first-view-dialog=') ? `<script>${SEEN_DIALOGS_GONE}</script>` : '';
+      writeFileSync(join(folder, 'index.html'), applyContentSecurityPolicy(hostPage(template, view, scripts, afterRoot)));
     }
     writeFileSync(join(outDir, '404.html'), applyContentSecurityPolicy(hostPage(template, notFound)));
     const chat = views.get('/chat-assistant');
@@ -128,7 +138,8 @@ export async function prerenderRoutes(outDir, { mode = 'production' } = {}) {
     if (!chat || !start) throw new Error('prerender: the route table lacks /chat-assistant or /start');
     const returning =
       `<template id="${RETURNING_VIEW_ID}" data-title="${escapeHtml(chat.title)}">${chat.metas}${chat.body}</template>` +
-      `<script>${returningView}</script>`;
+      `<script>${returningView}</script>` +
+      (chat.body.includes('data-first-view-dialog=') ? `<script>${SEEN_DIALOGS_GONE}</script>` : '');
     // The chat's dialog counts as shown only where "/" has become the chat.
     const root = hostPage(template, start, [rootRouting, ...dialogScripts(chat, '/chat-assistant')], returning);
     // Each page's policy names the hashes of its own inline scripts, so it is written last.

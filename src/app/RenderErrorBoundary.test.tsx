@@ -15,6 +15,7 @@ vi.mock('../chat/ChatAssistant', () => ({
   ChatAssistant: function ChatAssistant() {
     throw unusable;
   },
+  chatPageReady: () => Promise.resolve(),
 }));
 
 const CRASH_TEXT = 'Something went wrong on this screen.';

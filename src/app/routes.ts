@@ -8,7 +8,11 @@ type PageModule = Record<string, unknown>;
 // names each page's module, whose chunks the build preloads for the route.
 const PAGE_LOADERS: Record<string, () => Promise<PageModule>> = {
   '/start': () => import('./Onboarding'),
-  '/chat-assistant': () => import('../chat/ChatAssistant'),
+  '/chat-assistant': () =>
+    import('../chat/ChatAssistant').then(async (page) => {
+      await page.chatPageReady();
+      return page;
+    }),
   '/profile-writer': () => import('../profile_writer/ProfileWriter'),
   '/profile-review': () => import('../profile_review/ProfileReviewer'),
   '/ai-photo': () => import('../photo_review/AIPhotos'),

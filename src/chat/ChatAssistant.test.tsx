@@ -26,6 +26,8 @@ describe('first-visit onboarding', () => {
   ])('with "hasOnboardedChat" $stored the dialog opens: $opens', async ({ stored, opens }) => {
     if (stored !== null) window.localStorage.setItem('hasOnboardedChat', stored);
     renderChat({ onboarded: false });
+    // The dialog's frame loads as it opens.
+    if (opens) await screen.findByRole('dialog', { name: 'How It Works' });
     await transitionsSettled();
     expect(screen.queryByText('How It Works') !== null).toBe(opens);
     expect(window.localStorage.getItem('hasOnboardedChat')).toBe(opens ? '1' : stored);
@@ -79,7 +81,8 @@ describe('conversation type tabs', () => {
   ])('pressing the selected tab in a $conversation conversation clears the answer: $cleared', async ({ conversation, cleared }) => {
     useChatStore.setState({ chatResponse: answer, chatRequestType: conversation });
     const { user } = renderChat();
-    expect(screen.getByText('Second idea')).toBeInTheDocument();
+    // The conversation's code comes once there is one to show.
+    expect(await screen.findByText('Second idea')).toBeInTheDocument();
 
     await user.click(screen.getByRole('tab', { name: MessageType.Reply }));
 
@@ -90,10 +93,10 @@ describe('conversation type tabs', () => {
 });
 
 describe('chat screen', () => {
-  it('while a request is in flight shows only what was sent and the waiting line', () => {
+  it('while a request is in flight shows only what was sent and the waiting line', async () => {
     useChatStore.setState({ chatResponse: answer, sendingMessage: true, message: 'Hey there' });
     renderChat();
-    expect(screen.getByText('Hey there')).toBeInTheDocument();
+    expect(await screen.findByText('Hey there')).toBeInTheDocument();
     expect(screen.getByText('Generating replies please wait')).toBeInTheDocument();
     for (const name of ['Get ideas', 'More Ideas', 'Start Over', '😉 Flirty']) {
       expect(screen.queryByRole('button', { name })).toBeNull();

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { logEvent, useLogEvent } from '../analytics';
-import { lazyView, PageHeading, PageMeta, useLazyDialog } from '../widgets';
-import { ChatOnboardingModal } from './ChatOnboardingModal';
-import { Conversation } from './Conversation';
+import { lazyView, PageHeading, PageMeta, useHydrated, useLazyDialog } from '../widgets';
 import { HistoryControl } from './history/HistoryControl';
 import { MessageInput } from './MessageInput';
 import { MessageTypeSelector } from './MessageTypeSelector';
-import { moreIdeas, startOver } from './conversationActions';
+import { loadSending, moreIdeas, startOver } from './conversationActions';
 import { chatOnboardingOpens, markChatOnboarded } from './hasOnboardedChat';
 import { useKeptScreenshot } from './keptInput';
 import { useChatStore } from './useChatStore';
@@ -16,12 +14,36 @@ const logGenerate = () => logEvent('generate', 'chat_assistant');
 // Its switch and lists load with its first opening, not with the page.
 const SettingsModal = lazyView(() => import('./SettingsModal'), 'SettingsModal');
 
+// What was sent and the suggestions: loaded as the person heads for "Get
+// ideas" (a press or a focus on the input), drawn once there is something.
+const Conversation = lazyView(() => import('./Conversation'), 'Conversation');
+const conversationAhead = () => {
+  void Conversation.preload();
+  loadSending().catch(() => {});
+};
+
+// "How It Works" comes only to a visit that shows it.
+const ChatOnboardingModal = lazyView(() => import('./ChatOnboardingModal'), 'ChatOnboardingModal');
+
+/**
+ * What the page needs before it is drawn: on a visit that opens with "How It
+ * Works", its code, so the dialog drawn in the page is taken over with the page.
+ */
+export function chatPageReady(): Promise<void> {
+  return chatOnboardingOpens() ? ChatOnboardingModal.preload() : Promise.resolve();
+}
+
 /** The chat page: conversation type, the conversation so far, and the input. */
 export function ChatAssistant() {
   const [screenshot, setScreenshot] = useKeptScreenshot();
   const [onboardingOpen, setOnboardingOpen] = useState(chatOnboardingOpens);
+  const [onboardingShown] = useState(onboardingOpen);
+  // Taking over a drawn page, the dialog's code is here already (`chatPageReady`):
+  // the page drawn at build time holds no wait for it.
+  const [drawnAtBuild] = useState(!useHydrated());
   const hasAnswer = useChatStore((s) => s.chatResponse !== null);
   const sendingMessage = useChatStore((s) => s.sendingMessage);
+  const conversation = useLazyDialog(hasAnswer || sendingMessage);
   const needReset = useChatStore((s) => s.needReset);
   const settingsModalOpen = useChatStore((s) => s.settingsModalOpen);
   const setSettingsModalOpen = useChatStore((s) => s.setSettingsModalOpen);
@@ -54,16 +76,25 @@ export function ChatAssistant() {
         </div>
         <HistoryControl />
       </div>
-      <Conversation onMoreIdeas={() => void moreIdeas()} onStartOver={() => startOver(clearScreenshot)} />
-      <MessageInput
-        hideTextInput={hasAnswer || sendingMessage}
-        showStyleRow={!sendingMessage}
-        screenshot={screenshot}
-        setScreenshot={setScreenshot}
-        onSubmitted={logGenerate}
-      />
+      {conversation(<Conversation onMoreIdeas={() => void moreIdeas()} onStartOver={() => startOver(clearScreenshot)} />)}
+      <div className="contents" onPointerDownCapture={conversationAhead} onFocusCapture={conversationAhead}>
+        <MessageInput
+          hideTextInput={hasAnswer || sendingMessage}
+          showStyleRow={!sendingMessage}
+          screenshot={screenshot}
+          setScreenshot={setScreenshot}
+          onSubmitted={logGenerate}
+        />
+      </div>
       {settingsDialog(<SettingsModal open={settingsModalOpen} setOpen={setSettingsModalOpen} />)}
-      <ChatOnboardingModal open={onboardingOpen} setOpen={setOnboardingOpen} />
+      {onboardingShown &&
+        (drawnAtBuild ? (
+          <ChatOnboardingModal open={onboardingOpen} setOpen={setOnboardingOpen} />
+        ) : (
+          <Suspense fallback={null}>
+            <ChatOnboardingModal open={onboardingOpen} setOpen={setOnboardingOpen} />
+          </Suspense>
+        ))}
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { getMessageInputConfiguration } from './MessageInputConfigurations';
 import { MessageStyleSelector } from './MessageStyleSelector';
 import { useKeptText } from './keptInput';
 import { attachCheckedScreenshot, loadSizeReader } from './screenshotCheck';
-import { submitMessage } from './submitMessage';
+import { sendMessage } from './conversationActions';
 import { useChatStore } from './useChatStore';
 import { useSharedInput, withShared } from './useSharedInput';
 
@@ -66,7 +66,7 @@ export function MessageInput({ hideTextInput, showStyleRow, screenshot, setScree
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void submitMessage(text, screenshot, useWizardStore.getState().email);
+    void sendMessage(text, screenshot, useWizardStore.getState().email);
     onSubmitted?.();
   };
 

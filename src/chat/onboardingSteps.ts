@@ -1,10 +1,13 @@
-import conversationTypes from '../assets/chat/onboarding-conversation-types.svg';
-import screenshotReading from '../assets/chat/onboarding-screenshot.svg';
-import matchesToDates from '../assets/chat/onboarding-dates.svg';
+// The slides' pictures come with the style sheet (src/index.css), which the
+// first view waits for anyway: a step names its picture's class.
+const conversationTypes = 'onboarding-conversation-types';
+const screenshotReading = 'onboarding-screenshot';
+const matchesToDates = 'onboarding-dates';
 
 export interface OnboardingStep {
   title: string;
   content: string;
+  /** The class that draws the slide's picture. */
   illustration: string;
 }
 

@@ -1,29 +1,13 @@
 import { idTokenForRequest } from '../accounts';
 import { useRateStore } from '../analytics';
-import { createRounds, type Ticket } from '../platform';
 import { type ChatAnswer, sendChatImage, sendChatText } from '../service';
 import { ChatRequestType, ChatType } from './chatTypes';
+import { conversationRound } from './conversationRound';
 import { recordAnswer } from './history/recordAnswer';
 import { removeEmoji } from './removeEmoji';
 import { useChatStore } from './useChatStore';
 
 export const SUBMIT_ERROR_PREFIX = 'ERROR:: ';
-
-/**
- * The conversation's rounds: a submission takes the next one, Start Over
- * (and a tab switch, which starts over) ends the current one. An answer of
- * an ended round never lands on the conversation that replaced it.
- */
-const conversationRounds = createRounds();
-/** The submission whose answer is awaited now, if any. */
-let awaited: Ticket | null = null;
-
-/** Ends the current conversation round: an answer still on its way is dropped and the wait ends. */
-export function endConversationRound(): void {
-  conversationRounds.next();
-  awaited = null;
-  if (useChatStore.getState().sendingMessage) useChatStore.getState().setSendingMessage(false);
-}
 
 function hasQueryDecoded(answer: ChatAnswer | null): answer is ChatAnswer {
   const read = answer?.queryDecoded;
@@ -38,8 +22,8 @@ function hasQueryDecoded(answer: ChatAnswer | null): answer is ChatAnswer {
 export async function submitMessage(message: string | undefined, screenshot: File | null | undefined, email: string): Promise<void> {
   const chat = useChatStore.getState();
   const previous = chat.chatResponse;
-  const ticket = conversationRounds.next();
-  awaited = ticket;
+  const ticket = conversationRound.rounds.next();
+  conversationRound.awaited = ticket;
   chat.setMessage(message);
   chat.setSendingMessage(true);
 
@@ -73,7 +57,7 @@ export async function submitMessage(message: string | undefined, screenshot: Fil
         )
       : await sendChatText(type, style, message, curiosityMode, token, email);
     if (!ticket.isCurrent()) return;
-    awaited = null;
+    conversationRound.awaited = null;
     const after = useChatStore.getState();
     after.setChatResponse(answer);
     after.setSendingMessage(false);
@@ -87,9 +71,9 @@ export async function submitMessage(message: string | undefined, screenshot: Fil
     // of an ended round leaves a newer submission waiting.
     console.error(SUBMIT_ERROR_PREFIX, error);
     if (ticket.isCurrent()) {
-      awaited = null;
+      conversationRound.awaited = null;
       useChatStore.getState().setSendingMessage(false);
-    } else if (awaited) {
+    } else if (conversationRound.awaited) {
       useChatStore.getState().setSendingMessage(true);
     }
   }

@@ -3,8 +3,11 @@
  * against the service's limits as a whole, and only a clean batch is uploaded.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { type ImagePick, type PickedImage, pickImages } from '../platform';
+import { type ImagePick, pickImages } from '../platform';
 import { uploadFiles } from './endpoints';
+import { normalizePluginFiles } from './pickedFiles';
+
+export { normalizePluginFiles, pickImageFiles } from './pickedFiles';
 
 export const MAX_FILES_PER_BATCH = 8;
 export const MAX_FILE_BYTES = 10485760;
@@ -14,17 +17,6 @@ export const TOO_MANY_FILES_TEXT = 'Please upload up to 8 screenshots';
 export const UNSUPPORTED_TYPE_TEXT = 'Unsupported file type. Screenshots must be png, jpg, webp or gif';
 export const FILE_TOO_BIG_TEXT = 'Screenshots must be 10mb or smaller';
 
-/**
- * One file per picked image, in the picker's order, named and typed as the
- * picker declared. The bytes are not copied: a file chosen in a browser is
- * handed on as it is, and a new file over a Blob only refers to its bytes.
- */
-export function normalizePluginFiles(picked: readonly PickedImage[]): File[] {
-  return picked.map(({ blob, name, mimeType }) =>
-    blob instanceof File && blob.name === name && blob.type === mimeType ? blob : new File([blob], name, { type: mimeType }),
-  );
-}
-
 /** The declared content type decides; the bytes are not inspected. */
 export function isValidFileType(file: File): boolean {
   return ACCEPTED_IMAGE_TYPES.includes(file.type);
@@ -32,11 +24,6 @@ export function isValidFileType(file: File): boolean {
 
 export function isValidFileSize(file: File): boolean {
   return file.size <= MAX_FILE_BYTES;
-}
-
-/** Opens the picker and hands back the picked images as files; a cancelled pick gives none. */
-export async function pickImageFiles(limit: 0 | 1): Promise<File[]> {
-  return normalizePluginFiles((await pickImages(limit)).images);
 }
 
 export interface FileUploadCallbacks {

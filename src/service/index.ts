@@ -24,4 +24,5 @@ export {
 } from './endpoints';
 export { type FailureRecord } from './errorPolicy';
 export { AI_ISSUE_TEXT } from './errorTexts';
-export { FILE_TOO_BIG_TEXT, MAX_FILE_BYTES, TOO_MANY_FILES_TEXT, UNSUPPORTED_TYPE_TEXT, batchFault, pickImageFiles, useFileUpload } from './files';
+export { FILE_TOO_BIG_TEXT, MAX_FILE_BYTES, TOO_MANY_FILES_TEXT, UNSUPPORTED_TYPE_TEXT, batchFault, useFileUpload } from './files';
+export { pickImageFiles } from './pickedFiles';

@@ -1,25 +1,14 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
-  type Ref,
-  type SyntheticEvent,
-} from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { classNames } from './classNames';
 import { focusFirstIn, keepTabInside } from './dialogFocus';
+import { DrawnDialog, drawnDialogOnScreen, PanelFrame, TitleId } from './DrawnDialog';
 import type { FirstViewDialog } from './firstViewDialogs';
 import { useHydrated } from './useHydrated';
 import { useInertPage } from './useInertPage';
 import { useOutsideAlerter } from './useOutsideAlerter';
+
+export { ModalTitle } from './DrawnDialog';
 
 export interface ModalProps {
   open: boolean;
@@ -42,21 +31,6 @@ export interface ModalProps {
 
 /** How long the dialog takes to fade out once closed. */
 export const MODAL_LEAVE_MS = 200;
-
-/** The id of the heading that names the open dialog. */
-const TitleId = createContext<string | undefined>(undefined);
-
-/**
- * The heading that names the dialog for assistive technology; each dialog
- * draws its own (an h2).
- */
-export function ModalTitle({ className, children }: { className?: string; children?: ReactNode }) {
-  return (
-    <h2 id={useContext(TitleId)} className={className}>
-      {children}
-    </h2>
-  );
-}
 
 /**
  * Whether the dialog is on screen: from its opening until it has faded out
@@ -102,7 +76,8 @@ export function Modal({
   // build time does not reach: it appears once the page is taken over, in
   // place of the copy drawn in the page if there is one.
   const hydrated = useHydrated();
-  const [replacesDrawnCopy] = useState(() => !hydrated && firstView !== undefined);
+  // Also when its code came after the take-over, while the copy was still on screen.
+  const [replacesDrawnCopy] = useState(() => firstView !== undefined && (!hydrated || drawnDialogOnScreen(firstView)));
   const titleId = useId();
   const { shown, leaving, opening } = useShown(open);
   const dialog = useRef<HTMLDialogElement>(null);
@@ -139,11 +114,9 @@ export function Modal({
     // finds exactly that, and the style sheet hides it where it was seen.
     if (!firstView) return null;
     return (
-      <TitleId.Provider value={titleId}>
-        <DrawnDialog name={firstView} titleId={titleId} backgroundColor={backgroundColor} narrow={narrow} onOutsidePress={closeFromOutside}>
-          {children}
-        </DrawnDialog>
-      </TitleId.Provider>
+      <DrawnDialog name={firstView} titleId={titleId} backgroundColor={backgroundColor} narrow={narrow} onOutsidePress={closeFromOutside}>
+        {children}
+      </DrawnDialog>
     );
   }
   if (!shown) return null;
@@ -219,48 +192,6 @@ export function Modal({
 
 const ignore = () => {};
 
-/**
- * A first view's open dialog, drawn in the page the way the app draws it
- * once it has come in. A press around its panel made before the take-over
- * is kept (its parts there are marked `data-outside-press`) and pressed again
- * on this copy as the take-over ends, which closes the dialog as the app's
- * own would have.
- */
-function DrawnDialog({
-  name,
-  titleId,
-  backgroundColor,
-  narrow,
-  onOutsidePress,
-  children,
-}: {
-  name: FirstViewDialog;
-  titleId: string;
-  backgroundColor: string;
-  narrow: boolean;
-  onOutsidePress: () => void;
-  children?: ReactNode;
-}) {
-  // Only a press on these parts themselves, not one inside the panel they hold.
-  const onPress = (event: MouseEvent) => {
-    if (event.target === event.currentTarget) onOutsidePress();
-  };
-  /* eslint-disable jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the area around the panel; Escape is the app's dialog's once it has come in */
-  return (
-    <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="fixed inset-0 z-50" data-first-view-dialog={name}>
-      <div className="fixed inset-0 bg-black/20 backdrop-blur-sm" aria-hidden="true" />
-      <div className="fixed inset-0 flex items-center justify-center overflow-y-auto" data-outside-press="" onClick={onPress}>
-        <div className="flex w-full justify-center" data-outside-press="" onClick={onPress}>
-          <PanelFrame backgroundColor={backgroundColor} narrow={narrow}>
-            {children}
-          </PanelFrame>
-        </div>
-      </div>
-    </div>
-  );
-  /* eslint-enable jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */
-}
-
 function ModalPanel({
   onOutsidePress,
   backgroundColor,
@@ -280,34 +211,5 @@ function ModalPanel({
     <PanelFrame ref={panel} backgroundColor={backgroundColor} narrow={narrow} fullScreen={fullScreen}>
       {children}
     </PanelFrame>
-  );
-}
-
-function PanelFrame({
-  ref,
-  backgroundColor,
-  narrow,
-  fullScreen = false,
-  children,
-}: {
-  ref?: Ref<HTMLDivElement>;
-  backgroundColor: string;
-  narrow: boolean;
-  fullScreen?: boolean;
-  children?: ReactNode;
-}) {
-  return (
-    <div
-      ref={ref}
-      className={classNames(
-        'relative overflow-hidden',
-        fullScreen
-          ? 'h-dvh w-screen'
-          : classNames('mx-1 -mt-12 w-[calc(100vw-8px)] rounded-2xl border-2 border-black shadow-xl', narrow ? 'sm:max-w-md' : 'sm:max-w-4xl'),
-      )}
-      style={{ backgroundColor }}
-    >
-      {children}
-    </div>
   );
 }
