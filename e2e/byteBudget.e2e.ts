@@ -34,21 +34,11 @@ const RETURNING_VISITS: { visit: string; route: string; stored: Record<string, s
     visit: 'the chat for a device that has seen "How It Works"',
     route: '/chat-assistant',
     stored: { hasOnboardedChat: '1' },
-    over: {
-      ceilingKb: 100.5,
-      reason:
-        "the chat (5.7 KB) and its picture picker (0.6 KB) on the shared 92.4 KB; 0.2 KB over since the attached picture's thumbnail and cover mark came",
-    },
   },
   {
     visit: '"/" for a returning visitor who has seen "How It Works"',
     route: '/',
     stored: { hasOnboarded: 'true', hasOnboardedChat: '1' },
-    over: {
-      ceilingKb: 100.5,
-      reason:
-        "the chat (5.7 KB) and its picture picker (0.6 KB) on the shared 92.4 KB; 0.2 KB over since the attached picture's thumbnail and cover mark came",
-    },
   },
 ];
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { readTabJson, writeTabJson } from '../platform';
 import { useHydrated } from '../widgets';
-import type { PictureStorage } from './keptPictures';
 
 /**
  * The chat's input (the typed text and the attached screenshot), kept for the
@@ -28,17 +27,6 @@ interface ScreenshotEntry extends Entry {
   /** Where the picture is kept in IndexedDB. */
   key: string;
 }
-/** What IndexedDB holds for a kept screenshot. */
-interface KeptPicture {
-  name: string;
-  type: string;
-  blob: Blob;
-  /** Whether boxes were burnt into it on this device. */
-  covered?: boolean;
-  /** When it was kept, so that what a closed tab left behind is let go of in the end. */
-  keptAt: number;
-}
-
 function read<T extends Entry>(key: string): T | null {
   const entry = readTabJson<T>(key);
   return entry && typeof entry === 'object' && typeof entry.run === 'string' ? entry : null;
@@ -62,25 +50,19 @@ const keptText = {
   },
 };
 
-/** The device's picture storage and the mark of covered pictures, loaded when a screenshot is kept or a note of one is found. */
-let loading: Promise<typeof import('./keptPictures')> | null = null;
-function pictureModule(): Promise<typeof import('./keptPictures')> {
-  loading ??= import('./keptPictures').catch((error: unknown) => {
+/** The keeping of pictures on the device, loaded when a screenshot is kept or a note of one is found. */
+let loading: Promise<typeof import('./keptScreenshotStore')> | null = null;
+function pictureStore(): Promise<typeof import('./keptScreenshotStore')> {
+  loading ??= import('./keptScreenshotStore').catch((error: unknown) => {
     // Asked again next time: a chunk that failed to arrive may arrive later.
     loading = null;
     throw error;
   });
   return loading;
 }
-const devicePictures = async (): Promise<PictureStorage> => (await pictureModule()).keptPictures;
 
 /** A kept screenshot older than this belongs to a tab long closed. */
 export const KEPT_PICTURE_DAYS = 7;
-
-const isKeptPicture = (value: unknown): value is KeptPicture => {
-  const picture = value as Partial<KeptPicture> | null;
-  return Boolean(picture) && picture?.blob instanceof Blob && typeof picture.name === 'string' && typeof picture.type === 'string';
-};
 
 /** The kept note of the screenshot, when it names where the picture is. */
 function screenshotEntry(): ScreenshotEntry | null {
@@ -94,12 +76,7 @@ function screenshotEntry(): ScreenshotEntry | null {
 /** Lets go of kept pictures: the one given, and those left behind by tabs long closed. */
 async function letGo(key: string | null): Promise<void> {
   try {
-    const keptPictures = await devicePictures();
-    if (key) await keptPictures.delete(key);
-    const oldest = Date.now() - KEPT_PICTURE_DAYS * 86400000;
-    for (const [stored, value] of await keptPictures.entries()) {
-      if (!isKeptPicture(value) || !(value.keptAt >= oldest)) await keptPictures.delete(stored);
-    }
+    await (await pictureStore()).letGo(key, KEPT_PICTURE_DAYS);
   } catch {
     // Storage that fails keeps what it holds; nothing else depends on it.
   }
@@ -114,11 +91,7 @@ const keptScreenshot = {
     const entry = screenshotEntry();
     if (!entry || entry.run === THIS_RUN) return null;
     try {
-      const { keptPictures, markCovered } = await pictureModule();
-      const picture = await keptPictures.get(entry.key);
-      if (!isKeptPicture(picture)) return null;
-      const file = new File([picture.blob], picture.name, { type: picture.type });
-      return picture.covered === true ? markCovered(file) : file;
+      return await (await pictureStore()).openPicture(entry.key);
     } catch {
       return null;
     }
@@ -139,9 +112,7 @@ const keptScreenshot = {
     const key = `${THIS_RUN}-${generation}`;
     let stored = true;
     try {
-      const { keptPictures, isCovered } = await pictureModule();
-      const picture: KeptPicture = { name: file.name, type: file.type, blob: file, covered: isCovered(file), keptAt: Date.now() };
-      await keptPictures.set(key, picture);
+      await (await pictureStore()).storePicture(key, file);
     } catch {
       stored = false;
     }
