@@ -22,6 +22,13 @@ beforeEach(() => {
   scrolled.mockClear();
   Element.prototype.scrollIntoView = scrolled;
 });
+// The profile fetches the feedback dialog's code while it is made. The first
+// test of a run would otherwise wait on the module's first transform, and the
+// dialog could finish loading after the test has looked, outside React's act.
+beforeAll(async () => {
+  await import('../analytics/FeedbackModal');
+});
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
