@@ -46,7 +46,7 @@ import { gzipSize, readBuild } from './lib/buildFiles.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_KB } from './lib/firstDownload.mjs';
 import { grownNatives, heapFigures } from './lib/heapFigures.mjs';
-import { keptAnswers, openHistory, storeHistory } from './lib/historyOpening.mjs';
+import { openChatWithHistory, openHistory } from './lib/historyOpening.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { FIND_HEIGHT, FIND_WIDTH, measureFindDetails } from './lib/findDetailsBench.mjs';
 import { measureInteractions, printInteractions } from './lib/interactionBench.mjs';
@@ -643,13 +643,7 @@ async function historySection() {
   const rows = [];
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
-    await context.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${appOrigin}/chat-assistant`);
-    await page.getByRole('button', { name: 'History' }).waitFor();
-    await storeHistory(page, keptAnswers(HISTORY_ENTRIES));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await openChatWithHistory(context, appOrigin, HISTORY_ENTRIES, CPU_SLOWDOWN);
     for (const label of ['first opening (fetches its code)', 'second opening']) {
       rows.push({ label, opening: await openHistory(page, HISTORY_ENTRIES) });
       await page.keyboard.press('Escape');

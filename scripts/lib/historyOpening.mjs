@@ -130,3 +130,23 @@ export async function openHistory(page, expected) {
   await page.getByRole('button', { name: 'History' }).click();
   return page.evaluate((key) => /** @type {Record<string, Promise<Opening>>} */ (/** @type {unknown} */ (window))[key], WATCH);
 }
+
+/**
+ * The chat in a page of `context`, onboarded, with `entries` kept answers in
+ * its History and the CPU slowed `cpuSlowdown` times from then on.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {string} appOrigin
+ * @param {number} entries
+ * @param {number} cpuSlowdown
+ * @returns {Promise<import('@playwright/test').Page>}
+ */
+export async function openChatWithHistory(context, appOrigin, entries, cpuSlowdown) {
+  await context.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${appOrigin}/chat-assistant`);
+  await page.getByRole('button', { name: 'History' }).waitFor();
+  await storeHistory(page, keptAnswers(entries));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}

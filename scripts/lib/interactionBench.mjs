@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { keptAnswers, openHistory, storeHistory } from './historyOpening.mjs';
+import { openChatWithHistory, openHistory } from './historyOpening.mjs';
 import { screenshotPng } from './uploadBench.mjs';
 
 export const PAINT_BUDGET_MS = 100;
@@ -166,13 +166,7 @@ async function interactionRun(browser, { appOrigin, backendUrl, cpuSlowdown }) {
   try {
     const screenshot = join(dir, 'screenshot.png');
     writeFileSync(screenshot, screenshotPng(SCREENSHOT_BYTES));
-    await context.addInitScript(() => window.localStorage.setItem('hasOnboardedChat', '1'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${appOrigin}/chat-assistant`);
-    await page.getByRole('button', { name: 'History' }).waitFor();
-    await storeHistory(page, keptAnswers(HISTORY_ENTRIES));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const page = await openChatWithHistory(context, appOrigin, HISTORY_ENTRIES, cpuSlowdown);
     /** @type {InteractionRow[]} */
     const rows = [];
 
@@ -230,7 +224,6 @@ async function interactionRun(browser, { appOrigin, backendUrl, cpuSlowdown }) {
       // The slowdown reaches the page's own thread only.
       note: 'covered in a worker, which runs at full speed here',
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return rows;
   } finally {
     await context.close();
