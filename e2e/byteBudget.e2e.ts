@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_KB } from '../scripts/lib/firstDownload.mjs';
+import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, RETURNING_VISITS, SCRIPT_BUDGET_KB } from '../scripts/lib/firstDownload.mjs';
 import { ON_USE_LIBRARIES } from '../scripts/lib/onUseLibraries.mjs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -8,50 +8,41 @@ import { seedStorage } from './pageHelpers';
 import { E2E_APP_PORT } from './ports';
 
 /**
- * Routes still over the budget: what takes them over, and the ceiling each is
- * held to meanwhile (its figure when measured, rounded up to the next half
- * KB), so no route grows unseen. Every route starts from about 92 KB (parts
- * as their share of the entry's gzip size): React DOM (57 KB), the router
- * (7 KB, its unused parts left out of the build), React and its scheduler
- * (4 KB), the app's shared code (21 KB), and the HTTP client (0.8 KB, its own
- * file on `fetch`, which the identity start needs right after the first paint).
+ * What each visit downloaded when last measured, rounded up to the next half
+ * KB: the ceiling it is held to, within the budget, so that no route grows
+ * unseen. A change that makes a visit lighter may lower its figure here; one
+ * that makes it heavier must say why, here, and stay within the budget.
+ * Every route starts from about 92 KB (parts as their share of the entry's
+ * gzip size): React DOM (57 KB), the router (7 KB, its unused parts left out
+ * of the build), React and its scheduler (4 KB), the app's shared code
+ * (21 KB), and the HTTP client (0.8 KB, its own file on `fetch`, which the
+ * identity start needs right after the first paint).
  */
-const OVER_BUDGET: Record<string, { ceilingKb: number; reason: string }> = {
-  '/chat-assistant': {
-    ceilingKb: 105,
-    reason:
-      'the first visit\'s "How It Works": its slides and drawn copy (2.2 KB), the dialog frame and its focus handling (2.5 KB); the chat itself (5.6 KB)',
-  },
+const CEILINGS_KB: Record<string, number> = {
+  '/': 95.5,
+  '/start': 95.5,
+  // "How It Works" over the chat as drawn; the chat's own code comes as the visitor starts through it.
+  '/chat-assistant': 97,
+  '/profile-writer': 99,
+  '/profile-review': 96,
+  '/ai-photo': 97.5,
+  '/ai-photo-review': 98.5,
+  '/user-settings': 94,
+  '/welcome': 97.5,
 };
 
-/**
- * Visits whose first view is not a fresh visitor's: a device that has seen
- * the chat's "How It Works" opens the chat without it, on its own address or
- * sent on from "/". Each is held like a route above.
- */
-const RETURNING_VISITS: { visit: string; route: string; stored: Record<string, string>; over?: { ceilingKb: number; reason: string } }[] = [
-  {
-    visit: 'the chat for a device that has seen "How It Works"',
-    route: '/chat-assistant',
-    stored: { hasOnboardedChat: '1' },
-  },
-  {
-    visit: '"/" for a returning visitor who has seen "How It Works"',
-    route: '/',
-    stored: { hasOnboarded: 'true', hasOnboardedChat: '1' },
-  },
-];
+/** The same for returning visitors, by the visit's name in `RETURNING_VISITS`. */
+const RETURNING_CEILINGS_KB: Record<string, number> = {
+  'the chat for a device that has seen "How It Works"': 99.5,
+  '"/" for a returning visitor who has seen "How It Works"': 99.5,
+};
 
-async function expectWithinCeiling(page: Page, route: string, over: { ceilingKb: number; reason: string } | undefined) {
+async function expectWithinCeiling(page: Page, route: string, ceilingKb: number | undefined) {
   const download = await measureFirstDownload(page, route);
   const listing = describeFiles(download.files);
   const script = kb(download.scriptGzip);
-  expect(script, `script downloaded before ${route} settled:\n${listing}`).toBeLessThanOrEqual(over?.ceilingKb ?? SCRIPT_BUDGET_KB);
-  // Listed as over exactly while it is: a visit that has come within the
-  // budget loses its entry above, and is held to the budget itself.
-  expect(script > SCRIPT_BUDGET_KB ? `over: ${over?.reason ?? 'not listed'}` : 'within', `${route}: ${script.toFixed(1)} KB`).toBe(
-    over ? `over: ${over.reason}` : 'within',
-  );
+  expect(ceilingKb, `${route} has a ceiling of its own, within the budget`).toBeLessThanOrEqual(SCRIPT_BUDGET_KB);
+  expect(script, `script downloaded before ${route} settled:\n${listing}`).toBeLessThanOrEqual(ceilingKb ?? 0);
 }
 
 // The build under test holds no sign-in and sets none of the settings that
@@ -69,11 +60,8 @@ test.describe('first download of a fresh visitor', () => {
       expect(download.libraries, `on-use libraries in the first download of ${route}:\n${listing}`).toEqual([]);
     });
 
-    const over = OVER_BUDGET[route];
-    test(`${route}: at most ${over?.ceilingKb ?? SCRIPT_BUDGET_KB} KB of script (gzip) until settled, budget ${SCRIPT_BUDGET_KB} KB`, async ({
-      page,
-    }) => {
-      await expectWithinCeiling(page, route, over);
+    test(`${route}: at most ${CEILINGS_KB[route]} KB of script (gzip) until settled, budget ${SCRIPT_BUDGET_KB} KB`, async ({ page }) => {
+      await expectWithinCeiling(page, route, CEILINGS_KB[route]);
     });
   }
 
@@ -92,12 +80,10 @@ test.describe('first download of a fresh visitor', () => {
 });
 
 test.describe('first download of a returning visitor', () => {
-  for (const { visit, route, stored, over } of RETURNING_VISITS) {
-    test(`${visit}: at most ${over?.ceilingKb ?? SCRIPT_BUDGET_KB} KB of script (gzip) until settled, budget ${SCRIPT_BUDGET_KB} KB`, async ({
-      page,
-    }) => {
+  for (const { visit, route, stored } of RETURNING_VISITS) {
+    test(`${visit}: at most ${RETURNING_CEILINGS_KB[visit]} KB of script (gzip) until settled, budget ${SCRIPT_BUDGET_KB} KB`, async ({ page }) => {
       await seedStorage(page, stored);
-      await expectWithinCeiling(page, route, over);
+      await expectWithinCeiling(page, route, RETURNING_CEILINGS_KB[visit]);
     });
   }
 });

@@ -188,8 +188,8 @@ test.describe('chat assistant', () => {
     await expect(dialog.getByRole('heading', { name: 'Select a conversation type' })).toBeVisible();
     // Drawn with the page, and stored as seen from then.
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('hasOnboardedChat'))).toBe('1');
-    // The app's own dialog has taken the drawn one's place: a swipe is seen from now on.
-    await expect(page.getByTestId('modal-root')).toBeVisible();
+    // Made modal once the app has taken the page over: a swipe is seen from now on.
+    await expect(dialog.and(page.locator(':modal'))).toBeVisible();
 
     // A mouse drag to the left moves on one slide.
     const strip = dialog.getByTestId('onboarding-strip');

@@ -241,9 +241,8 @@ test.describe('first views drawn at build time', () => {
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('hasOnboardedChat'))).toBe('1');
     release();
     await takenOver(page);
-    // The app's own dialog has come in place of the drawn one.
-    await expect(page.getByTestId('modal-root')).toBeVisible();
-    await expect(page.getByRole('dialog', { name: 'How It Works' })).toBeVisible();
+    // The drawn dialog is the app's own modal dialog now.
+    await expect(page.getByRole('dialog', { name: 'How It Works' }).and(page.locator(':modal'))).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'How It Works' })).toHaveCount(0);
 

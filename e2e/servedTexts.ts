@@ -5,7 +5,8 @@
  * arrive exactly as a real answer would.
  */
 import type { Page } from '@playwright/test';
-import type { PhotoReviewEntry, ProfileEntry, ReviewRecord } from '../src/service/endpoints';
+import type { ProfileEntry } from '../src/service/profileEndpoints';
+import type { PhotoReviewEntry, ReviewRecord } from '../src/service/reviewEndpoints';
 import { expect, type BackendControl } from './fixtures';
 import { answerProfileReviewQuestionnaire, attachScreenshot, identityEmail, openChat, seedStorage, uploadScreenshots } from './pageHelpers';
 import { E2E_EMULATOR_URL } from './ports';

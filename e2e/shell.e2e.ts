@@ -145,8 +145,8 @@ test('"Next" pressed on the drawn "How It Works" before the app has taken the ch
   await dialog.getByRole('button', { name: 'Next' }).click();
   release();
 
-  // The app's own dialog has come in (it holds the focus), on the second slide.
-  await expect(page.getByTestId('modal-root')).toBeVisible();
+  // The dialog is the app's modal one now (it holds the focus), on the second slide.
+  await expect(dialog.and(page.locator(':modal'))).toBeVisible();
   await expect(dialog.getByRole('heading', { name: 'Upload screenshot of a profile or conversation' })).toBeInViewport();
   await expect(dialog.getByRole('button', { name: 'Next' })).toBeFocused();
 });
@@ -164,7 +164,7 @@ test('a press beside the drawn "How It Works" before the app has taken the chat 
   // Well after the take-over, when the app's own dialog would have come in.
   await identityEmail(page);
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('modal-root')).toHaveCount(0);
+  await expect(page.locator(':modal')).toHaveCount(0);
   // The page behind is no longer held inert.
   await page.getByRole('textbox').fill('Typed after the dialog closed');
   await expect(page.getByRole('textbox')).toHaveValue('Typed after the dialog closed');

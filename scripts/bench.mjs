@@ -44,7 +44,7 @@ import { chromium } from '@playwright/test';
 import { startBackend } from '../local-backend/server.mjs';
 import { gzipSize, readBuild } from './lib/buildFiles.mjs';
 import { findChromium } from './lib/chromium.mjs';
-import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, SCRIPT_BUDGET_KB } from './lib/firstDownload.mjs';
+import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, RETURNING_VISITS, SCRIPT_BUDGET_KB } from './lib/firstDownload.mjs';
 import { grownNatives, heapFigures } from './lib/heapFigures.mjs';
 import { openChatWithHistory, openHistory } from './lib/historyOpening.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
@@ -215,6 +215,8 @@ process.exit(overBudget ? 1 : 0);
 async function bytesSection() {
   const browser = await chromium.launch({ executablePath: chromiumPath });
   const rows = [];
+  /** @type {{ visit: string, download: Awaited<ReturnType<typeof measureFirstDownload>> }[]} */
+  const returning = [];
   try {
     for (const route of LANDING_ROUTES) {
       const own = build.routes.get(route) ?? { js: [], css: [] };
@@ -224,6 +226,14 @@ async function bytesSection() {
       const download = await measureFirstDownload(await context.newPage(), `${appOrigin}${route}`);
       await context.close();
       rows.push({ route, chunkJs, chunkCss, download });
+    }
+    for (const { visit, route, stored } of RETURNING_VISITS) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+      await context.addInitScript((values) => {
+        for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+      }, stored);
+      returning.push({ visit, download: await measureFirstDownload(await context.newPage(), `${appOrigin}${route}`) });
+      await context.close();
     }
   } finally {
     await browser.close();
@@ -239,6 +249,16 @@ async function bytesSection() {
     console.log(
       `   ${route.padEnd(18)} ${fixed(kb(chunkJs), 1).padStart(9)} ${fixed(kb(chunkCss), 1).padStart(10)} ${fixed(kb(download.scriptGzip), 1).padStart(10)} ${fixed(kb(download.styleGzip), 1).padStart(11)}  ${download.libraries.join(', ') || 'none'}${flag(over || download.libraries.length > 0)}`,
     );
+  }
+  console.log('   Returning visitors (settled JS, KB gzip):');
+  for (const { visit, download } of returning) {
+    const over = kb(download.scriptGzip) > SCRIPT_BUDGET_KB;
+    console.log(`     ${fixed(kb(download.scriptGzip), 1).padStart(6)}  ${visit}${flag(over || download.libraries.length > 0)}`);
+  }
+  if (process.env.BENCH_LIST_ALL) {
+    for (const { route, download } of rows)
+      console.log(`   What ${route} downloads before it settles:\n${describeFiles(download.files).replace(/^/gm, '     ')}`);
+    for (const { visit, download } of returning) console.log(`   What ${visit} downloads:\n${describeFiles(download.files).replace(/^/gm, '     ')}`);
   }
   const heaviest = rows.reduce((worst, row) => (row.download.scriptGzip > worst.download.scriptGzip ? row : worst));
   console.log(`   What ${heaviest.route} downloads before it settles:\n${describeFiles(heaviest.download.files).replace(/^/gm, '     ')}`);

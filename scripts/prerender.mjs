@@ -57,8 +57,8 @@ export const returningView =
   `}finally{if(t)t.remove();d.documentElement.hidden=false}})()`;
 
 /**
- * For a first view that draws a dialog open (see `firstView` in
- * src/widgets/Modal.tsx), before anything paints: marks the document with
+ * For a first view that draws a dialog open (see
+ * src/widgets/FirstViewDialog.tsx), before anything paints: marks the document with
  * each such dialog this device has seen, so the style sheet hides its copy;
  * one not seen yet is on screen from the first paint, so it is stored as
  * seen ("1") at once and the document marked with `data-opened-<name>`,
@@ -219,7 +219,7 @@ export function startScriptsAfterFirstPaint(page) {
   const keepTaps =
     `window.__corvelaEarlyTaps=[];document.addEventListener('click',function(e){var t=window.__corvelaEarlyTaps;` +
     `var x=e.target,b=t&&x&&x.closest&&(x.closest('button')||(x.hasAttribute('data-outside-press')?x:null));if(b){e.preventDefault();e.stopPropagation();` +
-    `t.push({button:b,index:Array.prototype.indexOf.call(document.querySelectorAll('#root button'),b),text:b.textContent})}},true);` +
+    `t.push({button:b,text:b.textContent,same:Array.prototype.filter.call(document.querySelectorAll('#root button'),function(o){return o.textContent===b.textContent}).indexOf(b)})}},true);` +
     `window.__corvelaEarlyFields={};document.addEventListener('input',function(e){var f=window.__corvelaEarlyFields,x=e.target;` +
     `if(!f||!x||!x.matches||!x.matches('#root textarea,#root input'))return;` +
     `var i=Array.prototype.indexOf.call(document.querySelectorAll('#root textarea,#root input'),x);f[i]={index:i,id:x.id,value:x.value}},true);`;

@@ -22,6 +22,25 @@ export const SETTLE_QUIET_MS = 2500;
 export { LANDING_ROUTES };
 
 /**
+ * Visits whose first view is not a fresh visitor's, with what the device
+ * holds beforehand: a device that has seen the chat's "How It Works" opens
+ * the chat without it, on its own address or sent on from "/".
+ * @type {{ visit: string, route: string, stored: Record<string, string> }[]}
+ */
+export const RETURNING_VISITS = [
+  {
+    visit: 'the chat for a device that has seen "How It Works"',
+    route: '/chat-assistant',
+    stored: { hasOnboardedChat: '1' },
+  },
+  {
+    visit: '"/" for a returning visitor who has seen "How It Works"',
+    route: '/',
+    stored: { hasOnboarded: 'true', hasOnboardedChat: '1' },
+  },
+];
+
+/**
  * @param {Response} response
  * @returns {Kind | null}
  */

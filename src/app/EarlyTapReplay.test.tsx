@@ -6,18 +6,20 @@ import { entryAt } from '../test/entryAt';
 type TapWindow = Window & { [EARLY_TAPS_KEY]?: EarlyTap[] | null; [EARLY_FIELDS_KEY]?: Record<string, EarlyField> | null };
 
 describe('presses kept before the app took the first view over', () => {
+  const DRAWN = '<button>Get more dates</button><button>Get more matches</button><button>Get more matches</button>';
   it.each([
-    ['the same button is still drawn', true],
-    ['the app drew the button anew', false],
-  ])('are pressed again once: %s', (_case, sameNode) => {
+    { drawnAnew: null, pressed: 2 },
+    { drawnAnew: DRAWN, pressed: 2 },
+    // A button the drawn view lacked (one this device's storage calls for) comes first.
+    { drawnAnew: `<button>History</button>${DRAWN}`, pressed: 3 },
+  ])('are pressed again once, drawn anew as $drawnAnew', ({ drawnAnew, pressed }) => {
     const root = document.createElement('div');
     root.id = 'root';
-    root.innerHTML = '<button>Get more dates</button><button>Get more matches</button>';
+    root.innerHTML = DRAWN;
     document.body.append(root);
-    const pressed = entryAt(within(root).getAllByRole('button'), 1);
-    const tap: EarlyTap = { button: pressed, index: 1, text: 'Get more matches' };
-    if (!sameNode) root.innerHTML = '<button>Get more dates</button><button>Get more matches</button>';
-    const target = entryAt(within(root).getAllByRole('button'), 1);
+    const tap: EarlyTap = { button: entryAt(within(root).getAllByRole('button'), 2), text: 'Get more matches', same: 1 };
+    if (drawnAnew) root.innerHTML = drawnAnew;
+    const target = entryAt(within(root).getAllByRole('button'), pressed);
     const onClick = vi.fn();
     target.addEventListener('click', onClick);
     (window as TapWindow)[EARLY_TAPS_KEY] = [tap];
@@ -56,7 +58,7 @@ describe('text typed before the app took the first view over', () => {
       // A field that is now another one is left alone.
       0: { index: 0, id: 'other', value: 'nope' },
     };
-    (window as TapWindow)[EARLY_TAPS_KEY] = [{ button: document.createElement('button'), index: 0, text: 'Get ideas' }];
+    (window as TapWindow)[EARLY_TAPS_KEY] = [{ button: document.createElement('button'), text: 'Get ideas', same: 0 }];
 
     render(<Typed onSubmit={onSubmit} />, { container: root });
 

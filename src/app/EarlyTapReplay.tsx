@@ -1,15 +1,19 @@
 import { useEffect } from 'react';
+import { whenEarlyReplayFree } from '../widgets';
 
 /** Buttons pressed on a first view drawn at build time, before the app had taken it over. */
 export const EARLY_TAPS_KEY = '__corvelaEarlyTaps';
 /** Fields typed into on such a view, by their place among the view's fields. */
 export const EARLY_FIELDS_KEY = '__corvelaEarlyFields';
 
-/** A press kept before the take-over: the button, and where it stood should the app draw it anew. */
+/**
+ * A press kept before the take-over: the button, and where it stood should
+ * the app draw it anew: its turn among the view's buttons of its text.
+ */
 export interface EarlyTap {
   button: HTMLElement;
-  index: number;
   text: string | null;
+  same: number;
 }
 
 /** What was typed into a field before the take-over, and where the field stood. */
@@ -23,10 +27,12 @@ type TapWindow = Window & { [EARLY_TAPS_KEY]?: EarlyTap[] | null; [EARLY_FIELDS_
 
 const FIELDS = '#root textarea, #root input';
 
-function liveButton({ button, index, text }: EarlyTap): HTMLElement | null {
+function liveButton({ button, text, same }: EarlyTap): HTMLElement | null {
   if (button.isConnected) return button;
-  const redrawn = document.querySelectorAll<HTMLElement>('#root button')[index];
-  return redrawn && redrawn.textContent === text ? redrawn : null;
+  // Drawn anew, the view may show a button the drawn one did not (one that
+  // only this device's storage calls for): the one of the same text, at the same turn.
+  const named = Array.from(document.querySelectorAll<HTMLElement>('#root button')).filter((candidate) => candidate.textContent === text);
+  return named[same] ?? null;
 }
 
 /**
@@ -57,17 +63,19 @@ function retype({ index, id, value }: EarlyField): void {
  */
 export function EarlyTapReplay() {
   useEffect(() => {
-    const tapWindow = window as TapWindow;
-    const fields = Object.values(tapWindow[EARLY_FIELDS_KEY] ?? {});
-    tapWindow[EARLY_FIELDS_KEY] = null;
-    fields.forEach(retype);
-    const taps = tapWindow[EARLY_TAPS_KEY];
-    if (!taps) return;
-    tapWindow[EARLY_TAPS_KEY] = null;
-    const press = () => taps.forEach((tap) => liveButton(tap)?.click());
-    // Presses come after the retyped text has reached the page's state.
-    if (fields.length === 0) press();
-    else setTimeout(press, 0);
+    whenEarlyReplayFree(() => {
+      const tapWindow = window as TapWindow;
+      const fields = Object.values(tapWindow[EARLY_FIELDS_KEY] ?? {});
+      tapWindow[EARLY_FIELDS_KEY] = null;
+      fields.forEach(retype);
+      const taps = tapWindow[EARLY_TAPS_KEY];
+      if (!taps) return;
+      tapWindow[EARLY_TAPS_KEY] = null;
+      const press = () => taps.forEach((tap) => liveButton(tap)?.click());
+      // Presses come after the retyped text has reached the page's state.
+      if (fields.length === 0) press();
+      else setTimeout(press, 0);
+    });
   }, []);
   return null;
 }

@@ -45,11 +45,15 @@ import { entryAt } from '../test/entryAt';
 vi.mock('../wizard/LoadingAnimation', () => ({ default: () => null }));
 // Pages may ask the service while they draw; here no request leaves the test
 // and none ever answers, so nothing lands in a later state's screen.
-vi.mock('../service/endpoints', async (importOriginal) => {
-  const actual = await importOriginal<Record<string, unknown>>();
+const neverAnswering = vi.hoisted(() => async (importOriginal: () => Promise<Record<string, unknown>>) => {
+  const actual = await importOriginal();
   const neverAnswered = () => new Promise(() => {});
   return Object.fromEntries(Object.entries(actual).map(([name, value]) => [name, typeof value === 'function' ? neverAnswered : value]));
 });
+vi.mock('../service/endpoints', neverAnswering);
+vi.mock('../service/chatEndpoints', neverAnswering);
+vi.mock('../service/profileEndpoints', neverAnswering);
+vi.mock('../service/reviewEndpoints', neverAnswering);
 vi.mock('../platform/reload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/reload')>()),
   reloadApp: () => {},

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { transitionsSettled } from '../test/transitions';
-import { ChatAssistant } from './ChatAssistant';
+import { ChatAssistant, preloadChatBody } from './ChatAssistant';
 import { ChatRequestType, ChatType, MessageStyle, MessageSubType, MessageType } from './chatTypes';
 import { useChatStore } from './useChatStore';
 
 const answer = { responses: ['First idea', 'Second idea'] };
+
+// The chat itself is a file of its own; here it is drawn at once, as the page takes over.
+beforeAll(() => preloadChatBody());
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

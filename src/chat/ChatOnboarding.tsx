@@ -7,16 +7,11 @@ export const SWIPE_DISTANCE = 40;
 
 export interface ChatOnboardingProps {
   close?: () => void;
-  /** The slide shown, when the caller holds it (a dialog whose frame is drawn anew keeps its place). */
-  index?: number;
-  setIndex?: (update: (shown: number) => number) => void;
 }
 
 /** The slides side by side in one strip, stepped by swiping (touch or mouse) or by the button. */
-export function ChatOnboarding({ close, ...held }: ChatOnboardingProps) {
-  const [ownIndex, setOwnIndex] = useState(0);
-  const index = held.index ?? ownIndex;
-  const setIndex = held.setIndex ?? setOwnIndex;
+export function ChatOnboarding({ close }: ChatOnboardingProps) {
+  const [index, setIndex] = useState(0);
   const pressedAt = useRef<number | null>(null);
   const last = onboardingSteps.length - 1;
 

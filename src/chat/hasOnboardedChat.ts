@@ -18,6 +18,11 @@ export function chatOnboardingOpens(): boolean {
   return openedByHostPage('chat-onboarding') || !hasOnboardedChat();
 }
 
+/** Whether "How It Works" stands open in the page as the host page drew it, not yet taken over by the app. */
+export function onboardingDrawnInPage(): boolean {
+  return openedByHostPage('chat-onboarding');
+}
+
 export function markChatOnboarded(): void {
   writeText(HAS_ONBOARDED_CHAT_KEY, '1');
   takeOverHostPageOpening('chat-onboarding');

@@ -2,9 +2,10 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
-import { ChatAssistant } from './ChatAssistant';
+import { ChatAssistant, preloadChatBody } from './ChatAssistant';
 import { ChatRequestType } from './chatTypes';
-import { KEPT_PICTURE_DAYS, KEPT_SCREENSHOT_KEY, KEPT_TEXT_KEY, useKeptScreenshot, useKeptText } from './keptInput';
+import { KEPT_SCREENSHOT_KEY, KEPT_TEXT_KEY, useKeptScreenshot, useKeptText } from './keptInput';
+import { KEPT_PICTURE_DAYS } from './keptScreenshotStore';
 import { keptPictures } from './keptPictures';
 import { useChatStore } from './useChatStore';
 import { markCovered } from '../widgets';
@@ -56,6 +57,9 @@ function bytesOf(blob: Blob): Promise<number[]> {
     reader.readAsArrayBuffer(blob);
   });
 }
+
+// The chat itself is a file of its own; here it is drawn at once, as the page takes over.
+beforeAll(() => preloadChatBody());
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

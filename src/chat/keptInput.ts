@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { readTabJson, writeTabJson } from '../platform';
-import { useHydrated } from '../widgets';
+import { readTabJson, useHydrated, writeTabJson } from '../platform';
 
 /**
  * The chat's input (the typed text and the attached screenshot), kept for the
@@ -15,19 +14,19 @@ export const KEPT_TEXT_KEY = 'chat:typedText';
 export const KEPT_SCREENSHOT_KEY = 'chat:screenshot';
 
 /** Tells this run of the app from the one before a reload. */
-const THIS_RUN = Math.random().toString(36).slice(2);
+export const THIS_RUN = Math.random().toString(36).slice(2);
 
-interface Entry {
+export interface Entry {
   run: string;
 }
 interface TextEntry extends Entry {
   text?: string;
 }
-interface ScreenshotEntry extends Entry {
+export interface ScreenshotEntry extends Entry {
   /** Where the picture is kept in IndexedDB. */
   key: string;
 }
-function read<T extends Entry>(key: string): T | null {
+export function read<T extends Entry>(key: string): T | null {
   const entry = readTabJson<T>(key);
   return entry && typeof entry === 'object' && typeof entry.run === 'string' ? entry : null;
 }
@@ -50,9 +49,12 @@ const keptText = {
   },
 };
 
-/** The keeping of pictures on the device, loaded when a screenshot is kept or a note of one is found. */
+/**
+ * The keeping of the screenshot and its picture on the device, loaded when a
+ * screenshot is kept or let go of, or a note of one is found.
+ */
 let loading: Promise<typeof import('./keptScreenshotStore')> | null = null;
-function pictureStore(): Promise<typeof import('./keptScreenshotStore')> {
+export function pictureStore(): Promise<typeof import('./keptScreenshotStore')> {
   loading ??= import('./keptScreenshotStore').catch((error: unknown) => {
     // Asked again next time: a chunk that failed to arrive may arrive later.
     loading = null;
@@ -60,76 +62,6 @@ function pictureStore(): Promise<typeof import('./keptScreenshotStore')> {
   });
   return loading;
 }
-
-/** A kept screenshot older than this belongs to a tab long closed. */
-export const KEPT_PICTURE_DAYS = 7;
-
-/** The kept note of the screenshot, when it names where the picture is. */
-function screenshotEntry(): ScreenshotEntry | null {
-  const entry = read<ScreenshotEntry>(KEPT_SCREENSHOT_KEY);
-  if (entry && typeof entry.key === 'string') return entry;
-  // A note in the form earlier releases wrote, the picture itself in the tab's storage, is let go of.
-  if (entry) writeTabJson(KEPT_SCREENSHOT_KEY, null);
-  return null;
-}
-
-/** Lets go of kept pictures: the one given, and those left behind by tabs long closed. */
-async function letGo(key: string | null): Promise<void> {
-  try {
-    await (await pictureStore()).letGo(key, KEPT_PICTURE_DAYS);
-  } catch {
-    // Storage that fails keeps what it holds; nothing else depends on it.
-  }
-}
-
-/** Each keeping of a screenshot supersedes the ones still storing their file. */
-let screenshotGeneration = 0;
-
-const keptScreenshot = {
-  /** What an earlier run kept, as the file it was; null when there is none, or it cannot be had. */
-  open: async (): Promise<File | null> => {
-    const entry = screenshotEntry();
-    if (!entry || entry.run === THIS_RUN) return null;
-    try {
-      return await (await pictureStore()).openPicture(entry.key);
-    } catch {
-      return null;
-    }
-  },
-  /** The kept screenshot now belongs to this run, so opening the page again in this run starts afresh. */
-  adopt: () => {
-    const entry = screenshotEntry();
-    if (entry) writeTabJson(KEPT_SCREENSHOT_KEY, { ...entry, run: THIS_RUN });
-  },
-  keep: async (file: File | null): Promise<void> => {
-    const generation = ++screenshotGeneration;
-    const earlier = screenshotEntry()?.key ?? null;
-    if (!file) {
-      writeTabJson(KEPT_SCREENSHOT_KEY, null);
-      await letGo(earlier);
-      return;
-    }
-    const key = `${THIS_RUN}-${generation}`;
-    let stored = true;
-    try {
-      await (await pictureStore()).storePicture(key, file);
-    } catch {
-      stored = false;
-    }
-    if (generation !== screenshotGeneration) {
-      if (stored) await letGo(key);
-      return;
-    }
-    // A picture the device cannot keep stays attached while the page is open;
-    // a reload then finds none rather than the one attached before it.
-    const entry: ScreenshotEntry = { run: THIS_RUN, key };
-    if (!stored || !writeTabJson(KEPT_SCREENSHOT_KEY, entry)) {
-      writeTabJson(KEPT_SCREENSHOT_KEY, null);
-      await letGo(stored ? key : null);
-    }
-    await letGo(earlier);
-  },
-};
 
 interface Kept<T> {
   open(): T;
@@ -184,12 +116,17 @@ export function useKeptScreenshot(): [File | null, (file: File | null) => void] 
   const changed = useRef(false);
   useEffect(() => {
     if (!hydrated) return;
+    // Nothing noted, nothing to fetch: the keeping's code is left until it is needed.
+    if (!read<ScreenshotEntry>(KEPT_SCREENSHOT_KEY)) return;
     let current = true;
-    void keptScreenshot.open().then((file) => {
-      if (!current || changed.current || !file) return;
-      keptScreenshot.adopt();
-      setScreenshot(file);
-    });
+    void pictureStore()
+      .then(async (store) => {
+        const file = await store.openKeptScreenshot();
+        if (!current || changed.current || !file) return;
+        store.adoptKeptScreenshot();
+        setScreenshot(file);
+      })
+      .catch(() => {});
     return () => {
       current = false;
     };
@@ -197,7 +134,11 @@ export function useKeptScreenshot(): [File | null, (file: File | null) => void] 
   const set = useCallback((file: File | null) => {
     changed.current = true;
     setScreenshot(file);
-    void keptScreenshot.keep(file);
+    void pictureStore().then(
+      (store) => store.keepScreenshot(file),
+      // Code that does not arrive keeps nothing: the screenshot stays attached while the page is open.
+      () => {},
+    );
   }, []);
   return [screenshot, set];
 }

@@ -4,7 +4,7 @@ export { classifyChunkFailure, type ChunkFailure } from './chunkFailure';
 export { isEmailAddress } from './emailAddress';
 export { importFresh, type ImportModule } from './importFresh';
 export { reportException, setErrorReporter, type ErrorReporter } from './errorReporter';
-export { withBuildTimeState } from './hydratingStore';
+export { useHydrated, withBuildTimeState } from './hydratingStore';
 export { useFileDrop, usePastedImage } from './imageIntake';
 export { createRounds, type Ticket } from './latestOnly';
 export { getDeviceIdentifier, isNativeShell, pickImages, requestStoreReview, type ImagePick, type PickedImage } from './nativeShell';

@@ -1,5 +1,6 @@
+import { useHydrated } from '../platform';
 import { useEffect, useState } from 'react';
-import { useHydrated } from '../widgets';
+
 import { COUNTER_GROWTH_INTERVAL_MS, grownCount, storeCount } from './reviewCounter';
 
 /**

@@ -1,16 +1,8 @@
-import {
-  authUserAnswer,
-  chatAnswer,
-  migrationAnswer,
-  photoReviewEntry,
-  photoReviewPage,
-  profileEntry,
-  profileList,
-  promptList,
-  reviewRecord,
-  uploadAnswer,
-  type AnswerSchema,
-} from './answers';
+import { authUserAnswer, migrationAnswer, type AnswerSchema } from './answers';
+import { chatAnswer } from './chatEndpoints';
+import { uploadAnswer } from './files';
+import { profileEntry, profileList, promptList } from './profileEndpoints';
+import { photoReviewEntry, photoReviewPage, reviewRecord } from './reviewEndpoints';
 
 const PHOTO = 'https://api.corvela.test/uploads/me.png';
 const REVIEW = { currentRating: 6, possibleRating: 9, summary: '**Good start**', reviewSummary: 'Add a prompt' };

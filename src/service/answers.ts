@@ -11,7 +11,10 @@
  *
  * The checks are a handful of small combinators rather than a schema
  * library: they load with the first view, and these are all the answers
- * need. The same combinators read what the device stored (the chat's kept
+ * need. The answers of the identity start are here; every other answer's
+ * check stands beside its request, so it loads with the screens that send
+ * it (built of calls marked `@__PURE__`, so a file that never reads that
+ * answer does not carry its check). The same combinators read what the device stored (the chat's kept
  * answers, a wizard's answers), and each answer's type is inferred from its
  * check, so a type cannot drift from what is checked.
  */
@@ -61,9 +64,9 @@ function primitive<T>(kind: 'string' | 'number' | 'boolean', accepts: (value: un
 }
 
 export const text = primitive('string', (value): value is string => typeof value === 'string');
-const rating = primitive('number', (value): value is number => typeof value === 'number' && Number.isFinite(value));
+export const rating = primitive('number', (value): value is number => typeof value === 'number' && Number.isFinite(value));
 export const flag = primitive('boolean', (value): value is boolean => typeof value === 'boolean');
-const anything = schema<unknown>((value) => value);
+export const anything = schema<unknown>((value) => value);
 
 /** A field that may be left out (but not sent as null). */
 export function optional<T>(given: Schema<T>): Schema<T | undefined> {
@@ -71,7 +74,7 @@ export function optional<T>(given: Schema<T>): Schema<T | undefined> {
 }
 
 /** An optional text the service may also send as null. */
-const optionalText = schema<string | undefined>((value, path, issues) =>
+export const optionalText = schema<string | undefined>((value, path, issues) =>
   value === null || value === undefined ? undefined : text.check(value, path, issues),
 );
 
@@ -79,7 +82,7 @@ const optionalText = schema<string | undefined>((value, path, issues) =>
  * A field the screen that reads it has a default for, when the service
  * leaves it out or sends null: either is kept as it came.
  */
-function withDefault<T>(given: Schema<T>): Schema<T | null | undefined> {
+export function withDefault<T>(given: Schema<T>): Schema<T | null | undefined> {
   return schema((value, path, issues) => (value === null || value === undefined ? value : given.check(value, path, issues)));
 }
 
@@ -170,48 +173,3 @@ export const authUserAnswer = record({ user: record({ email: text }) });
  * the service may have meant "yes", and signing in past it would fail.
  */
 export const migrationAnswer = record({ requiresMigration: withDefault(flag) });
-
-/**
- * An empty list of suggestions still leaves the chat its "More Ideas" and
- * "Start Over", so it is drawn like any other answer.
- */
-export const chatAnswer = record({
-  responses: list(text),
-  image: optionalText,
-  queryDecoded: anything,
-});
-
-/**
- * The addresses of the stored files, handed on as they came: an empty list
- * clears the tile's uploading state and starts no review, and the tiles
- * show however many came back.
- */
-export const uploadAnswer = record({ urls: list(text) });
-
-export const promptList = list(record({ text }));
-
-export const profileEntry = record({ prompt: text, response: text });
-
-/**
- * The shown profile. An empty one is refused: the result screen shows its
- * loading view for as long as the profile is empty, and with no request
- * left under way it would wait there for good, with no way back.
- */
-export const profileList = list(profileEntry, 1);
-
-/**
- * A profile review. The card shows a rating left out or null as 0, and a
- * missing text as nothing (a record with neither text shows only the
- * "Summary" heading), so any record whose given fields have their types is
- * a review; it is kept exactly as it came.
- */
-export const reviewRecord = record({
-  currentRating: withDefault(rating),
-  possibleRating: withDefault(rating),
-  summary: withDefault(text),
-  reviewSummary: withDefault(text),
-});
-
-export const photoReviewEntry = record({ photo: text, rating, review: text });
-
-export const photoReviewPage = record({ reviews: list(photoReviewEntry), nextPageToken: optionalText });

@@ -1,7 +1,14 @@
 import type { HttpResponse } from './http';
 import { connectToLocalBackend, type LoggedRequest } from '../test/localBackend';
-import * as api from './endpoints';
+import * as chat from './chatEndpoints';
+import * as accounts from './endpoints';
+import { uploadFiles } from './files';
+import * as profiles from './profileEndpoints';
+import * as reviews from './reviewEndpoints';
 import { entryAt } from '../test/entryAt';
+
+/** Every request function, whichever file of the service holds it. */
+const api = { ...accounts, ...chat, ...profiles, ...reviews, uploadFiles };
 
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])], name, { type: 'image/png' });
 

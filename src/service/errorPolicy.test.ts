@@ -1,15 +1,10 @@
 import { allowConsole, consoleCalls } from '../test/console';
 import { configureClient } from './client';
-import {
-  checkIfUserRequiresMigration,
-  createOrGetAuthUser,
-  generateProfile,
-  generateProfileReview,
-  migrateUser,
-  sendChatText,
-  submitFeedback,
-  uploadFiles,
-} from './endpoints';
+import { sendChatText } from './chatEndpoints';
+import { checkIfUserRequiresMigration, createOrGetAuthUser, migrateUser, submitFeedback } from './endpoints';
+import { uploadFiles } from './files';
+import { generateProfile } from './profileEndpoints';
+import { generateProfileReview } from './reviewEndpoints';
 import type { FailureRecord } from './errorPolicy';
 import { HttpError, type HttpRequest, type Transport } from './http';
 import { AI_ISSUE_TEXT, AI_SLOW_TEXT, OFFLINE_TEXT } from './errorTexts';

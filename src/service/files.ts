@@ -4,10 +4,33 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { type ImagePick, pickImages } from '../platform';
-import { uploadFiles } from './endpoints';
+import type { HttpResponse } from './http';
+import { list, record, text, type Infer } from './answers';
+import { send } from './client';
 import { normalizePluginFiles } from './pickedFiles';
 
 export { normalizePluginFiles, pickImageFiles } from './pickedFiles';
+
+/**
+ * The addresses of the stored files, handed on as they came: an empty list
+ * clears the tile's uploading state and starts no review, and the tiles
+ * show however many came back.
+ */
+export const uploadAnswer = /* @__PURE__ */ record({ urls: /* @__PURE__ */ list(text) });
+export type UploadAnswer = Infer<typeof uploadAnswer>;
+
+/** The upload of one batch, with its exact wire format (see `endpoints.ts`). */
+export async function uploadFiles(files: File[]): Promise<HttpResponse<UploadAnswer>> {
+  const form = new FormData();
+  for (const file of files) form.append('files', file, file.name);
+  return send({
+    method: 'post',
+    path: '/files/upload',
+    data: form,
+    headers: { 'Content-Type': 'multipart/form-data' },
+    answer: uploadAnswer,
+  });
+}
 
 export const MAX_FILES_PER_BATCH = 8;
 export const MAX_FILE_BYTES = 10485760;

@@ -2,13 +2,12 @@ import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type 
 import { createPortal } from 'react-dom';
 import { classNames } from './classNames';
 import { focusFirstIn, keepTabInside } from './dialogFocus';
-import { DrawnDialog, drawnDialogOnScreen, PanelFrame, TitleId } from './DrawnDialog';
-import type { FirstViewDialog } from './firstViewDialogs';
-import { useHydrated } from './useHydrated';
+import { backdropClasses, DIALOG_CLASSES, MODAL_LEAVE_MS, PanelFrame, panelRowClasses, TitleId } from './dialogPanel';
+import { useHydrated } from '../platform';
 import { useInertPage } from './useInertPage';
 import { useOutsideAlerter } from './useOutsideAlerter';
 
-export { ModalTitle } from './DrawnDialog';
+export { MODAL_LEAVE_MS, ModalTitle } from './dialogPanel';
 
 export interface ModalProps {
   open: boolean;
@@ -19,18 +18,8 @@ export interface ModalProps {
   narrow?: boolean;
   /** A panel that fills the screen, as for working on a picture. */
   fullScreen?: boolean;
-  /**
-   * For a dialog that a first visit finds open: its name in the first view
-   * drawn at build time, which draws it open in the page. The drawn copy
-   * stays until the page is taken over; a device that has already seen the
-   * dialog hides it before anything paints (see `SEEN_FIRST_VIEW_DIALOGS`).
-   */
-  firstView?: FirstViewDialog;
   children?: ReactNode;
 }
-
-/** How long the dialog takes to fade out once closed. */
-export const MODAL_LEAVE_MS = 200;
 
 /**
  * Whether the dialog is on screen: from its opening until it has faded out
@@ -62,22 +51,11 @@ function useShown(open: boolean): { shown: boolean; leaving: boolean; opening: n
  * round the dialog's controls, and on closing the focus goes back to what
  * had it before.
  */
-export function Modal({
-  open,
-  setOpen,
-  backgroundColor = 'var(--color-panel)',
-  onClose,
-  narrow = false,
-  fullScreen = false,
-  firstView,
-  children,
-}: ModalProps) {
+export function Modal({ open, setOpen, backgroundColor = 'var(--color-panel)', onClose, narrow = false, fullScreen = false, children }: ModalProps) {
   // The dialog lives in the document's body, which a first view drawn at
-  // build time does not reach: it appears once the page is taken over, in
-  // place of the copy drawn in the page if there is one.
+  // build time does not reach: it appears once the page is taken over (a
+  // dialog a first visit finds open is a `FirstViewDialog`, in the page).
   const hydrated = useHydrated();
-  // Also when its code came after the take-over, while the copy was still on screen.
-  const [replacesDrawnCopy] = useState(() => firstView !== undefined && (!hydrated || drawnDialogOnScreen(firstView)));
   const titleId = useId();
   const { shown, leaving, opening } = useShown(open);
   const dialog = useRef<HTMLDialogElement>(null);
@@ -109,17 +87,7 @@ export function Modal({
     } else if (element.open) element.close();
   }, [open, shown, hydrated, opening]);
 
-  if (!hydrated) {
-    // Drawn as it was at build time, whatever this device holds: the take-over
-    // finds exactly that, and the style sheet hides it where it was seen.
-    if (!firstView) return null;
-    return (
-      <DrawnDialog name={firstView} titleId={titleId} backgroundColor={backgroundColor} narrow={narrow} onOutsidePress={closeFromOutside}>
-        {children}
-      </DrawnDialog>
-    );
-  }
-  if (!shown) return null;
+  if (!hydrated || !shown) return null;
 
   const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
     if (event.key === 'Escape') {
@@ -140,9 +108,6 @@ export function Modal({
   const onNativeClose = () => {
     if (open) dismiss();
   };
-  // Coming in place of the drawn copy, it is already on screen: no entrance.
-  const appear = !replacesDrawnCopy;
-
   return createPortal(
     // The dialog element covers the whole screen, backdrop included:
     // outside presses are the panel's own hook's, one call per tap.
@@ -156,30 +121,16 @@ export function Modal({
       onCancel={onCancel}
       onClose={onNativeClose}
       className={classNames(
-        'fixed inset-0 z-50 m-0 h-full max-h-none w-full max-w-none overflow-visible border-0 bg-transparent p-0 text-inherit outline-none backdrop:bg-transparent',
+        DIALOG_CLASSES,
         // Faded out after closing, no longer a modal: shown while it fades, letting presses through.
         leaving && 'pointer-events-none block',
       )}
       data-testid="modal-root"
       data-transition={leaving ? '' : undefined}
     >
-      <div
-        className={classNames(
-          'fixed inset-0 bg-black/20 backdrop-blur-sm transition-opacity',
-          leaving ? 'opacity-0 duration-200 ease-in' : classNames('duration-400 ease-out', appear && 'starting:opacity-0'),
-        )}
-        data-testid="modal-backdrop"
-        aria-hidden="true"
-      />
+      <div className={backdropClasses(leaving, true)} data-testid="modal-backdrop" aria-hidden="true" />
       <div className="fixed inset-0 flex items-center justify-center overflow-y-auto overscroll-contain">
-        <div
-          className={classNames(
-            'flex w-full justify-center transition',
-            leaving
-              ? 'scale-95 opacity-0 duration-200 ease-in'
-              : classNames('duration-400 ease-out', appear && 'starting:scale-50 starting:opacity-0'),
-          )}
-        >
+        <div className={panelRowClasses(leaving, true)}>
           <ModalPanel onOutsidePress={leaving ? ignore : dismiss} backgroundColor={backgroundColor} narrow={narrow} fullScreen={fullScreen}>
             <TitleId.Provider value={titleId}>{children}</TitleId.Provider>
           </ModalPanel>

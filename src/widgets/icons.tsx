@@ -98,3 +98,35 @@ export const ProfileReviewIcon = /* @__PURE__ */ navIcon(
 export const AIPhotosIcon = /* @__PURE__ */ navIcon(
   'M3 10a3 3 0 0 1 3-3h2.5L10.5 4h7l2 3H22a3 3 0 0 1 3 3v11a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V10ZM18.5 15a4.5 4.5 0 1 1-9 0 4.5 4.5 0 1 1 9 0ZM25.5 1.5v4M23.5 3.5h4',
 );
+
+// ---- buttons that show only an icon ----
+
+export interface IconButtonProps {
+  /** The button's accessible name: it shows only its icon. */
+  label: string;
+  onClick: () => void;
+  className?: string;
+  children: ReactNode;
+}
+
+/** A button that shows only an icon. */
+export function IconButton({ label, onClick, className, children }: IconButtonProps) {
+  return (
+    <button type="button" aria-label={label} onClick={onClick} className={className}>
+      {children}
+    </button>
+  );
+}
+
+/** A dialog's close cross; by default in the panel's top right corner. */
+export function CloseButton({
+  label = 'Close',
+  onClick,
+  className = 'absolute top-3 right-3 rounded-md p-1 text-gray-500 hover:text-black',
+}: Omit<IconButtonProps, 'label' | 'children'> & { label?: string }) {
+  return (
+    <IconButton label={label} onClick={onClick} className={className}>
+      <CloseIcon />
+    </IconButton>
+  );
+}

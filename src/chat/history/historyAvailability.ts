@@ -1,6 +1,5 @@
 import { create } from 'zustand';
-import { hasDeviceDatabase } from '../../platform';
-import { useHydrated } from '../../widgets';
+import { hasDeviceDatabase, useHydrated } from '../../platform';
 
 interface HistoryStatus {
   /** Set for the rest of the run once the device's storage has failed the history. */
