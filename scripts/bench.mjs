@@ -305,6 +305,9 @@ async function paintSections() {
     // A style sheet is a document of the origin that runs none of the app.
     await page.goto(`${origin}/${build.styles[0]}`);
     await page.evaluate((pairs) => Object.entries(pairs).forEach(([key, value]) => localStorage.setItem(key, value)), entries);
+    // Opening the style sheet left it in the HTTP cache: the load measured
+    // next starts from a cache as empty as the twin's, with only the storage.
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await page.close();
   }
   let registeredByBench = false;
