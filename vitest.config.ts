@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.{ts,mjs}', 'eslint/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.{ts,mjs}', 'eslint/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     globalSetup: ['src/test/globalSetup.ts'],
     restoreMocks: true,

@@ -8,6 +8,8 @@
 //      same drawn HTML and CSS with every script and module preload taken
 //      out), served the same way in the same run; median of BENCH_RUNS
 //      alternating runs. "/" is measured as a first and as a returning visitor.
+//      The browser's own icon fetches after the load event are left out of
+//      what Lighthouse simulates (scripts/lib/browserIconFetches.mjs).
 //   3. A repeat visit with the service worker (second load, same profile)
 //      beside the static twin's repeat visit.
 //   4. The JS heap from round 10 to round 200 of "More Ideas", at 4x CPU: the
@@ -43,6 +45,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startBackend } from '../local-backend/server.mjs';
 import { gzipSize, readBuild } from './lib/buildFiles.mjs';
+import { browserIconPaths, withoutBrowserIconFetches } from './lib/browserIconFetches.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { describeFiles, kb, LANDING_ROUTES, measureFirstDownload, RETURNING_VISITS, SCRIPT_BUDGET_KB } from './lib/firstDownload.mjs';
 import { grownNatives, heapFigures } from './lib/heapFigures.mjs';
@@ -322,6 +325,9 @@ async function paintSections() {
     // A style sheet is a document of the origin that runs none of the app.
     await page.goto(`${origin}/${build.styles[0]}`);
     await page.evaluate((pairs) => Object.entries(pairs).forEach(([key, value]) => localStorage.setItem(key, value)), entries);
+    // Opening the style sheet left it in the HTTP cache: the load measured
+    // next starts from a cache as empty as the twin's, with only the storage.
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await page.close();
   }
   let registeredByBench = false;
@@ -350,19 +356,31 @@ async function paintSections() {
     await page.close();
   }
 
+  const iconPaths = browserIconPaths(OUT);
+  /** @type {Set<string>} */
+  const iconFetchesLeftOut = new Set();
   /**
    * @param {string} url
    * @param {boolean} keepStorage
    * @returns {Promise<Run>}
    */
   async function run(url, keepStorage) {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      disableStorageReset: keepStorage,
-    });
+    /** @type {import('lighthouse').Flags} */
+    const flags = { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage };
+    // The load is gathered first and simulated from what it saved, without
+    // the browser's own icon fetches after the load event (browserIconFetches.mjs).
+    const saved = mkdtempSync(join(tmpdir(), 'corvela-bench-lighthouse-'));
+    let result;
+    try {
+      await lighthouse(url, { ...flags, port: chrome.port, gatherMode: saved });
+      const logFile = join(saved, 'defaultPass.devtoolslog.json');
+      const { log, left } = withoutBrowserIconFetches(JSON.parse(readFileSync(logFile, 'utf8')), iconPaths);
+      for (const address of left) iconFetchesLeftOut.add(new URL(address).pathname);
+      writeFileSync(logFile, JSON.stringify(log));
+      result = await lighthouse(url, { ...flags, auditMode: saved });
+    } finally {
+      rmSync(saved, { recursive: true, force: true });
+    }
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
     const { lhr } = result;
     /** @param {string} id */
@@ -526,7 +544,7 @@ async function paintSections() {
   table(
     `2. Lighthouse 12 mobile (simulated throttling), median of ${RUNS} alternating runs; static twin from the ${twinSources.join(' / ')}`,
     cases,
-    'Reproduce: BENCH_ONLY=paint BENCH_RUNS=N npm run bench',
+    `${iconFetchesLeftOut.size ? `Left out of each simulated load: the browser's own fetches of ${[...iconFetchesLeftOut].join(', ')} after the load event (scripts/lib/browserIconFetches.mjs).\n   ` : ''}Reproduce: BENCH_ONLY=paint BENCH_RUNS=N npm run bench`,
   );
   table(
     `3. Repeat visit: second load in the same browser profile (storage kept), median of ${RUNS} runs${registeredByBench ? '; the service worker was registered by the bench, as the app does not register it yet' : ''}`,
