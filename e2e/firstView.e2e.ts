@@ -254,6 +254,32 @@ test.describe('first views drawn at build time', () => {
     await expect(page.getByRole('dialog', { name: 'How It Works' })).toHaveCount(0);
   });
 
+  test('on a first visit the chat behind "How It Works" gets its code at the first press in the dialog, and is usable once it closes', async ({
+    page,
+  }) => {
+    const chatCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/ChatBody-[^/]*\.js$/.test(request.url())) chatCode.push(request.url());
+    });
+    await page.goto('/chat-assistant');
+    await takenOver(page);
+    const dialog = page.getByRole('dialog', { name: 'How It Works' });
+    await expect(dialog.and(page.locator(':modal'))).toBeVisible();
+    // The page has settled without it: nothing behind the dialog can be reached yet.
+    await page.waitForLoadState('networkidle');
+    expect(chatCode).toEqual([]);
+
+    const asked = page.waitForRequest(/\/assets\/ChatBody-[^/]*\.js$/);
+    await dialog.getByRole('button', { name: 'Next' }).click();
+    await asked;
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('textbox').fill('Typed once the dialog closed');
+    await expect(page.getByRole('textbox')).toHaveValue('Typed once the dialog closed');
+    await page.getByRole('tab', { name: 'Open' }).click();
+    await expect(page.getByRole('tab', { name: 'Open' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('an address the app does not know gets "Not found" and its link in its HTML, not another page\'s view, taken over as drawn', async ({
     page,
     request,

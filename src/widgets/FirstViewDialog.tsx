@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { classNames } from './classNames';
-import { focusFirstIn, keepTabInside } from './dialogFocus';
+import { focusFirstIn, onDialogCancel, onDialogKey } from './dialogFocus';
 import { backdropClasses, DIALOG_CLASSES, MODAL_LEAVE_MS, PanelFrame, panelRowClasses, TitleId } from './dialogPanel';
 import type { FirstViewDialog as FirstViewDialogName } from './firstViewDialogs';
 import { pageHeading } from './pageHeading';
@@ -91,21 +91,6 @@ export function FirstViewDialog({ name, open, onClose, titleId, onTouch, backgro
 
   if (!open && !leaving) return null;
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      dismiss();
-    } else if (event.key === 'Tab') {
-      event.stopPropagation();
-      keepTabInside(event);
-    }
-  };
-  // The platform's own close request (a back gesture, say): the dialog decides, as for Escape.
-  const onCancel = (event: SyntheticEvent) => {
-    event.preventDefault();
-    dismiss();
-  };
   // Should the platform close it anyway, that counts too; a close of its own does not.
   const onNativeClose = () => {
     if (!ownClose.current && wanted.current && !dialog.current?.open) dismiss();
@@ -125,10 +110,10 @@ export function FirstViewDialog({ name, open, onClose, titleId, onTouch, backgro
       aria-modal="true"
       aria-labelledby={titleId}
       tabIndex={-1}
-      onKeyDown={onKeyDown}
+      onKeyDown={(event) => onDialogKey(event, dismiss)}
+      onCancel={(event) => onDialogCancel(event, dismiss)}
       onPointerDownCapture={onTouch}
       onKeyDownCapture={onTouch}
-      onCancel={onCancel}
       onClose={onNativeClose}
       className={classNames(DIALOG_CLASSES, leaving && 'pointer-events-none block')}
       data-first-view-dialog={drawn ? name : undefined}

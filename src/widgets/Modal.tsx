@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { classNames } from './classNames';
-import { focusFirstIn, keepTabInside } from './dialogFocus';
+import { focusFirstIn, onDialogCancel, onDialogKey } from './dialogFocus';
 import { backdropClasses, DIALOG_CLASSES, MODAL_LEAVE_MS, PanelFrame, panelRowClasses, TitleId } from './dialogPanel';
 import { useHydrated } from '../platform';
 import { useInertPage } from './useInertPage';
@@ -89,22 +89,7 @@ export function Modal({ open, setOpen, backgroundColor = 'var(--color-panel)', o
 
   if (!hydrated || !shown) return null;
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      dismiss();
-    } else if (event.key === 'Tab') {
-      event.stopPropagation();
-      keepTabInside(event);
-    }
-  };
-  // The platform's own close request (a back gesture, say): the dialog
-  // decides, as for Escape. Should the platform close it anyway, that counts too.
-  const onCancel = (event: SyntheticEvent) => {
-    event.preventDefault();
-    dismiss();
-  };
+  // Should the platform close it anyway, that counts too.
   const onNativeClose = () => {
     if (open) dismiss();
   };
@@ -117,8 +102,8 @@ export function Modal({ open, setOpen, backgroundColor = 'var(--color-panel)', o
       aria-modal="true"
       aria-labelledby={titleId}
       tabIndex={-1}
-      onKeyDown={onKeyDown}
-      onCancel={onCancel}
+      onKeyDown={(event) => onDialogKey(event, dismiss)}
+      onCancel={(event) => onDialogCancel(event, dismiss)}
       onClose={onNativeClose}
       className={classNames(
         DIALOG_CLASSES,

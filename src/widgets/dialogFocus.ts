@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, SyntheticEvent } from 'react';
 
 const FOCUSABLE = [
   'a[href]',
@@ -44,4 +44,25 @@ export function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
   if (!to) return;
   event.preventDefault();
   to.focus();
+}
+
+/**
+ * A key in a modal dialog element: Escape asks it to close (`dismiss`), Tab
+ * goes round its controls.
+ */
+export function onDialogKey(event: KeyboardEvent<HTMLElement>, dismiss: () => void): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    dismiss();
+  } else if (event.key === 'Tab') {
+    event.stopPropagation();
+    keepTabInside(event);
+  }
+}
+
+/** The platform's own close request (a back gesture, say): the dialog decides, as for Escape. */
+export function onDialogCancel(event: SyntheticEvent, dismiss: () => void): void {
+  event.preventDefault();
+  dismiss();
 }
