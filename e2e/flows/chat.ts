@@ -1,7 +1,7 @@
 import { fixturePicture } from '../pictures';
 import { requestsOf, type FlowContext } from './context';
 import { waitUntil, type Driver, type Target } from './driver';
-import { check, checkEqual, hasAttribute, hasText, shown, shownTimes, storedValue } from './expectations';
+import { check, checkEqual, gone, hasAttribute, hasText, shown, shownTimes, storedValue } from './expectations';
 
 export const suggestion = (nth = 0): Target => ({ testId: 'generated-message', nth });
 const getIdeas: Target = { role: 'button', name: 'Get ideas' };
@@ -62,4 +62,34 @@ export async function screenshotChatRoundWithCopy(driver: Driver, context: FlowC
   await shown(driver, { text: 'Message copied to clipboard' });
   const copied = await driver.clipboardText();
   check(copied === texts[1], `the clipboard holds ${JSON.stringify(copied)}, not the second suggestion ${JSON.stringify(texts[1])}`);
+}
+
+/**
+ * A first visit: "How It Works" is drawn with the page and becomes the
+ * platform's modal dialog once the app has taken it over; stepped to its end
+ * it closes, and the chat behind it (whose code came as the visitor started
+ * through the dialog) answers.
+ */
+export async function firstVisitHowItWorks(driver: Driver, context: FlowContext) {
+  await driver.goto('/chat-assistant');
+  await driver.evaluate(() => window.localStorage.removeItem('hasOnboardedChat'));
+  await driver.reload();
+  const dialog: Target = { role: 'dialog', name: 'How It Works' };
+  await shown(driver, dialog);
+  await waitUntil(
+    () => driver.evaluate(() => document.querySelector('dialog[aria-modal="true"]')?.matches(':modal') ?? false),
+    (modal) => modal,
+    '"How It Works" to be a modal dialog',
+  );
+  for (const step of ['Next', 'Next', 'Get started!']) await driver.click({ role: 'button', name: step, within: dialog });
+  await gone(driver, dialog);
+  const email = await storedValue(driver, 'email');
+  await driver.fill({ role: 'textbox' }, 'Are you free on Friday?');
+  await getSuggestions(driver);
+  const sent = await waitUntil(
+    () => requestsOf(context, '/chat/text', email),
+    (found) => found.length === 1,
+    'the chat request in the log',
+  );
+  checkEqual(sent[0]?.body, { type: 'reply', style: 'flirty', query: 'Are you free on Friday?', curiosityMode: false, email }, 'the chat request');
 }

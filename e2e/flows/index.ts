@@ -1,6 +1,6 @@
 import type { FlowContext } from './context';
 import type { Driver } from './driver';
-import { screenshotChatRoundWithCopy, typedChatRound } from './chat';
+import { firstVisitHowItWorks, screenshotChatRoundWithCopy, typedChatRound } from './chat';
 import { hideDetailsWithOneBox } from './hideDetails';
 import { historyStarExportDeleteAll } from './history';
 import { offlineBannerAndSecondVisit } from './offline';
@@ -17,6 +17,7 @@ export interface MainFlow {
 /** The main flows, run alike in every engine. */
 export const MAIN_FLOWS: MainFlow[] = [
   { title: 'a typed chat round is answered with three suggestions', run: typedChatRound },
+  { title: 'a first visit steps through "How It Works", a modal dialog, to the chat, which answers', run: firstVisitHowItWorks },
   { title: 'a screenshot chat round is answered, and a suggestion is copied', run: screenshotChatRoundWithCopy },
   { title: 'the profile writer walks its steps to the written profile', run: profileWriterToResult },
   { title: 'the profile review goes from its questions through the upload to its result', run: profileReviewToResult },
