@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { createEmulatorAccount, identityEmail, signInSettled, skipChatOnboarding } from './pageHelpers';
+import { appTookOver, createEmulatorAccount, identityEmail, signInSettled, skipChatOnboarding } from './pageHelpers';
 import { storeHistory } from '../scripts/lib/historyOpening.mjs';
 import { fixturePicture } from './pictures';
 import { entryAt } from '../src/test/entryAt';
@@ -161,6 +161,8 @@ test.describe('keyboard alone', () => {
   test('profile writer: from its welcome page to the generated profile', async ({ page, backend }) => {
     await page.goto('/profile-writer');
     await expect(page.getByRole('heading', { name: 'Welcome to Profile Writer' })).toBeVisible();
+    // A key pressed on the page as drawn belongs to its first load, which moves no focus.
+    await appTookOver(page);
     const next = page.getByRole('button', { name: 'Next' });
     await moveTo(page, next);
     await press(page, 'Enter');
@@ -212,6 +214,7 @@ test.describe('keyboard alone', () => {
 
   test('profile review: the questionnaire, the upload and the review', async ({ page, backend }) => {
     await page.goto('/profile-review');
+    await appTookOver(page);
     const start = page.getByRole('button', { name: 'Review my profile' });
     await moveTo(page, start);
     await press(page, 'Enter');
@@ -327,6 +330,7 @@ test.describe('keyboard alone', () => {
     await skipChatOnboarding(page);
     await page.goto('/chat-assistant');
     await expect(page.getByText('Enter a message you received:')).toBeVisible();
+    await appTookOver(page);
     const chooser = page.waitForEvent('filechooser');
     await moveTo(page, page.getByRole('button', { name: 'Upload chat screenshot' }));
     await press(page, 'Enter');
@@ -434,6 +438,7 @@ test.describe('keyboard alone', () => {
 
   test('side menu: Escape closes it and the focus is back on the menu button', async ({ page }) => {
     await page.goto('/user-settings');
+    await appTookOver(page);
     const menuButton = page.getByRole('button', { name: 'Open sidebar' });
     await moveTo(page, menuButton);
     await press(page, 'Enter');
